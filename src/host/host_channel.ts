@@ -1,0 +1,160 @@
+import { callMessage, eventAnswer, parseHostMessage } from './envelope';
+import { MissingPluginException, PlatformException } from './errors';
+import type { MethodArgs, MethodName } from './protocol';
+import type { Transport } from './transport';
+
+interface Pending {
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+export type BackHandler = () => boolean;
+
+function randomPrefix(): string {
+  const bytes = new Uint8Array(4);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The one method channel to the host. Calls have no timeout: one never answered stays pending
+ * until its owner lets it go.
+ */
+export class HostChannel {
+  private readonly pending = new Map<string, Pending>();
+  private readonly prefix = randomPrefix();
+  private counter = 0;
+  private readonly stopListening: () => void;
+  private backHandler: BackHandler = () => false;
+
+  constructor(private readonly transport: Transport) {
+    this.stopListening = transport.listen((text) => this.receive(text));
+  }
+
+  get transportKind(): string {
+    return this.transport.kind;
+  }
+
+  get pendingCount(): number {
+    return this.pending.size;
+  }
+
+  invokeMethod<M extends MethodName>(
+    method: M,
+    args: MethodArgs<M> | null = null,
+  ): Promise<unknown> {
+    return this.start(method, args).promise;
+  }
+
+  /** Calls made through a scope are forgotten when it is disposed; their late replies are dropped. */
+  scope(): ChannelScope {
+    return new ChannelScope(this);
+  }
+
+  setBackHandler(handler: BackHandler): void {
+    this.backHandler = handler;
+  }
+
+  /** Feeds one text from the host; anything not ours, or answering no pending call, is dropped. */
+  receive(text: unknown): void {
+    const message = parseHostMessage(text);
+    if (!message) return;
+    if (message.kind === 'event') {
+      let handled = false;
+      try {
+        handled = this.backHandler();
+      } finally {
+        this.post(eventAnswer(message.id, handled));
+      }
+      return;
+    }
+    const call = this.pending.get(message.id);
+    if (!call) return;
+    this.pending.delete(message.id);
+    if (message.status === 'ok') call.resolve(message.value);
+    else if (message.status === 'error')
+      call.reject(
+        new PlatformException(
+          message.error.code,
+          message.error.message ?? null,
+          message.error.details ?? null,
+        ),
+      );
+    else call.reject(new MissingPluginException(`No implementation found for method on channel`));
+  }
+
+  /** @internal */
+  start(method: MethodName, args: unknown): { id: string; promise: Promise<unknown> } {
+    const id = `${this.prefix}-${++this.counter}`;
+    const promise = new Promise<unknown>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+    });
+    const text = callMessage(id, method, (args ?? null) as Record<string, unknown> | null);
+    try {
+      const answer = this.transport.send(text);
+      if (answer && typeof (answer as PromiseLike<unknown>).then === 'function') {
+        (answer as PromiseLike<unknown>).then(
+          (reply) => this.receive(reply),
+          (error: unknown) => this.settleFailed(id, error),
+        );
+      }
+    } catch (error) {
+      this.settleFailed(id, error);
+    }
+    return { id, promise };
+  }
+
+  /** @internal */
+  forget(id: string): void {
+    this.pending.delete(id);
+  }
+
+  close(): void {
+    this.stopListening();
+    this.pending.clear();
+  }
+
+  private settleFailed(id: string, error: unknown): void {
+    const call = this.pending.get(id);
+    if (!call) return;
+    this.pending.delete(id);
+    call.reject(error instanceof Error ? error : new PlatformException('TRANSPORT', String(error)));
+  }
+
+  private post(text: string): void {
+    try {
+      const answer = this.transport.send(text);
+      if (answer && typeof (answer as PromiseLike<unknown>).then === 'function') {
+        (answer as PromiseLike<unknown>).then(undefined, () => undefined);
+      }
+    } catch {
+      // the host went away: nothing to answer to
+    }
+  }
+}
+
+/** The calls of one screen. */
+export class ChannelScope {
+  private readonly ids = new Set<string>();
+  private disposed = false;
+
+  constructor(private readonly channel: HostChannel) {}
+
+  invokeMethod<M extends MethodName>(
+    method: M,
+    args: MethodArgs<M> | null = null,
+  ): Promise<unknown> {
+    if (this.disposed) return new Promise(() => undefined);
+    const { id, promise } = this.channel.start(method, args);
+    this.ids.add(id);
+    const done = () => this.ids.delete(id);
+    promise.then(done, done);
+    return promise;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const id of this.ids) this.channel.forget(id);
+    this.ids.clear();
+  }
+}

@@ -1,0 +1,170 @@
+import type { Locale } from './locale';
+
+type Texts = Readonly<Record<TextKey, string>>;
+
+export type TextKey =
+  | 'select_infrared_type'
+  | 'select_brand'
+  | 'match_remote'
+  | 'match_hint'
+  | 'add_infrared'
+  | 'tv'
+  | 'fan'
+  | 'air_conditioner'
+  | 'dvd'
+  | 'projector'
+  | 'stb'
+  | 'internet_box'
+  | 'audio'
+  | 'air_purifier'
+  | 'prev'
+  | 'next'
+  | 'finish'
+  | 'ensure'
+  | 'dev_name'
+  | 'room_name';
+
+let localizedValues: Readonly<Record<'en' | 'zh', Texts>> | null = null;
+
+function buildValues(): Readonly<Record<'en' | 'zh', Texts>> {
+  return {
+    en: {
+      select_infrared_type: 'Select remote control type',
+      select_brand: 'Select a brand',
+      match_remote: 'Matching remote control',
+      match_hint:
+        '1. Place the infrared host near the controlled equipment, \n' +
+        '2. Successively click the [power] and other buttons for matching test, \n' +
+        '3. If all the button test functions are effective, please click [finish], otherwise click [next]',
+      add_infrared: 'Add infrared device',
+      tv: 'TV',
+      fan: 'Fan',
+      air_conditioner: 'Air Conditioner',
+      dvd: 'DVD',
+      projector: 'Projector',
+      stb: 'STB',
+      internet_box: 'Internet Box',
+      audio: 'Audio',
+      air_purifier: 'Air Purifier',
+      prev: 'prev',
+      next: 'next',
+      finish: 'finish',
+      ensure: 'ensure',
+      dev_name: 'Device name',
+      room_name: 'Room name',
+    },
+    zh: {
+      select_infrared_type: '选择遥控器类型',
+      select_brand: '选择品牌',
+      match_remote: '匹配遥控器',
+      match_hint:
+        '1. 将红外主机放置在被控设备附近，\n' +
+        '2. 依次点击[电源]等按钮进行匹配测试，\n' +
+        '3. 如果所有按钮测试功能有效，请点击[完成]，否则点击[下一个]',
+      add_infrared: '添加红外设备',
+      tv: '电视机',
+      fan: '风扇',
+      air_conditioner: '空调',
+      dvd: 'DVD',
+      projector: '投影仪',
+      stb: '机顶盒',
+      internet_box: '网络盒子',
+      audio: '音响',
+      air_purifier: '空气净化器',
+      prev: '前一个',
+      next: '下一个',
+      finish: '完成',
+      ensure: '确定',
+      dev_name: '设备名称',
+      room_name: '房间',
+    },
+  };
+}
+
+/** The module's own texts for one locale. */
+export class ModuleLocalizations {
+  constructor(readonly locale: Locale) {}
+
+  static get _localizedValues(): Readonly<Record<'en' | 'zh', Texts>> {
+    return (localizedValues ??= buildValues());
+  }
+
+  /** The instance the shell holds for a screen's place in the tree. */
+  static of(context: { readonly localizations: ModuleLocalizations }): ModuleLocalizations {
+    return context.localizations;
+  }
+
+  private text(key: TextKey): string {
+    const language = this.locale.languageCode === 'zh' ? 'zh' : 'en';
+    return ModuleLocalizations._localizedValues[language][key];
+  }
+
+  get select_infrared_type(): string {
+    return this.text('select_infrared_type');
+  }
+  get select_brand(): string {
+    return this.text('select_brand');
+  }
+  get match_remote(): string {
+    return this.text('match_remote');
+  }
+  get match_hint(): string {
+    return this.text('match_hint');
+  }
+  get add_infrared(): string {
+    return this.text('add_infrared');
+  }
+  get tv(): string {
+    return this.text('tv');
+  }
+  get fan(): string {
+    return this.text('fan');
+  }
+  get air_conditioner(): string {
+    return this.text('air_conditioner');
+  }
+  get projector(): string {
+    return this.text('projector');
+  }
+  get stb(): string {
+    return this.text('stb');
+  }
+  get internet_box(): string {
+    return this.text('internet_box');
+  }
+  get audio(): string {
+    return this.text('audio');
+  }
+  get prev(): string {
+    return this.text('prev');
+  }
+  get next(): string {
+    return this.text('next');
+  }
+  get finish(): string {
+    return this.text('finish');
+  }
+  get dev_name(): string {
+    return this.text('dev_name');
+  }
+  get room_name(): string {
+    return this.text('room_name');
+  }
+}
+
+/** The shell's source of the module's texts. */
+export class ModuleLocalizationsDelegate {
+  static readonly instance = new ModuleLocalizationsDelegate();
+
+  isSupported(locale: Locale): boolean {
+    return locale.languageCode === 'en' || locale.languageCode === 'zh';
+  }
+
+  load(locale: Locale): ModuleLocalizations {
+    return new ModuleLocalizations(locale);
+  }
+
+  shouldReload(_old: ModuleLocalizationsDelegate): boolean {
+    return false;
+  }
+}

@@ -1,0 +1,62 @@
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useBuildContext, type BuildContext } from './build_context';
+
+/**
+ * A screen's state: set up once before its first drawing, redrawn by setState while it is shown.
+ * After the screen has left, setState does nothing and its pending calls are let go.
+ */
+export abstract class ScreenState {
+  private _mounted = false;
+  private initialized = false;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(readonly context: BuildContext) {}
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  /** Starts the screen's loads; runs once. */
+  protected initState(): void {}
+
+  protected dispose(): void {}
+
+  protected setState(change?: () => void): void {
+    if (!this._mounted) return;
+    change?.();
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** @internal */
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** @internal */
+  readonly snapshot = () => this.version;
+
+  /** @internal */
+  attach(): () => void {
+    this._mounted = true;
+    if (!this.initialized) {
+      this.initialized = true;
+      this.initState();
+    }
+    return () => {
+      this._mounted = false;
+      this.context.channel.dispose();
+      this.dispose();
+    };
+  }
+}
+
+export function useScreenState<S extends ScreenState>(create: (context: BuildContext) => S): S {
+  const context = useBuildContext();
+  const [state] = useState(() => create(context));
+  useSyncExternalStore(state.subscribe, state.snapshot);
+  useLayoutEffect(() => state.attach(), [state]);
+  return state;
+}

@@ -1,0 +1,18 @@
+import { createContext, useContext } from 'react';
+import type { HostChannel } from '../host/host_channel';
+import type { ModuleLocalizations } from '../module_localizations';
+
+export interface Shell {
+  readonly host: HostChannel;
+  readonly localizations: ModuleLocalizations;
+  /** Back interceptors of open dialogs, innermost last. */
+  readonly backInterceptors: Array<() => void>;
+}
+
+export const ShellContext = createContext<Shell | null>(null);
+
+export function useShell(): Shell {
+  const shell = useContext(ShellContext);
+  if (!shell) throw new Error('useShell outside the shell');
+  return shell;
+}

@@ -1,0 +1,180 @@
+import { test as base, expect, type FrameLocator, type Page } from '@playwright/test';
+
+export interface Call {
+  id: string;
+  method: string;
+  args: Record<string, unknown> | null;
+  at: number;
+}
+
+export type Rule =
+  | { type: 'value'; value: unknown }
+  | { type: 'error'; code?: string; message?: string }
+  | { type: 'notImplemented' }
+  | { type: 'never' }
+  | { type: 'manual' }
+  | { type: 'delay'; ms: number; then: Rule }
+  | { type: 'twice'; then: Rule };
+
+export const value = (v: unknown): Rule => ({ type: 'value', value: v });
+
+export const TYPES = [
+  { t: 7, name: 'Air conditioner' },
+  { t: 1, name: 'Set-top box' },
+  { t: 2, name: 'TV' },
+];
+export const BRANDS = [
+  { bid: 15, name: '海尔' },
+  { bid: 3, name: 'Sony' },
+  { bid: 4, name: 'beta' },
+  { bid: 9, name: '9 Lives' },
+];
+export const REMOTES = [
+  {
+    rid: 'r1',
+    name: 'TV-A',
+    zip: 12,
+    be_rmodel: '01',
+    rc_command: '{"power":{"short":"P1"},"vol+":{"short":"V1"},"ok":{"short":"O1"}}',
+  },
+  { rid: 'r2', name: 'TV-B', zip: 13, be_rmodel: '02', rc_command: '{"power":{"short":"P2"}}' },
+  {
+    rid: 'r3',
+    name: 'TV-C',
+    zip: 14,
+    be_rmodel: '03',
+    rc_command: '{"power":{"short":"","src":"S3"}}',
+  },
+];
+export const ROOMS = ['Living room', 'Bedroom'];
+
+export const DEFAULT_RULES: Record<string, Rule> = {
+  getSupportTypes: value(TYPES),
+  getInfraredType: value(2),
+  getBrandList: value(BRANDS),
+  getRemoteList: value(REMOTES),
+  testInfrared: value(null),
+  getRemoteData: value(true),
+  getRooms: value(ROOMS),
+  AddDevice: value(true),
+  popInfraredView: value(null),
+};
+
+export interface OpenOptions {
+  route?: string | null;
+  lang?: string;
+  rules?: Record<string, Rule>;
+  /** Extra query text, already encoded. */
+  query?: string;
+  src?: string;
+}
+
+/** Drives the scripted host page and reads what the module did. */
+export class HostDriver {
+  readonly logs: string[] = [];
+  readonly errors: string[] = [];
+  readonly module: FrameLocator;
+
+  constructor(readonly page: Page) {
+    this.module = page.frameLocator('#module');
+    page.on('console', (message) => {
+      if (!message.location().url.includes('/harness/')) {
+        (message.type() === 'error' ? this.errors : this.logs).push(message.text());
+      }
+    });
+    page.on('pageerror', (error) => this.errors.push(String(error)));
+  }
+
+  async open(options: OpenOptions = {}): Promise<void> {
+    const params = new URLSearchParams();
+    const route = options.route === undefined ? 'infrared_select_types' : options.route;
+    if (route !== null) params.set('route', route);
+    if (options.lang) params.set('lang', options.lang);
+    let query = params.toString();
+    if (options.query) query += (query ? '&' : '') + options.query;
+    await this.page.goto('/harness/host.html');
+    await this.page.evaluate(
+      ([rules, q, src]) => {
+        const host = (
+          window as unknown as {
+            host: { setRules(r: unknown): void; open(q: string, s?: string): void };
+          }
+        ).host;
+        host.setRules(rules);
+        host.open(q as string, src as string | undefined);
+      },
+      [{ ...DEFAULT_RULES, ...options.rules }, query, options.src] as const,
+    );
+  }
+
+  setRules(rules: Record<string, Rule>): Promise<void> {
+    return this.page.evaluate(
+      (r) => (window as unknown as { host: { setRules(r: unknown): void } }).host.setRules(r),
+      rules,
+    );
+  }
+
+  calls(method?: string): Promise<Call[]> {
+    return this.page.evaluate(
+      (m) =>
+        (window as unknown as { host: { calls: Call[] } }).host.calls.filter(
+          (c) => !m || c.method === m,
+        ),
+      method,
+    );
+  }
+
+  async waitForCall(method: string, count = 1): Promise<Call> {
+    await expect.poll(async () => (await this.calls(method)).length).toBeGreaterThanOrEqual(count);
+    return (await this.calls(method))[count - 1]!;
+  }
+
+  reply(id: string, body: Record<string, unknown>): Promise<void> {
+    return this.page.evaluate(
+      ([i, b]) =>
+        (window as unknown as { host: { reply(i: string, b: unknown): void } }).host.reply(
+          i as string,
+          b,
+        ),
+      [id, body] as const,
+    );
+  }
+
+  /** Sends a system back and waits for the module's answer. */
+  async back(): Promise<boolean> {
+    const id = await this.page.evaluate(() =>
+      (window as unknown as { host: { back(): string } }).host.back(),
+    );
+    return this.page.evaluate(
+      (i) =>
+        new Promise<boolean>((resolve) => {
+          const h = (
+            window as unknown as { host: { answers: Array<{ id: string; value: boolean }> } }
+          ).host;
+          const look = () => {
+            const a = h.answers.find((x) => x.id === i);
+            if (a) resolve(a.value);
+            else setTimeout(look, 10);
+          };
+          look();
+        }),
+      id,
+    );
+  }
+
+  async waitForLog(line: string | RegExp): Promise<void> {
+    await expect
+      .poll(() => this.logs.some((l) => (typeof line === 'string' ? l === line : line.test(l))), {
+        message: `log ${String(line)}`,
+      })
+      .toBe(true);
+  }
+}
+
+export const test = base.extend<{ host: HostDriver }>({
+  host: async ({ page }, use) => {
+    await use(new HostDriver(page));
+  },
+});
+
+export { expect };
