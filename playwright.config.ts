@@ -18,7 +18,11 @@ export default defineConfig({
   },
   webServer: {
     command: `node test/e2e/server.mjs`,
-    env: { PORT: String(port) },
+    env: {
+      PORT: String(port),
+      ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}),
+      ...(process.env.DIST_FILE_DIR ? { DIST_FILE_DIR: process.env.DIST_FILE_DIR } : {}),
+    },
     url: `http://127.0.0.1:${port}/harness/host.html`,
     reuseExistingServer: !process.env.CI,
   },

@@ -8,9 +8,9 @@ import { fileURLToPath } from 'node:url';
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 const mounts = [
   ['/harness/', join(root, 'test/e2e/harness')],
-  ['/dist-file/', join(root, 'dist-file')],
+  ['/dist-file/', resolve(process.env.DIST_FILE_DIR ?? join(root, 'dist-file'))],
   ['/bench-pages/', join(root, 'bench/pages')],
-  ['/', join(root, 'dist')],
+  ['/', resolve(process.env.DIST_DIR ?? join(root, 'dist'))],
 ];
 const types = {
   '.html': 'text/html; charset=utf-8',
