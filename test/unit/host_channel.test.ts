@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import { CHANNEL_NAME } from '../../src/host/envelope';
+import { MissingPluginException, PlatformException } from '../../src/host/errors';
+import { HostChannel } from '../../src/host/host_channel';
+import type { Transport } from '../../src/host/transport';
+
+function fakeHost() {
+  const sent: Array<Record<string, unknown>> = [];
+  let deliver: (text: unknown) => void = () => undefined;
+  const transport: Transport = {
+    kind: 'fake',
+    send: (text) => void sent.push(JSON.parse(text) as Record<string, unknown>),
+    listen(d) {
+      deliver = d;
+      return () => (deliver = () => undefined);
+    },
+  };
+  const reply = (id: unknown, body: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
+    deliver(JSON.stringify({ channel: CHANNEL_NAME, v: 1, kind: 'reply', id, ...body, ...extra }));
+  return { sent, transport, reply, deliver: (t: unknown) => deliver(t) };
+}
+
+describe('host channel envelope', () => {
+  it('sends calls with unique ids and the channel, and settles each outcome', async () => {
+    const host = fakeHost();
+    const channel = new HostChannel(host.transport);
+    const a = channel.invokeMethod('getBrandList', { dev_type: 2 });
+    const b = channel.invokeMethod('getRooms');
+    const c = channel.invokeMethod('AddDevice', { name: 'TV', room_name: 'Hall' });
+    const [ca, cb, cc] = host.sent;
+    expect(ca).toMatchObject({
+      channel: CHANNEL_NAME,
+      v: 1,
+      kind: 'call',
+      method: 'getBrandList',
+      args: { dev_type: 2 },
+    });
+    expect(cb).toMatchObject({ method: 'getRooms', args: null });
+    expect(new Set([ca!.id, cb!.id, cc!.id]).size).toBe(3);
+
+    host.reply(ca!.id, { status: 'ok', value: [{ bid: 1, name: 'x' }] });
+    host.reply(cb!.id, {
+      status: 'error',
+      error: { code: 'HUB_OFFLINE', message: 'hub unreachable', details: { n: 1 } },
+    });
+    host.reply(cc!.id, { status: 'notImplemented' });
+    await expect(a).resolves.toEqual([{ bid: 1, name: 'x' }]);
+    const error = await b.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PlatformException);
+    expect(error).toMatchObject({
+      code: 'HUB_OFFLINE',
+      message: 'hub unreachable',
+      details: { n: 1 },
+    });
+    await expect(c).rejects.toBeInstanceOf(MissingPluginException);
+    expect(channel.pendingCount).toBe(0);
+  });
+
+  it('drops what is not a reply to a pending call, and answers only once', async () => {
+    const host = fakeHost();
+    const channel = new HostChannel(host.transport);
+    const call = channel.invokeMethod('getInfraredType');
+    const id = host.sent[0]!.id;
+    const forged: unknown[] = [
+      'not json',
+      42,
+      JSON.stringify({ channel: 'other/channel', v: 1, kind: 'reply', id, status: 'ok', value: 9 }),
+      JSON.stringify({ channel: CHANNEL_NAME, v: 2, kind: 'reply', id, status: 'ok', value: 9 }),
+      JSON.stringify({
+        channel: CHANNEL_NAME,
+        v: 1,
+        kind: 'reply',
+        id: 'unknown-1',
+        status: 'ok',
+        value: 9,
+      }),
+      JSON.stringify({ channel: CHANNEL_NAME, v: 1, kind: 'reply', id, status: 'weird' }),
+      JSON.stringify({
+        channel: CHANNEL_NAME,
+        v: 1,
+        kind: 'reply',
+        id,
+        status: 'error',
+        error: 'x',
+      }),
+    ];
+    forged.forEach(host.deliver);
+    expect(channel.pendingCount).toBe(1);
+    host.reply(id, { status: 'ok', value: 2 });
+    host.reply(id, { status: 'ok', value: 3 });
+    await expect(call).resolves.toBe(2);
+  });
+
+  it('has no timeout, and a scope lets its calls go', async () => {
+    const host = fakeHost();
+    const channel = new HostChannel(host.transport);
+    const scope = channel.scope();
+    let settled = false;
+    void scope.invokeMethod('getRooms').then(() => (settled = true));
+    expect(channel.pendingCount).toBe(1);
+    scope.dispose();
+    expect(channel.pendingCount).toBe(0);
+    host.reply(host.sent[0]!.id, { status: 'ok', value: ['late'] });
+    await Promise.resolve();
+    expect(settled).toBe(false);
+  });
+
+  it('answers a back event by the handler, on the same transport', () => {
+    const host = fakeHost();
+    const channel = new HostChannel(host.transport);
+    channel.setBackHandler(() => true);
+    host.deliver(
+      JSON.stringify({ channel: CHANNEL_NAME, v: 1, kind: 'event', id: 'h-1', name: 'back' }),
+    );
+    expect(host.sent[0]).toEqual({
+      channel: CHANNEL_NAME,
+      v: 1,
+      kind: 'reply',
+      id: 'h-1',
+      status: 'ok',
+      value: true,
+    });
+  });
+
+  it('a reply with no value resolves to null', async () => {
+    const host = fakeHost();
+    const channel = new HostChannel(host.transport);
+    const call = channel.invokeMethod('getRooms');
+    host.reply(host.sent[0]!.id, { status: 'ok' });
+    await expect(call).resolves.toBeNull();
+  });
+});
