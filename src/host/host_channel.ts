@@ -1,9 +1,10 @@
-import { callMessage, eventAnswer, parseHostMessage } from './envelope';
+import { CHANNEL_NAME, callMessage, eventAnswer, parseHostMessage } from './envelope';
 import { MissingPluginException, PlatformException } from './errors';
 import type { MethodArgs, MethodName } from './protocol';
 import type { Transport } from './transport';
 
 interface Pending {
+  method: MethodName;
   resolve: (value: unknown) => void;
   reject: (error: unknown) => void;
 }
@@ -80,14 +81,19 @@ export class HostChannel {
           message.error.details ?? null,
         ),
       );
-    else call.reject(new MissingPluginException(`No implementation found for method on channel`));
+    else
+      call.reject(
+        new MissingPluginException(
+          `No implementation found for method ${call.method} on channel ${CHANNEL_NAME}`,
+        ),
+      );
   }
 
   /** @internal */
   start(method: MethodName, args: unknown): { id: string; promise: Promise<unknown> } {
     const id = `${this.prefix}-${++this.counter}`;
     const promise = new Promise<unknown>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      this.pending.set(id, { method, resolve, reject });
     });
     const text = callMessage(id, method, (args ?? null) as Record<string, unknown> | null);
     try {
