@@ -1,9 +1,38 @@
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { assetUrl } from '../assets';
+import { argb, Constants } from '../constants';
+import { errorText } from '../host/errors';
+import { readBoolean } from '../host/readers';
+import { debugLog } from '../log';
 import { ModuleLocalizations } from '../module_localizations';
-import { ScreenState, useScreenState } from '../ui/screen_state';
+import type { RemoteInfo } from '../typedefine';
 import type { BuildContext } from '../ui/build_context';
+import type { RouteAnimation } from '../ui/route_animation';
+import { ScreenState, useScreenState } from '../ui/screen_state';
 import { TitleBar } from '../ui/title_bar';
+import { keyTableOf } from './key_table';
+import { readRemoteList } from './remote_info';
+import { RenameView } from './rename_view';
+
+type NameKey = 'stb' | 'tv' | 'projector' | 'fan' | 'air_conditioner' | 'internet_box' | 'audio';
+
+const DEV_NAMES: ReadonlyMap<number, NameKey> = new Map([
+  [1, 'stb'],
+  [2, 'tv'],
+  [5, 'projector'],
+  [6, 'fan'],
+  [7, 'air_conditioner'],
+  [10, 'internet_box'],
+  [13, 'audio'],
+]);
 
 export class MatchViewState extends ScreenState {
+  _remoteList: RemoteInfo[] = [];
+  _currentIndex = 0;
+
   constructor(
     context: BuildContext,
     readonly _devType: number | null,
@@ -11,7 +40,121 @@ export class MatchViewState extends ScreenState {
   ) {
     super(context);
   }
+
+  protected override initState(): void {
+    void this.getRemoteList();
+  }
+
+  async getRemoteList(): Promise<void> {
+    let list: RemoteInfo[] | null;
+    try {
+      list = readRemoteList(
+        await this.context.channel.invokeMethod('getRemoteList', {
+          dev_type: this._devType,
+          brand_id: this._brandId,
+        }),
+      );
+    } catch (error) {
+      debugLog(`getRemoteList:${errorText(error)}`);
+      return;
+    }
+    if (list === null) return;
+    this._remoteList.push(...list);
+    this.setState(() => (this._currentIndex = 0));
+  }
+
+  _getDevName(type: number | null): string {
+    const key = type === null ? undefined : DEV_NAMES.get(type);
+    return key ? ModuleLocalizations.of(this.context)[key] : '';
+  }
+
+  /** Every tap fires at once, also while an earlier one is outstanding. */
+  async _testInfrared(zip: number | null, code: string | null): Promise<void> {
+    try {
+      await this.context.channel.invokeMethod('testInfrared', {
+        zip: String(zip),
+        infrared_code: code,
+      });
+    } catch (error) {
+      debugLog(errorText(error));
+    }
+  }
+
+  _getWidgetByParseCommand(info: RemoteInfo): ReactNode[] {
+    const table = keyTableOf(info, (problem) => debugLog(`_getWidgetByParseCommand:${problem}`));
+    return table.keys.map((key, i) => (
+      <IconButton
+        key={i}
+        aria-label={key.name}
+        onClick={() => void this._testInfrared(info.zip, key.code)}
+        // Shrinks with the row, so any number of keys stays on one line inside the width.
+        sx={{ flex: '0 1 90px', minWidth: 0, p: 0, py: 1, borderRadius: '50%' }}
+      >
+        <img
+          src={assetUrl(key.icon)}
+          alt=""
+          draggable={false}
+          style={{ width: 74, maxWidth: '100%', height: 'auto', aspectRatio: '1 / 1' }}
+        />
+      </IconButton>
+    ));
+  }
+
+  prev(): void {
+    this.setState(() => (this._currentIndex = Math.max(0, this._currentIndex - 1)));
+  }
+
+  next(): void {
+    this.setState(() => {
+      this._currentIndex++;
+      if (this._currentIndex >= this._remoteList.length) this._currentIndex = 0;
+    });
+  }
+
+  finish(): void {
+    const info = this._remoteList[this._currentIndex];
+    if (info) void this._getRemoteData(info);
+  }
+
+  /**
+   * Finish is not guarded while a request is outstanding: each tap asks for the candidate shown
+   * then. Only one naming screen can follow, since a push from a covered screen is ignored.
+   */
+  async _getRemoteData(info: RemoteInfo): Promise<void> {
+    const dbKey = `${this._devType}_${this._brandId}_${this._currentIndex}`;
+    let accepted: boolean;
+    try {
+      accepted = readBoolean(
+        await this.context.channel.invokeMethod('getRemoteData', {
+          remote_id: info.rid,
+          db_key: dbKey,
+        }),
+      );
+    } catch (error) {
+      debugLog(errorText(error));
+      return;
+    }
+    if (!accepted) return;
+    debugLog('_getRemoteData:true');
+    this.context.navigator.push(
+      <RenameView defaultName={this._getDevName(this._devType)} />,
+      (animation, child) => this.createTransition(animation, child),
+    );
+  }
+
+  createTransition(animation: RouteAnimation, child: ReactNode): ReactNode {
+    return Constants.createTransition(animation, child);
+  }
 }
+
+const buttonSx = {
+  minWidth: 100,
+  fontSize: Constants.fontLargeSize,
+  textTransform: 'none',
+  borderRadius: '8px',
+  bgcolor: argb(Constants.colorButton),
+  '&:hover': { bgcolor: argb(Constants.colorButton) },
+} as const;
 
 export function MatchView({
   devType,
@@ -25,6 +168,67 @@ export function MatchView({
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar title={texts.match_remote} onBack={() => state.context.navigator.pop()} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {state._remoteList.length > 0 && <MatchBody state={state} texts={texts} />}
+      </div>
+    </div>
+  );
+}
+
+/** `_buildMatchView`: the shown candidate with its keys and the three buttons. */
+function MatchBody({ state, texts }: { state: MatchViewState; texts: ModuleLocalizations }) {
+  const info = state._remoteList[state._currentIndex]!;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: '8px 0 16px',
+      }}
+    >
+      <Typography
+        sx={{ fontSize: Constants.fontMiddleSize, whiteSpace: 'pre-line', textAlign: 'center' }}
+      >
+        {texts.match_hint}
+      </Typography>
+      <Typography
+        data-testid="description"
+        sx={{ fontSize: Constants.fontLargeSize, textAlign: 'center', overflowWrap: 'anywhere' }}
+      >
+        {(info.name ?? '') + (info.be_rmodel ?? '')}
+      </Typography>
+      <Typography
+        data-testid="counter"
+        aria-live="polite"
+        sx={{ fontSize: Constants.fontLargeSize }}
+      >
+        {`${state._currentIndex + 1}/${state._remoteList.length}`}
+      </Typography>
+      <div
+        data-testid="keys"
+        style={{
+          display: 'flex',
+          flexWrap: 'nowrap',
+          justifyContent: 'space-evenly',
+          alignItems: 'center',
+          width: '100%',
+          overflow: 'hidden',
+        }}
+      >
+        {state._getWidgetByParseCommand(info)}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center', gap: 8, flexWrap: 'wrap' }}>
+        <Button variant="contained" sx={buttonSx} onClick={() => state.prev()}>
+          {texts.prev}
+        </Button>
+        <Button variant="contained" sx={buttonSx} onClick={() => state.next()}>
+          {texts.next}
+        </Button>
+        <Button variant="contained" sx={buttonSx} onClick={() => state.finish()}>
+          {texts.finish}
+        </Button>
+      </div>
     </div>
   );
 }

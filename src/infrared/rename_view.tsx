@@ -1,0 +1,218 @@
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import { inputClasses } from '@mui/material/Input';
+import InputAdornment from '@mui/material/InputAdornment';
+import SvgIcon from '@mui/material/SvgIcon';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useCallback, useId } from 'react';
+import { argb, Constants } from '../constants';
+import { errorText } from '../host/errors';
+import { readBoolean, readTextList } from '../host/readers';
+import { debugLog } from '../log';
+import { ModuleLocalizations } from '../module_localizations';
+import type { BuildContext } from '../ui/build_context';
+import { ScreenState, useScreenState } from '../ui/screen_state';
+import { TitleBar } from '../ui/title_bar';
+import { invokePopInfraredView } from './close_module';
+import { RoomDialog } from './room_dialog';
+
+function describe(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return JSON.stringify(value) ?? String(value);
+}
+
+export class RenameViewState extends ScreenState {
+  nameInput: string;
+  roomInput = '';
+  roomList: string[] = [];
+  /** The rooms the open dialog was built with; null while it is closed. */
+  _dialogRooms: readonly string[] | null = null;
+
+  constructor(context: BuildContext, defaultName: string) {
+    super(context);
+    this.nameInput = defaultName;
+  }
+
+  protected override initState(): void {
+    void this.getRoomList();
+  }
+
+  setName(text: string): void {
+    this.setState(() => (this.nameInput = text));
+  }
+
+  setRoom(text: string): void {
+    this.setState(() => (this.roomInput = text));
+  }
+
+  async getRoomList(): Promise<void> {
+    debugLog('getRoomList');
+    let rooms: string[];
+    try {
+      const reply = await this.context.channel.invokeMethod('getRooms');
+      if (reply === null || reply === undefined) return;
+      rooms = readTextList(reply);
+    } catch (error) {
+      debugLog(`getRoomList:${errorText(error)}`);
+      return;
+    }
+    // The first room wins over whatever was typed meanwhile.
+    this.setState(() => {
+      this.roomList = rooms;
+      if (rooms.length > 0) this.roomInput = rooms[0]!;
+    });
+  }
+
+  showNameListDialog(): void {
+    this.setState(() => (this._dialogRooms = [...this.roomList]));
+  }
+
+  closeNameListDialog(room?: string): void {
+    this.setState(() => {
+      this._dialogRooms = null;
+      if (room !== undefined) this.roomInput = room;
+    });
+  }
+
+  confirm(): void {
+    const name = this.nameInput;
+    const room = this.roomInput;
+    debugLog(`name:${name}, room:${room}`);
+    // Not trimmed: blanks count as a name.
+    if (name.length > 0 && room.length > 0) void this.addDevice(name, room);
+  }
+
+  /** Not serialised: each confirm sends its own request. The texts stay until the host accepts. */
+  async addDevice(name: string, room: string): Promise<void> {
+    let added: boolean;
+    try {
+      const reply = await this.context.channel.invokeMethod('AddDevice', {
+        name,
+        room_name: room,
+      });
+      debugLog(`addDevice:${describe(reply)}`);
+      added = readBoolean(reply);
+    } catch (error) {
+      debugLog(`addDevice:${errorText(error)}`);
+      return;
+    }
+    if (added) this.popAllView();
+  }
+
+  /**
+   * Removes the naming, match and brand screens and asks the host to close. A second true reply
+   * finds this screen already leaving and does nothing, so no screen beneath is taken and no
+   * second close request goes out.
+   */
+  popAllView(): void {
+    if (!this.context.navigator.isActive()) return;
+    this.context.navigator.popAll(3);
+    void this.popInfraredView();
+  }
+
+  async popInfraredView(): Promise<void> {
+    try {
+      await invokePopInfraredView(this.context.host);
+    } catch (error) {
+      debugLog(`popInfraredView:${errorText(error)}`);
+    }
+  }
+}
+
+function DownChevron() {
+  return (
+    <SvgIcon>
+      <path d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" />
+    </SvgIcon>
+  );
+}
+
+// The focused underline: colorPurple, 1 unit instead of MUI's 2px.
+const fieldSx = {
+  [`& .${inputClasses.underline}:after`]: {
+    borderBottomColor: argb(Constants.colorPurple),
+    borderBottomWidth: 1,
+  },
+} as const;
+
+const labelSx = {
+  display: 'block',
+  color: argb(0xffbebebe),
+  fontSize: Constants.fontSmallSize,
+} as const;
+
+export function RenameView({ defaultName }: { defaultName: string }) {
+  const state = useScreenState((context) => new RenameViewState(context, defaultName));
+  const texts = ModuleLocalizations.of(state.context);
+  const nameId = useId();
+  const roomId = useId();
+  const closeDialog = useCallback(() => state.closeNameListDialog(), [state]);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <TitleBar title={texts.add_infrared} onBack={() => state.context.navigator.pop()} />
+      {/* renameView: the body */}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 20 }}>
+        <Typography component="label" htmlFor={nameId} sx={labelSx}>
+          {texts.dev_name}
+        </Typography>
+        <TextField
+          id={nameId}
+          variant="standard"
+          fullWidth
+          value={state.nameInput}
+          onChange={(e) => state.setName(e.target.value)}
+          sx={fieldSx}
+        />
+        <Typography component="label" htmlFor={roomId} sx={{ ...labelSx, mt: 2 }}>
+          {texts.room_name}
+        </Typography>
+        <TextField
+          id={roomId}
+          variant="standard"
+          fullWidth
+          value={state.roomInput}
+          onChange={(e) => state.setRoom(e.target.value)}
+          sx={fieldSx}
+          slotProps={{
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton
+                    aria-label={texts.room_name}
+                    aria-haspopup="dialog"
+                    onClick={() => state.showNameListDialog()}
+                  >
+                    <DownChevron />
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Button
+          variant="contained"
+          fullWidth
+          onClick={() => state.confirm()}
+          sx={{
+            mt: 4,
+            height: 45,
+            bgcolor: argb(Constants.colorButton),
+            '&:hover': { bgcolor: argb(Constants.colorButton) },
+            color: argb(Constants.colorBlack),
+            fontSize: Constants.fontMiddleSize,
+            textTransform: 'none',
+          }}
+        >
+          {texts.finish}
+        </Button>
+      </div>
+      <RoomDialog
+        rooms={state._dialogRooms}
+        label={texts.room_name}
+        onChoose={(room) => state.closeNameListDialog(room)}
+        onClose={closeDialog}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+import Dialog from '@mui/material/Dialog';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import { useRef } from 'react';
+import { useBackInterceptor } from '../ui/use_back_interceptor';
+
+/**
+ * The room list dialog: no title, one entry per room it was opened with. A tap outside, Escape
+ * or a system back closes it with no choice.
+ */
+export function RoomDialog({
+  rooms,
+  label,
+  onChoose,
+  onClose,
+}: {
+  /** The rooms at the moment it opened; null while closed. */
+  rooms: readonly string[] | null;
+  label: string;
+  onChoose: (room: string) => void;
+  onClose: () => void;
+}) {
+  const open = rooms !== null;
+  // Keeps the entries while the dialog fades out after a choice.
+  const shown = useRef<readonly string[]>([]);
+  if (rooms) shown.current = rooms;
+  useBackInterceptor(open, onClose);
+  return (
+    <Dialog open={open} onClose={onClose}>
+      <List aria-label={label} sx={{ minWidth: 200 }}>
+        {shown.current.map((room, i) => (
+          <ListItemButton key={i} onClick={() => onChoose(room)}>
+            <ListItemText primary={room} />
+          </ListItemButton>
+        ))}
+      </List>
+    </Dialog>
+  );
+}

@@ -1,0 +1,88 @@
+import { describe, expect, test } from 'vitest';
+import { errorText } from '../../src/host/errors';
+import { readRemoteList } from '../../src/infrared/remote_info';
+
+const full = {
+  rid: 'r1',
+  name: 'TV-A',
+  zip: 12,
+  be_rmodel: '01',
+  remodel: 'M',
+  rdesc: 'D',
+  rc_command: '{}',
+};
+
+function zipOf(zip: unknown): number | null {
+  return readRemoteList([{ ...full, zip }])![0]!.zip;
+}
+
+describe('readRemoteList', () => {
+  test('takes every field, rc_command as command', () => {
+    expect(readRemoteList([full])).toEqual([
+      {
+        rid: 'r1',
+        name: 'TV-A',
+        zip: 12,
+        be_rmodel: '01',
+        remodel: 'M',
+        rdesc: 'D',
+        command: '{}',
+      },
+    ]);
+  });
+
+  test('a null reply stores nothing', () => {
+    expect(readRemoteList(null)).toBeNull();
+  });
+
+  test('missing keys leave fields unset', () => {
+    expect(readRemoteList([{}])).toEqual([
+      {
+        rid: null,
+        name: null,
+        zip: null,
+        be_rmodel: null,
+        remodel: null,
+        rdesc: null,
+        command: null,
+      },
+    ]);
+  });
+
+  test.each([
+    ['12', 12],
+    [12, 12],
+    [12.9, 12],
+    [-3.5, -3],
+    ['-7', -7],
+    [null, null],
+  ])('zip %j reads as %j', (zip, expected) => {
+    expect(zipOf(zip)).toBe(expected);
+  });
+
+  test.each([
+    ['zip "abc"', [{ ...full, zip: 'abc' }], /"zip" of entry 0/],
+    ['zip a boolean', [{ ...full, zip: true }], /"zip"/],
+    ['rid a number', [{ ...full, rid: 7 }], /"rid" of entry 0/],
+    ['name a list', [{ ...full, name: [] }], /"name"/],
+    ['rc_command a map', [{ ...full, rc_command: {} }], /"rc_command"/],
+    ['a bad second element', [full, { ...full, zip: 'x' }], /entry 1/],
+    ['an element that is not a map', [full, 'r2'], /entry 1 must be a map/],
+    ['a reply that is not a list', { rid: 'r1' }, /must be a list/],
+    ['an inherited field only', [Object.create({ rid: 5 })], null],
+  ])('%s fails the whole reply', (_label, reply, pattern) => {
+    if (pattern === null) {
+      // Prototype fields are not the host's: they are not read at all.
+      expect(readRemoteList(reply)![0]!.rid).toBeNull();
+      return;
+    }
+    let failure: unknown;
+    try {
+      readRemoteList(reply);
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeDefined();
+    expect(errorText(failure)).toMatch(pattern);
+  });
+});
