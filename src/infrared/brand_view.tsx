@@ -1,20 +1,74 @@
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import type { ReactNode } from 'react';
+import { argb, Constants } from '../constants';
 import { errorText } from '../host/errors';
+import { readInteger, readList } from '../host/readers';
 import { debugLog } from '../log';
 import { ModuleLocalizations } from '../module_localizations';
-import { TitleBar } from '../ui/title_bar';
+import { IndexedList } from '../ui/indexed_list';
+import type { RouteAnimation } from '../ui/route_animation';
 import { ScreenState, useScreenState } from '../ui/screen_state';
+import { TitleBar } from '../ui/title_bar';
 import type { BuildContext } from '../ui/build_context';
+import { readBrandList, type BrandInfo, type PinyinConverter } from './brand_info';
 import { invokePopInfraredView } from './close_module';
+import { MatchView } from './match_view';
+
+const ITEM_HEIGHT = 50;
+const HEADER_HEIGHT = 40;
 
 export class BrandViewState extends ScreenState {
   /** Replaced by the host's answer when the screen was opened without a type. */
   devType: number | null;
   readonly isFirstView: boolean;
+  _currentTag = '';
+  _brandList: readonly BrandInfo[] = [];
+  /** The converter's dictionary is large: it loads beside the first host call, not at start. */
+  private _converter: Promise<PinyinConverter> | null = null;
 
   constructor(context: BuildContext, devType: number) {
     super(context);
     this.devType = devType;
     this.isFirstView = devType === -1;
+  }
+
+  protected override initState(): void {
+    this._converter = import('./pinyin').then((module) => module.toPinyin);
+    // Awaited only once brands arrive; a screen whose type request fails never awaits it.
+    this._converter.catch(() => undefined);
+    if (this.devType === -1) void this.getInfraredType();
+    else void this.getBrandList();
+  }
+
+  async getInfraredType(): Promise<void> {
+    try {
+      this.devType = readInteger(await this.context.channel.invokeMethod('getInfraredType'));
+    } catch (error) {
+      debugLog(`getType error:${errorText(error)}`);
+      return;
+    }
+    debugLog(`getType:${String(this.devType)}`);
+    void this.getBrandList();
+  }
+
+  async getBrandList(): Promise<void> {
+    let list: BrandInfo[];
+    try {
+      const reply = readList(
+        await this.context.channel.invokeMethod('getBrandList', { dev_type: this.devType }),
+      );
+      debugLog(`getBrandList:${reply.length}`);
+      list = readBrandList(reply, await this._converter!);
+    } catch (error) {
+      debugLog(`getBrandList:${errorText(error)}`);
+      return;
+    }
+    if (!this.mounted || list.length === 0) return;
+    this.setState(() => {
+      this._currentTag = list[0]!.tag;
+      this._brandList = [...this._brandList, ...list];
+    });
   }
 
   back(): void {
@@ -29,6 +83,61 @@ export class BrandViewState extends ScreenState {
       debugLog(`popInfraredView:${errorText(error)}`);
     }
   }
+
+  createTransition(animation: RouteAnimation, child: ReactNode): ReactNode {
+    return Constants.createTransition(animation, child);
+  }
+
+  readonly onTopTagChanged = (tag: string): void => {
+    if (tag !== this._currentTag) this.setState(() => (this._currentTag = tag));
+  };
+
+  chooseBrand(brand: BrandInfo): void {
+    debugLog(`brand tap:${brand.toString()}`);
+    this.context.navigator.push(<MatchView devType={this.devType} brandId={brand.bid} />, (a, c) =>
+      this.createTransition(a, c),
+    );
+  }
+
+  _buildSuspensionWidget(tag: string): ReactNode {
+    return (
+      <div
+        data-letter-header=""
+        style={{
+          height: HEADER_HEIGHT,
+          width: '100%',
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          paddingLeft: 15,
+          background: argb(0xfff3f4f5),
+          color: argb(0xff999999),
+          fontSize: Constants.fontSmallSize,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+        }}
+      >
+        {tag}
+      </div>
+    );
+  }
+
+  readonly _buildListItem = (brand: BrandInfo): ReactNode => (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      {brand.showsLetterHeader && this._buildSuspensionWidget(brand.tag)}
+      <ListItemButton
+        onClick={() => this.chooseBrand(brand)}
+        sx={{
+          height: ITEM_HEIGHT,
+          flex: 'none',
+          pr: 4, // clear of the letter bar
+          '&.Mui-focusVisible': { outline: '2px solid', outlineOffset: -2 },
+        }}
+      >
+        <ListItemText primary={brand.name} slotProps={{ primary: { noWrap: true } }} sx={{ my: 0 }} />
+      </ListItemButton>
+    </div>
+  );
 }
 
 export function BrandView({ devType }: { devType: number }) {
@@ -37,6 +146,15 @@ export function BrandView({ devType }: { devType: number }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar title={texts.select_brand} onBack={() => state.back()} background="#fff" />
+      <IndexedList
+        items={state._brandList}
+        itemBuilder={state._buildListItem}
+        stickyHeader={state._buildSuspensionWidget(state._currentTag)}
+        itemHeight={ITEM_HEIGHT}
+        headerHeight={HEADER_HEIGHT}
+        onTopTagChanged={state.onTopTagChanged}
+        listLabel={texts.select_brand}
+      />
     </div>
   );
 }

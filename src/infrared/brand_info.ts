@@ -1,0 +1,56 @@
+import { ReplyFormatError } from '../host/errors';
+import { numberField, readMap, textField } from '../host/readers';
+import type { IndexedItem } from '../ui/indexed_list/layout';
+
+/** One brand of a "getBrandList" reply. */
+export class BrandInfo implements IndexedItem {
+  showsLetterHeader = false;
+
+  constructor(
+    readonly bid: number | null,
+    readonly name: string,
+    readonly tag: string,
+    readonly pinyin: string,
+  ) {}
+
+  toString(): string {
+    return JSON.stringify({ bid: this.bid, name: this.name, tag: this.tag, pinyin: this.pinyin });
+  }
+}
+
+export type PinyinConverter = (text: string) => string;
+
+const LETTER = /^[A-Za-z]$/;
+
+/**
+ * The index letter of a reading: its first character upper-cased when that is a letter A to Z,
+ * else "#". The character itself must be an ASCII letter: upper-casing "ß" gives "SS" and "ı"
+ * gives "I", which would make two-letter tags or file non-Latin letters under Latin ones.
+ */
+export function tagOf(reading: string): string {
+  const first = reading.codePointAt(0);
+  if (first === undefined) return '#';
+  const char = String.fromCodePoint(first);
+  return LETTER.test(char) ? char.toUpperCase() : '#';
+}
+
+const order = (tag: string) => (tag === '#' ? 27 : tag.charCodeAt(0) - 64);
+
+/** A to Z, then "#"; Array.prototype.sort is stable, so a letter keeps the reply order. */
+export function sortBrands(list: BrandInfo[]): BrandInfo[] {
+  return list.sort((a, b) => order(a.tag) - order(b.tag));
+}
+
+/** The records of the entries of a brand reply, sorted; the first bad entry fails them all. */
+export function readBrandList(entries: readonly unknown[], toPinyin: PinyinConverter): BrandInfo[] {
+  const list: BrandInfo[] = [];
+  for (let i = 0; i < entries.length; i++) {
+    const entry = readMap(entries[i], `entry ${i}`);
+    const name = textField(entry, 'name', i);
+    if (name === null) throw new ReplyFormatError(`"name" of entry ${i} is missing`);
+    if (name === '') continue;
+    const reading = toPinyin(name);
+    list.push(new BrandInfo(numberField(entry, 'bid', i), name, tagOf(reading), reading));
+  }
+  return sortBrands(list);
+}

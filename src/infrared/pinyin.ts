@@ -1,0 +1,22 @@
+import { pinyin } from 'pinyin-pro';
+
+/**
+ * The pinyin reading of a brand name: toneless readings, one space between the readings of two
+ * characters, a space for a Chinese character without a reading, anything else unchanged.
+ * Traditional forms read like their simplified ones (pinyin-pro's own dictionary covers them).
+ * This module carries the whole dictionary, so screens load it with import() when they need it.
+ */
+
+const CHINESE = /^[\u4E00-\u9FA5\u3007]$/u;
+const READING = /^[a-zü]+$/u;
+
+export function toPinyin(text: string): string {
+  // Word mode gives common polyphones their reading in context (长虹 is chang hong).
+  const parts = pinyin(text, { toneType: 'none', type: 'all', nonZh: 'consecutive' });
+  return parts
+    .map((part) => {
+      if (!CHINESE.test(part.origin)) return part.origin;
+      return READING.test(part.result) ? part.result : ' ';
+    })
+    .join(' ');
+}

@@ -1,0 +1,2 @@
+export { IndexedList, type IndexedListProps } from './indexed_list';
+export type { IndexedItem } from './layout';

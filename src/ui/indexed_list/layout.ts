@@ -1,0 +1,93 @@
+/** An entry of an indexed list: its index letter, and the header flag the list sets. */
+export interface IndexedItem {
+  readonly tag: string;
+  showsLetterHeader: boolean;
+}
+
+/** Fixed-size geometry of one item list, computed once per list. */
+export interface IndexedLayout {
+  /** offsets[i] is the top of item i; offsets[count] the total height. */
+  readonly offsets: Float64Array;
+  /** Indices of the items that open a letter, in list order. */
+  readonly sectionStarts: readonly number[];
+  /** The letter bar: each tag once, in list order, with the index of its first item. */
+  readonly letters: readonly string[];
+  readonly letterStarts: readonly number[];
+  readonly headerHeight: number;
+}
+
+/** Sets the header flags and sums the fixed heights; no item is measured. */
+export function layoutItems(
+  items: readonly IndexedItem[],
+  itemHeight: number,
+  headerHeight: number,
+): IndexedLayout {
+  const offsets = new Float64Array(items.length + 1);
+  const sectionStarts: number[] = [];
+  const letters: string[] = [];
+  const letterStarts: number[] = [];
+  const seen = new Set<string>();
+  let top = 0;
+  for (let i = 0; i < items.length; i++) {
+    const item = items[i]!;
+    const opens = i === 0 || item.tag !== items[i - 1]!.tag;
+    item.showsLetterHeader = opens;
+    if (opens) sectionStarts.push(i);
+    if (!seen.has(item.tag)) {
+      seen.add(item.tag);
+      letters.push(item.tag);
+      letterStarts.push(i);
+    }
+    offsets[i] = top;
+    top += opens ? itemHeight + headerHeight : itemHeight;
+  }
+  offsets[items.length] = top;
+  return { offsets, sectionStarts, letters, letterStarts, headerHeight };
+}
+
+export function totalHeight(layout: IndexedLayout): number {
+  return layout.offsets[layout.offsets.length - 1]!;
+}
+
+/** The item at a scroll offset: the last one whose top is at or above it (-1 when empty). */
+export function itemAt(layout: IndexedLayout, offset: number): number {
+  const count = layout.offsets.length - 1;
+  if (count === 0) return -1;
+  let lo = 0;
+  let hi = count - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (layout.offsets[mid]! <= offset) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
+/**
+ * The sticky header at a scroll offset: the index of the item on top (its tag is the header's
+ * letter) and how far the next letter's header pushes the sticky one up (zero or negative).
+ */
+export function stickyAt(layout: IndexedLayout, scrollTop: number): { top: number; shift: number } {
+  const top = itemAt(layout, Math.max(0, scrollTop));
+  if (top < 0) return { top, shift: 0 };
+  const starts = layout.sectionStarts;
+  let lo = 0;
+  let hi = starts.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (starts[mid]! <= top) lo = mid;
+    else hi = mid - 1;
+  }
+  const next = starts[lo + 1];
+  if (next === undefined) return { top, shift: 0 };
+  const nextHeaderTop = layout.offsets[next]! - scrollTop;
+  return { top, shift: Math.min(0, nextHeaderTop - layout.headerHeight) };
+}
+
+/** The scroll offset that brings a letter's first item to the top, clamped to the scroll range. */
+export function offsetOfLetter(layout: IndexedLayout, letter: number, viewport: number): number {
+  const start = layout.letterStarts[letter];
+  if (start === undefined) return 0;
+  const max = Math.max(0, totalHeight(layout) - viewport);
+  return Math.min(layout.offsets[start]!, max);
+}
