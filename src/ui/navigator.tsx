@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import {
   BuildContextHolder,
   type BuildContext,
@@ -61,7 +61,7 @@ export function Navigator({ home }: { home: ReactNode }) {
   }
 
   // Reducer outcomes that need the animations: a route marked leaving starts its reverse slide.
-  useEffect(() => {
+  useLayoutEffect(() => {
     for (const entry of entries)
       if (entry.leaving) routes.current.get(entry.key)?.animation.reverse();
   }, [entries]);
