@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type UserConfig } from 'vite';
 
 // In development the demo is the home page: "/" leads to the simulated host.
 function demoHome(): Plugin {
@@ -19,13 +20,111 @@ function demoHome(): Plugin {
   };
 }
 
-export default defineConfig({
+/**
+ * The policy of the deployable page. Scripts, styles and images come only from the module's own
+ * files; styles are inserted through CSSOM (see main.tsx), so no inline style text is needed.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'none'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self'",
+  "font-src 'self'",
+  "connect-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      // right after the charset: a policy in a meta tag covers only what comes after it
+      handler: (html) =>
+        html.replace(
+          /(<meta charset="UTF-8" \/>)/,
+          `$1\n    <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`,
+        ),
+    },
+  };
+}
+
+/**
+ * file:// pages cannot load ES modules, and a crossorigin fetch of a file URL fails: the entry
+ * becomes a deferred classic script.
+ */
+function classicScripts(): Plugin {
+  return {
+    name: 'classic-scripts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html
+          .replace(/<script type="module" crossorigin src=/g, '<script defer src=')
+          .replace(/<script type="module" src=/g, '<script defer src=')
+          .replace(/ crossorigin(?=[ >])/g, ''),
+    },
+  };
+}
+
+// The library leaves its runtime dependencies to the host's bundler, which brings each once.
+const dependencies = Object.keys(
+  (
+    JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+      dependencies?: Record<string, string>;
+    }
+  ).dependencies ?? {},
+);
+const isDependency = (id: string) => dependencies.some((d) => id === d || id.startsWith(`${d}/`));
+
+const common: UserConfig = {
   base: './',
-  plugins: [react(), demoHome()],
-  build: {
-    outDir: 'dist',
-    assetsInlineLimit: 0,
-    target: 'es2020',
-  },
   server: { host: '127.0.0.1', port: 5173 },
+};
+
+export default defineConfig(({ mode }): UserConfig => {
+  if (mode === 'file') {
+    return {
+      ...common,
+      plugins: [react(), classicScripts()],
+      build: {
+        outDir: 'dist-file',
+        assetsInlineLimit: 0,
+        target: 'es2020',
+        modulePreload: false,
+        cssCodeSplit: false,
+        rolldownOptions: {
+          output: { format: 'iife', codeSplitting: false },
+        },
+      },
+    };
+  }
+  if (mode === 'lib') {
+    return {
+      ...common,
+      plugins: [react()],
+      publicDir: false,
+      build: {
+        outDir: 'lib',
+        target: 'es2020',
+        assetsInlineLimit: 0,
+        copyPublicDir: false,
+        lib: { entry: 'src/index.ts', formats: ['es'], fileName: 'index' },
+        // images are inlined as data: URLs in this build, so the library is one file to import
+        rolldownOptions: { external: isDependency },
+      },
+    };
+  }
+  return {
+    ...common,
+    plugins: [react(), demoHome(), contentSecurityPolicy()],
+    build: {
+      outDir: 'dist',
+      assetsInlineLimit: 0,
+      target: 'es2020',
+    },
+  };
 });

@@ -1,3 +1,5 @@
+import createCache, { type EmotionCache } from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import { detectTransport } from './host/detect';
@@ -40,25 +42,71 @@ export interface MountedInfraredView {
   unmount(): void;
 }
 
-/** Mounts the module into an element, for web hosts and tests. */
-export function mountInfraredView(element: Element, options: MountOptions): MountedInfraredView {
-  const channel = new HostChannel(options.transport ?? detectTransport(window));
-  const locales = readPreferred(null, options.preferredLocales ?? navigator.languages);
-  const root: Root = createRoot(element);
-  root.render(_widgetForRoute(options.route, channel, locales));
+declare global {
+  interface Window {
+    infraredViewReceive?: (text: unknown) => void;
+  }
+}
+
+let styleCache: EmotionCache | undefined;
+
+/**
+ * Styles go in through CSSOM insertRule, which a `style-src 'self'` policy allows; text in a
+ * <style> element would need 'unsafe-inline' or a nonce.
+ */
+function emotionCache(): EmotionCache {
+  styleCache ??= createCache({ key: 'irv', speedy: true });
+  return styleCache;
+}
+
+function render(
+  element: Element,
+  route: string,
+  channel: HostChannel,
+  locales: readonly Locale[],
+): Root {
+  const root = createRoot(element);
+  root.render(
+    <CacheProvider value={emotionCache()}>
+      {_widgetForRoute(route, channel, locales)}
+    </CacheProvider>,
+  );
+  return root;
+}
+
+/** Lets a native host answer by running script: `window.infraredViewReceive(text)`. */
+function installReceiver(channel: HostChannel): () => void {
+  const receive = (text: unknown) => channel.receive(text);
+  window.infraredViewReceive = receive;
+  return () => {
+    if (window.infraredViewReceive === receive) delete window.infraredViewReceive;
+  };
+}
+
+function mount(
+  element: Element,
+  route: string,
+  transport: Transport | undefined,
+  locales: readonly Locale[],
+): MountedInfraredView {
+  const channel = new HostChannel(transport ?? detectTransport(window));
+  // a host-given transport brings its own way back; a detected one may need the global
+  const uninstall = transport ? () => undefined : installReceiver(channel);
+  const root = render(element, route, channel, locales);
   return {
     channel,
     unmount() {
       root.unmount();
+      uninstall();
       channel.close();
     },
   };
 }
 
-declare global {
-  interface Window {
-    infraredViewReceive?: (text: unknown) => void;
-  }
+/** Mounts the module into an element, for web hosts and tests. */
+export function mountInfraredView(element: Element, options: MountOptions): MountedInfraredView {
+  const locales = readPreferred(null, options.preferredLocales ?? navigator.languages);
+  return mount(element, options.route, options.transport, locales);
 }
 
 /** The page entry: route and language from the URL, the bridge from the page. */
@@ -66,8 +114,6 @@ export function main(): void {
   const params = new URLSearchParams(location.search);
   const route = params.get('route') ?? '/';
   const languages = readPreferred(params.get('lang'), navigator.languages);
-  const channel = new HostChannel(detectTransport(window));
-  window.infraredViewReceive = (text) => channel.receive(text);
   document.documentElement.lang = resolveLocale(languages).languageCode;
-  createRoot(document.getElementById('root')!).render(_widgetForRoute(route, channel, languages));
+  mount(document.getElementById('root')!, route, undefined, languages);
 }

@@ -1,0 +1,18 @@
+// The library entry, for web hosts and tests that embed the module with a transport of their own.
+export { mountInfraredView, ROUTE_BRANDS, ROUTE_TYPES } from './main';
+export type { MountOptions, MountedInfraredView } from './main';
+export type { Transport } from './host/transport';
+export { HostChannel, ChannelScope } from './host/host_channel';
+export { CHANNEL_NAME, PROTOCOL_VERSION } from './host/envelope';
+export type {
+  CallMessage,
+  Envelope,
+  EventMessage,
+  HostMessage,
+  ReplyMessage,
+} from './host/envelope';
+export { METHOD_NAMES } from './host/protocol';
+export type { HostMethods, MethodArgs, MethodName, MethodReply } from './host/protocol';
+export { MissingPluginException, PlatformException } from './host/errors';
+export { detectTransport } from './host/detect';
+export { iframeTransport } from './host/transports/iframe';
