@@ -88,7 +88,7 @@ export class MatchViewState extends ScreenState {
         aria-label={key.name}
         onClick={() => void this._testInfrared(info.zip, key.code)}
         // Shrinks with the row, so any number of keys stays on one line inside the width.
-        sx={{ flex: '0 1 90px', minWidth: 0, p: 0, py: 1, borderRadius: '50%' }}
+        sx={{ flex: '0 1 74px', minWidth: 0, p: 0, py: 1, borderRadius: '50%' }}
       >
         <img
           src={assetUrl(key.icon)}

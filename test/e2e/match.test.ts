@@ -1,0 +1,314 @@
+import { expect, REMOTES, test, value, type HostDriver, type Rule } from './fixtures';
+
+/** Opens the module on the types route and taps through to the match screen of a brand. */
+async function openMatch(
+  host: HostDriver,
+  rules: Record<string, Rule> = {},
+  { tile = 'TV', brand = 'Sony', lang }: { tile?: string; brand?: string; lang?: string } = {},
+) {
+  await host.open({ rules, ...(lang ? { lang } : {}) });
+  await host.module.getByText(tile, { exact: true }).click();
+  await host.module.getByText(brand, { exact: true }).click();
+  await host.waitForCall('getRemoteList');
+}
+
+const counter = (host: HostDriver) => host.module.getByTestId('counter');
+const button = (host: HostDriver, name: string) =>
+  host.module.getByRole('button', { name, exact: true });
+
+test('asks for the candidates of the type and brand, and shows the first', async ({ host }) => {
+  await openMatch(host);
+  expect((await host.calls('getRemoteList'))[0]!.args).toEqual({ dev_type: 2, brand_id: 3 });
+  await expect(host.module.getByText('Matching remote control')).toBeVisible();
+  await expect(host.module.getByTestId('description')).toHaveText('TV-A01');
+  await expect(counter(host)).toHaveText('1/3');
+  await expect(counter(host)).toHaveAttribute('aria-live', 'polite');
+  await expect(host.module.getByText(/^1\. Place the infrared host/)).toBeVisible();
+  // Three keys have room for their full 74.
+  const sizes = await host.module
+    .getByTestId('keys')
+    .locator('img')
+    .evaluateAll((els) =>
+      els.map((e) => [(e as HTMLImageElement).width, (e as HTMLImageElement).height]),
+    );
+  expect(sizes).toEqual([
+    [74, 74],
+    [74, 74],
+    [74, 74],
+  ]);
+});
+
+test.describe('stepping through candidates', () => {
+  const cases: Array<[string, unknown[], string[], string[]]> = [
+    ['one candidate', [REMOTES[0]], ['prev', 'next', 'next'], ['1/1', '1/1', '1/1']],
+    [
+      'three candidates',
+      REMOTES,
+      ['prev', 'next', 'next', 'next', 'prev', 'prev'],
+      ['1/3', '2/3', '3/3', '1/3', '1/3', '1/3'],
+    ],
+  ];
+  for (const [label, remotes, taps, shown] of cases) {
+    test(label, async ({ host }) => {
+      await openMatch(host, { getRemoteList: value(remotes) });
+      await expect(counter(host)).toHaveText(`1/${remotes.length}`);
+      for (let i = 0; i < taps.length; i++) {
+        await button(host, taps[i]!).click();
+        await expect(counter(host)).toHaveText(shown[i]!);
+      }
+    });
+  }
+});
+
+test('the description joins name and model; unset parts are empty', async ({ host }) => {
+  await openMatch(host, {
+    getRemoteList: value([
+      { rid: 'a', be_rmodel: '01', rc_command: '{}' },
+      { rid: 'b', name: 'TV-B', rc_command: '{}' },
+    ]),
+  });
+  await expect(host.module.getByTestId('description')).toHaveText('01');
+  await button(host, 'next').click();
+  await expect(host.module.getByTestId('description')).toHaveText('TV-B');
+});
+
+test.describe('no candidates: title bar only', () => {
+  const rules: Array<[string, Rule, RegExp | null]> = [
+    ['an empty list', value([]), null],
+    ['a null reply', value(null), null],
+    ['a zip that is no integer', value([{ ...REMOTES[0], zip: 'abc' }]), /^getRemoteList:/],
+    ['a numeric rid', value([REMOTES[0], { ...REMOTES[1], rid: 2 }]), /^getRemoteList:/],
+    ['an error', { type: 'error', message: 'hub offline' }, /^getRemoteList:.*hub offline/],
+  ];
+  for (const [label, rule, line] of rules) {
+    test(label, async ({ host }) => {
+      await openMatch(host, { getRemoteList: rule });
+      await expect(host.module.getByText('Matching remote control')).toBeVisible();
+      if (line) await host.waitForLog(line);
+      else await host.page.waitForTimeout(200);
+      await expect(counter(host)).toHaveCount(0);
+      await expect(button(host, 'finish')).toHaveCount(0);
+      await expect(host.module.getByText(/Place the infrared host/)).toHaveCount(0);
+      expect(host.logs.filter((l) => l.startsWith('getRemoteList:')).length).toBe(line ? 1 : 0);
+    });
+  }
+});
+
+test('test keys: icons in order, and what each tap sends', async ({ host }) => {
+  await openMatch(host, {
+    getRemoteList: value([
+      {
+        rid: 'r1',
+        zip: 12,
+        rc_command:
+          '{"power":{"short":"P1"},"vol+":{"short":"V1"},"ok":{"short":"O1"},' +
+          '"ch+":{"short":"","src":"S1"},"back":{"short":""},"mute":"x"}',
+      },
+      { rid: 'r2', rc_command: '{"vol-":{"short":"D2"}}' },
+    ]),
+  });
+  const keys = host.module.getByTestId('keys').getByRole('button');
+  await expect(keys).toHaveCount(5);
+  const names = await keys.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  expect(names).toEqual(['power', 'vol+', 'ok', 'ch+', 'back']);
+  const icons = await keys.evaluateAll((els) =>
+    els.map((e) => {
+      const img = e.querySelector('img')!;
+      return [img.getAttribute('src')!.split('/').pop()!.split('-')[0], img.width, img.height];
+    }),
+  );
+  expect(icons.map(([file]) => String(file).replace(/\.png$/, ''))).toEqual([
+    'power',
+    'vol_increase',
+    'ok',
+    'ch_increase',
+    'back',
+  ]);
+  // Five keys do not fit a 360-wide phone at 74: they shrink alike, and stay square.
+  for (const [, w, h] of icons) {
+    expect(w).toBe(h);
+    expect(Number(w)).toBeGreaterThan(60);
+    expect(Number(w)).toBeLessThanOrEqual(74);
+  }
+  await expect(keys.first()).toHaveText('');
+
+  await keys.nth(0).click();
+  await keys.nth(1).click();
+  await keys.nth(3).click();
+  await keys.nth(4).click();
+  await host.waitForCall('testInfrared', 4);
+  expect((await host.calls('testInfrared')).map((c) => c.args)).toEqual([
+    { zip: '12', infrared_code: 'P1' },
+    { zip: '12', infrared_code: 'V1' },
+    { zip: '12', infrared_code: 'S1' },
+    { zip: '12', infrared_code: null },
+  ]);
+
+  // An unset zip goes as the text "null"; other names show the power icon.
+  await button(host, 'next').click();
+  await expect(keys).toHaveCount(1);
+  await expect(keys.first().locator('img')).toHaveAttribute('src', /power/);
+  await keys.first().click();
+  await host.waitForCall('testInfrared', 5);
+  expect((await host.calls('testInfrared'))[4]!.args).toEqual({ zip: 'null', infrared_code: 'D2' });
+});
+
+test('taps are never merged, and a failed one logs only the error', async ({ host }) => {
+  await openMatch(host, { testInfrared: { type: 'error', message: 'hub offline' } });
+  const power = host.module.getByTestId('keys').getByRole('button', { name: 'power' });
+  await power.click();
+  await power.click();
+  await host.waitForCall('testInfrared', 2);
+  await expect
+    .poll(() => host.logs.filter((l) => l === 'PlatformException(FAILED, hub offline, null)'))
+    .toHaveLength(2);
+});
+
+test('a bad key table gives no keys, and the rest of the screen stands', async ({ host }) => {
+  await openMatch(host, {
+    getRemoteList: value([{ rid: 'r1', name: 'X', rc_command: '{"power":' }]),
+  });
+  await expect(counter(host)).toHaveText('1/1');
+  await expect(host.module.getByTestId('keys').getByRole('button')).toHaveCount(0);
+  await host.waitForLog(/^_getWidgetByParseCommand:key table is not JSON/);
+  // Redraws do not parse again.
+  await button(host, 'next').click();
+  await button(host, 'next').click();
+  expect(host.logs.filter((l) => l.startsWith('_getWidgetByParseCommand:'))).toHaveLength(1);
+  expect(host.errors).toEqual([]);
+});
+
+test('finish sends the rid and the acceptance key of the shown candidate', async ({ host }) => {
+  await openMatch(
+    host,
+    {
+      getSupportTypes: value([{ t: 7, name: 'Air conditioner' }]),
+      getBrandList: value([{ bid: 120, name: 'Gree' }]),
+      getRemoteData: value(false),
+    },
+    { tile: 'Air conditioner', brand: 'Gree' },
+  );
+  await button(host, 'next').click();
+  await button(host, 'finish').click();
+  const call = await host.waitForCall('getRemoteData');
+  expect(call.args).toEqual({ remote_id: 'r2', db_key: '7_120_1' });
+  // False: no navigation, no line.
+  await host.page.waitForTimeout(200);
+  await expect(host.module.getByText('Add infrared device')).toHaveCount(0);
+  expect(host.logs.filter((l) => l.startsWith('_getRemoteData'))).toEqual([]);
+  await expect(counter(host)).toHaveText('2/3');
+});
+
+test('finish answered true pushes the naming screen', async ({ host }) => {
+  await openMatch(host);
+  await button(host, 'finish').click();
+  await host.waitForLog('_getRemoteData:true');
+  await expect(host.module.getByText('Add infrared device')).toBeVisible();
+  await expect(host.module.getByRole('textbox', { name: 'Device name' })).toHaveValue('TV');
+  // The match screen stays beneath, unchanged.
+  await host.module.getByRole('button', { name: 'Back' }).last().click();
+  await expect(host.module.getByText('Add infrared device')).toHaveCount(0);
+  await expect(counter(host)).toHaveText('1/3');
+});
+
+test.describe('finish answered with no boolean logs the error only', () => {
+  const rules: Array<[string, Rule, RegExp]> = [
+    ['null', value(null), /^ReplyFormatError: reply must be a boolean, got null$/],
+    ['a text', value('true'), /^ReplyFormatError: reply must be a boolean, got text/],
+    ['an error', { type: 'error', message: 'no data' }, /^PlatformException\(FAILED, no data/],
+    ['not implemented', { type: 'notImplemented' }, /^MissingPluginException/],
+  ];
+  for (const [label, rule, line] of rules) {
+    test(label, async ({ host }) => {
+      await openMatch(host, { getRemoteData: rule });
+      await button(host, 'finish').click();
+      await host.waitForLog(line);
+      await expect(host.module.getByText('Add infrared device')).toHaveCount(0);
+      await expect(counter(host)).toHaveText('1/3');
+    });
+  }
+});
+
+test('a true reply after the screen has left pushes nothing', async ({ host }) => {
+  await openMatch(host, { getRemoteData: { type: 'manual' } });
+  await button(host, 'finish').click();
+  const call = await host.waitForCall('getRemoteData');
+  expect(await host.back()).toBe(true);
+  await expect(host.module.getByText('Select a brand')).toBeVisible();
+  await expect(counter(host)).toHaveCount(0);
+  await host.reply(call.id, { status: 'ok', value: true });
+  await host.page.waitForTimeout(700);
+  await expect(host.module.getByText('Add infrared device')).toHaveCount(0);
+  await expect(host.module.getByText('Select a brand')).toBeVisible();
+  expect(host.logs).not.toContain('_getRemoteData:true');
+});
+
+test('two true replies to two finishes push one naming screen', async ({ host }) => {
+  await openMatch(host, { getRemoteData: { type: 'manual' } });
+  await button(host, 'finish').click();
+  await button(host, 'finish').click();
+  const first = await host.waitForCall('getRemoteData', 1);
+  const second = await host.waitForCall('getRemoteData', 2);
+  await host.reply(first.id, { status: 'ok', value: true });
+  await host.reply(second.id, { status: 'ok', value: true });
+  await expect(host.module.getByText('Add infrared device')).toBeVisible();
+  await host.page.waitForTimeout(600);
+  await expect(host.module.getByText('Add infrared device')).toHaveCount(1);
+  // One back returns to the match screen: there was no second naming screen.
+  expect(await host.back()).toBe(true);
+  await expect(counter(host)).toBeVisible();
+  await expect(host.module.getByText('Add infrared device')).toHaveCount(0);
+});
+
+test('the buttons: filled green, lower-case labels, large type', async ({ host }) => {
+  await openMatch(host);
+  for (const name of ['prev', 'next', 'finish']) {
+    const style = await button(host, name).evaluate((e) => {
+      const s = getComputedStyle(e);
+      return [s.backgroundColor, s.minWidth, s.fontSize, s.textTransform, s.borderRadius];
+    });
+    expect(style).toEqual(['rgb(126, 176, 48)', '100px', '26px', 'none', '8px']);
+  }
+  const hint = host.module.getByText(/^1\. Place the infrared host/);
+  expect(await hint.evaluate((e) => getComputedStyle(e).whiteSpace)).toBe('pre-line');
+  expect(
+    await hint.evaluate((e) => e.getClientRects().length > 0 && e.innerText.split('\n')),
+  ).toEqual([
+    '1. Place the infrared host near the controlled equipment,',
+    '2. Successively click the [power] and other buttons for matching test,',
+    '3. If all the button test functions are effective, please click [finish], otherwise click [next]',
+  ]);
+});
+
+test('200 keys and a long description stay inside the width; the body scrolls', async ({
+  host,
+}) => {
+  const keys = Object.fromEntries(
+    Array.from({ length: 200 }, (_, i) => [`k${i}`, { short: `c${i}` }]),
+  );
+  await openMatch(host, {
+    getRemoteList: value([
+      { rid: 'r1', zip: 1, name: 'N'.repeat(400), rc_command: JSON.stringify(keys) },
+    ]),
+  });
+  const row = host.module.getByTestId('keys');
+  await expect(row.getByRole('button')).toHaveCount(200);
+  const box = await row.evaluate((e) => {
+    const r = e.getBoundingClientRect();
+    const kids = [...e.children].map((c) => c.getBoundingClientRect());
+    return {
+      fits: e.scrollWidth <= e.clientWidth,
+      width: r.width,
+      inside: kids.every((k) => k.left >= r.left - 0.5 && k.right <= r.right + 0.5),
+      oneLine: new Set(kids.map((k) => Math.round(k.top))).size === 1,
+      pageWidth: document.documentElement.scrollWidth,
+    };
+  });
+  expect(box).toMatchObject({ fits: true, inside: true, oneLine: true, pageWidth: 360 });
+  // The buttons are below the fold and reachable by scrolling.
+  const finish = button(host, 'finish');
+  await finish.scrollIntoViewIfNeeded();
+  await expect(finish).toBeInViewport();
+  await finish.click();
+  await host.waitForCall('getRemoteData');
+});
