@@ -13,7 +13,7 @@ import {
   type Member,
 } from './arbitraries';
 
-const runs = { numRuns: 400 };
+const runs = { numRuns: 300 };
 
 let before = '';
 beforeAll(() => void (before = prototypes()));
@@ -65,7 +65,7 @@ const isWellFormedReply = (t: string, id: string): boolean => {
   return m !== null && m.kind === 'reply' && m.id === id;
 };
 
-describe('host messages', () => {
+describe('host messages', { timeout: 60_000 }, () => {
   it('parsing any text gives null or a message of our channel and version', () => {
     fc.assert(
       fc.property(

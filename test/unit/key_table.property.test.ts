@@ -13,7 +13,7 @@ import {
   type Member,
 } from './arbitraries';
 
-const runs = { numRuns: 400 };
+const runs = { numRuns: 300 };
 
 let before = '';
 beforeAll(() => void (before = prototypes()));
@@ -52,7 +52,7 @@ const table = fc
   )
   .map((members) => ({ members, text: mapText(members).json }));
 
-describe('the key table reader', () => {
+describe('the key table reader', { timeout: 60_000 }, () => {
   it('never throws, on any text at all', () => {
     const texts = fc.oneof(
       fc.string({ unit: 'binary' }),

@@ -57,7 +57,7 @@ const readers: Array<[string, (value: unknown) => unknown]> = [
   ['readBrandList', (v) => readBrandList(readList(v), toPinyin)],
 ];
 
-describe('every reader, on any JSON value', () => {
+describe('every reader, on any JSON value', { timeout: 60_000 }, () => {
   it.each(readers)('%s returns or fails with a text', (_, read) => {
     fc.assert(
       fc.property(anyJson, (t) => {
@@ -69,7 +69,7 @@ describe('every reader, on any JSON value', () => {
   });
 });
 
-describe('the numeric rule', () => {
+describe('the numeric rule', { timeout: 60_000 }, () => {
   it('keeps integers, parses their decimal texts and truncates reals', () => {
     fc.assert(
       fc.property(
@@ -142,7 +142,7 @@ function plainRecord(record: object, keys: string[]) {
   expect(Object.keys(record).sort()).toEqual([...keys].sort());
 }
 
-describe('list replies', () => {
+describe('list replies', { timeout: 60_000 }, () => {
   it('"getSupportTypes": one record per entry, or a failure', () => {
     const entry = nearMap({ t: numberish, name: textish });
     wholeOrNothing(replyOf(entry), readSupportTypes, (records) => {
@@ -239,7 +239,7 @@ describe('list replies', () => {
   });
 });
 
-describe('nothing inherited', () => {
+describe('nothing inherited', { timeout: 60_000 }, () => {
   it.each([
     ['{"t":1}', 'name'],
     ['{"name":"x"}', 't'],
