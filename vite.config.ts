@@ -22,12 +22,15 @@ function demoHome(): Plugin {
 
 /**
  * The policy of the deployable page. Scripts, styles and images come only from the module's own
- * files; styles are inserted through CSSOM (see main.tsx), so no inline style text is needed.
+ * files. Emotion inserts its rules through CSSOM (see main.tsx) into <style> elements it leaves
+ * empty; the hash is that of the empty text, so those elements are allowed and no other inline
+ * style text is.
  */
+const EMPTY_STYLE_HASH = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'none'",
   "script-src 'self'",
-  "style-src 'self'",
+  `style-src 'self' ${EMPTY_STYLE_HASH}`,
   "img-src 'self'",
   "font-src 'self'",
   "connect-src 'none'",

@@ -1,0 +1,276 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { Script } from 'node:vm';
+import { expect, test } from '@playwright/test';
+import { build } from 'vite';
+import { DEFAULT_RULES, TYPES } from './fixtures';
+import { NativeHost, runWholeFlow } from './harness/native';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const DIST = resolve(process.env.DIST_DIR ?? join(ROOT, 'dist'));
+const DIST_FILE = resolve(process.env.DIST_FILE_DIR ?? join(ROOT, 'dist-file'));
+const LIB = resolve(process.env.LIB_DIR ?? join(ROOT, 'lib'));
+
+function scripts(dir: string): string[] {
+  const out: string[] = [];
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (entry.isFile() && /\.m?js$/.test(entry.name)) out.push(join(entry.parentPath, entry.name));
+  }
+  return out;
+}
+
+function policyOf(html: string): string | null {
+  return /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? null;
+}
+
+/** Records policy violations from the first moment of the page. */
+async function watchPolicy(page: import('@playwright/test').Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { violations: string[] }).violations = seen;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.effectiveDirective} ${e.blockedURI}`),
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { violations: string[] }).violations);
+}
+
+test('the page build uses relative URLs and a strict policy; the dev page has none', () => {
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const urls = [...html.matchAll(/\s(?:src|href)="([^"]*)"/g)].map((m) => m[1]!);
+  expect(urls.length).toBeGreaterThan(0);
+  for (const url of urls) expect(url).toMatch(/^\.\//);
+  for (const url of urls) expect(existsSync(join(DIST, url))).toBe(true);
+
+  const policy = policyOf(html)!;
+  const directives = new Map(
+    policy.split(';').map((d) => {
+      const [name, ...values] = d.trim().split(/\s+/);
+      return [name!, values] as const;
+    }),
+  );
+  expect(directives.get('default-src')).toEqual(["'none'"]);
+  expect(directives.get('script-src')).toEqual(["'self'"]);
+  expect(directives.get('connect-src')).toEqual(["'none'"]);
+  expect(directives.get('img-src')).toEqual(["'self'"]);
+  expect(policy).not.toMatch(/unsafe-|\*|data:|https?:/);
+  // the policy must come before any script or style it is to cover
+  expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
+
+  expect(policyOf(readFileSync(join(ROOT, 'index.html'), 'utf8'))).toBeNull();
+  expect(policyOf(readFileSync(join(DIST_FILE, 'index.html'), 'utf8'))).toBeNull();
+});
+
+test('the file build loads classic scripts only', () => {
+  const html = readFileSync(join(DIST_FILE, 'index.html'), 'utf8');
+  expect(html).not.toMatch(/type="module"|modulepreload|crossorigin/);
+  const tags = [...html.matchAll(/<script\b[^>]*>/g)].map((m) => m[0]);
+  expect(tags).toHaveLength(1);
+  expect(tags[0]).toMatch(/^<script defer src="\.\/[^"]+\.js">$/);
+  // one script, nothing to load later, and it compiles as a classic script
+  const files = scripts(DIST_FILE);
+  expect(files).toHaveLength(1);
+  expect(() => new Script(readFileSync(files[0]!, 'utf8'), { filename: files[0] })).not.toThrow();
+});
+
+test('no built script evaluates text as code', () => {
+  const files = [DIST, DIST_FILE, ...(existsSync(LIB) ? [LIB] : [])].flatMap(scripts);
+  expect(files.length).toBeGreaterThan(2);
+  const found = files.flatMap((file) =>
+    [
+      ...readFileSync(file, 'utf8').matchAll(
+        /\beval\s*\(|\bnew\s+Function\b|(?<![\w$.])Function\s*\(/g,
+      ),
+    ].map((m) => `${file}: ${m[0]}`),
+  );
+  expect(found).toEqual([]);
+});
+
+test.describe('each build runs the whole flow', () => {
+  test('the page build, under its policy, with styles applied', async ({ page }) => {
+    const violations = await watchPolicy(page);
+    const host = new NativeHost(page, 'android-listener');
+    await host.open();
+    await expect(page.getByRole('listitem')).toHaveCount(TYPES.length);
+    const look = await page.evaluate(() => {
+      const card = document.querySelector('.MuiCard-root')!;
+      const img = document.querySelector('img')!;
+      return {
+        radius: getComputedStyle(card).borderRadius,
+        shadow: getComputedStyle(card).boxShadow,
+        icon: img.complete && img.naturalWidth > 0,
+        rules: [...document.styleSheets].reduce((n, s) => n + s.cssRules.length, 0),
+      };
+    });
+    expect(look).toMatchObject({ radius: '8px', icon: true });
+    expect(look.shadow).not.toBe('none');
+    expect(look.rules).toBeGreaterThan(20);
+    await runWholeFlow(host);
+    expect(await violations()).toEqual([]);
+    expect(host.errors).toEqual([]);
+
+    // the policy is really in force: inline style text is refused
+    await page.evaluate(() => {
+      const style = document.createElement('style');
+      style.textContent = 'body { color: red }';
+      document.head.append(style);
+    });
+    await expect.poll(violations).toEqual(['style-src-elem inline']);
+  });
+
+  test('the file build, loaded from a file URL', async ({ page }) => {
+    const host = new NativeHost(page, 'android-listener');
+    await host.open({ url: pathToFileURL(join(DIST_FILE, 'index.html')).href });
+    await expect(page.getByRole('listitem')).toHaveCount(TYPES.length);
+    const icons = await page
+      .locator('img')
+      .evaluateAll((els) =>
+        els.map((e) => [(e as HTMLImageElement).src, (e as HTMLImageElement).naturalWidth > 0]),
+      );
+    expect(icons.length).toBe(TYPES.length);
+    for (const [src, loaded] of icons) {
+      expect(src).toMatch(/^file:\/\//);
+      expect(loaded).toBe(true);
+    }
+    await runWholeFlow(host);
+    expect(host.errors).toEqual([]);
+  });
+});
+
+test.describe('the library', () => {
+  test.skip(!existsSync(join(LIB, 'index.js')), 'the library build is missing');
+
+  test('package.json points at the library build and its declarations', () => {
+    const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
+      exports: Record<string, Record<string, string>>;
+      types: string;
+    };
+    expect(pkg.exports['.']).toEqual({
+      types: './lib/types/index.d.ts',
+      import: './lib/index.js',
+    });
+    expect(pkg.types).toBe(pkg.exports['.']!.types);
+    const types = readFileSync(join(LIB, 'types/index.d.ts'), 'utf8');
+    for (const name of ['mountInfraredView', 'Transport', 'HostMethods', 'ReplyMessage'])
+      expect(types).toContain(name);
+  });
+
+  test('a web host mounts it with its own transport', async ({ page }) => {
+    test.setTimeout(120_000);
+    const dir = mkdtempSync(join(tmpdir(), 'irv-lib-host-'));
+    try {
+      writeFileSync(join(dir, 'index.html'), HOST_PAGE);
+      writeFileSync(join(dir, 'main.ts'), HOST_SCRIPT);
+      writeFileSync(
+        join(dir, 'tsconfig.json'),
+        JSON.stringify({
+          compilerOptions: {
+            strict: true,
+            noEmit: true,
+            skipLibCheck: true,
+            target: 'ES2022',
+            module: 'ESNext',
+            moduleResolution: 'Bundler',
+            lib: ['ES2023', 'DOM'],
+            types: [],
+            typeRoots: [join(ROOT, 'node_modules/@types')],
+            baseUrl: dir,
+            paths: {
+              'infrared-view': [join(LIB, 'types/index.d.ts')],
+              '*': [join(ROOT, 'node_modules/*'), join(ROOT, 'node_modules/@types/*')],
+            },
+          },
+          files: ['main.ts'],
+        }),
+      );
+      // the host's code compiles against the shipped declarations
+      execFileSync(join(ROOT, 'node_modules/.bin/tsc'), ['-p', dir], { stdio: 'pipe' });
+      await build({
+        configFile: false,
+        logLevel: 'silent',
+        root: dir,
+        base: './',
+        resolve: { alias: { 'infrared-view': join(LIB, 'index.js') } },
+        build: {
+          outDir: join(dir, 'out'),
+          modulePreload: false,
+          rolldownOptions: { output: { format: 'iife', codeSplitting: false } },
+        },
+      });
+      const html = readFileSync(join(dir, 'out/index.html'), 'utf8')
+        .replace(/<script type="module" crossorigin/g, '<script defer')
+        .replace(/ crossorigin/g, '');
+      writeFileSync(join(dir, 'out/index.html'), html);
+
+      const logs: string[] = [];
+      page.on('console', (m) => logs.push(m.text()));
+      await page.goto(pathToFileURL(join(dir, 'out/index.html')).href);
+      await page.evaluate((rules) => {
+        (window as unknown as { setRules(r: unknown): void }).setRules(rules);
+      }, DEFAULT_RULES);
+      await page.evaluate(() => (window as unknown as { start(): void }).start());
+      // the host chose Chinese for the module; the type names come from the host as they are
+      await expect(page.getByRole('heading', { name: '选择遥控器类型' })).toBeVisible();
+      await expect(page.getByRole('listitem')).toHaveText(TYPES.map((t) => t.name));
+      await page.getByText('TV', { exact: true }).click();
+      await expect(page.getByRole('heading', { name: '选择品牌' })).toBeVisible();
+      const calls = await page.evaluate(() => (window as unknown as { calls: string[] }).calls);
+      expect(calls).toEqual(['getSupportTypes', 'getBrandList']);
+      expect(logs).toContain('_widgetForRoute:infrared_select_types');
+      // no global receiver for a host-given transport; unmount leaves the element empty
+      const after = await page.evaluate(() => {
+        const had = 'infraredViewReceive' in window;
+        (window as unknown as { mounted: { unmount(): void } }).mounted.unmount();
+        return { had, children: document.getElementById('app')!.childElementCount };
+      });
+      expect(after).toEqual({ had: false, children: 0 });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+const HOST_PAGE = `<!doctype html>
+<html><head><meta charset="UTF-8" /></head>
+<body><div id="app" style="position: relative; width: 360px; height: 640px"></div>
+<script type="module" src="./main.ts"></script></body></html>`;
+
+// A web host's own transport: replies come back by the rules the test sets.
+const HOST_SCRIPT = `import { CHANNEL_NAME, mountInfraredView, type CallMessage, type Transport } from 'infrared-view';
+
+type Rule = { type: string; value?: unknown };
+const w = window as unknown as Record<string, unknown>;
+let rules: Record<string, Rule> = {};
+const calls: string[] = [];
+let deliver: (text: unknown) => void = () => undefined;
+
+const transport: Transport = {
+  kind: 'web-host',
+  send(text) {
+    const call = JSON.parse(text) as CallMessage;
+    if (call.kind !== 'call') return;
+    calls.push(call.method);
+    const rule = rules[call.method] ?? { type: 'value', value: null };
+    if (rule.type !== 'value') return;
+    const reply = { channel: CHANNEL_NAME, v: 1, kind: 'reply', id: call.id, status: 'ok', value: rule.value };
+    setTimeout(() => deliver(JSON.stringify(reply)));
+  },
+  listen(d) {
+    deliver = d;
+    return () => (deliver = () => undefined);
+  },
+};
+
+w.calls = calls;
+w.setRules = (r: Record<string, Rule>) => (rules = r);
+w.start = () => {
+  w.mounted = mountInfraredView(document.getElementById('app')!, {
+    route: 'infrared_select_types',
+    transport,
+    preferredLocales: ['zh-CN', 'en'],
+  });
+};
+`;

@@ -1,0 +1,126 @@
+import { expect, test } from '@playwright/test';
+import { TYPES } from './fixtures';
+import { NATIVE_KINDS, NativeHost, runWholeFlow, type NativeKind } from './harness/native';
+
+const heading = (host: NativeHost, name: string) => host.page.getByRole('heading', { name });
+const tiles = (host: NativeHost) => host.page.getByRole('listitem');
+
+test.describe('every native bridge carries calls, replies and the back event', () => {
+  for (const kind of NATIVE_KINDS) {
+    test(kind, async ({ page }) => {
+      const host = new NativeHost(page, kind);
+      await host.open();
+      await expect(tiles(host)).toHaveText(TYPES.map((t) => t.name));
+
+      await page.getByText('TV', { exact: true }).click();
+      expect((await host.waitForCall('getBrandList')).args).toEqual({ dev_type: 2 });
+      await expect(heading(host, 'Select a brand')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Sony', exact: true })).toBeVisible();
+
+      // one back pops the pushed screen; a second, at the first screen, lets the host close
+      expect(await host.back()).toEqual({ value: true, via: kind });
+      await expect(heading(host, 'Select a brand')).toHaveCount(0);
+      await expect(heading(host, 'Select remote control type')).toBeVisible();
+      expect(await host.back()).toEqual({ value: false, via: kind });
+      await host.waitForLog('DevTypeView:onWillPop');
+
+      const calls = await host.calls();
+      expect(calls.map((c) => c.method)).toEqual(['getSupportTypes', 'getBrandList']);
+      expect(calls.every((c) => c.via === kind)).toBe(true);
+      expect(await host.violations()).toEqual([]);
+      expect(host.errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('the bridge is chosen once, native first', () => {
+  const cases: Array<[NativeKind, NativeKind[]]> = [
+    // React Native on iOS also registers webkit.messageHandlers.ReactNativeWebView
+    ['rn-ios', ['ios-reply']],
+    ['rn-android', ['android-listener']],
+    ['android-listener', ['ios-reply']],
+    ['android-jsi', ['ios-plain']],
+  ];
+  for (const [winner, others] of cases) {
+    test(`${winner} over ${others.join(', ')}`, async ({ page }) => {
+      const host = new NativeHost(page, winner);
+      await host.open({ also: others });
+      await expect(tiles(host)).toHaveCount(TYPES.length);
+      const calls = await host.calls();
+      expect(calls.map((c) => [c.method, c.via])).toEqual([['getSupportTypes', winner]]);
+    });
+  }
+});
+
+test.describe('only texts from the host are read', () => {
+  for (const kind of NATIVE_KINDS) {
+    test(kind, async ({ page }) => {
+      const host = new NativeHost(page, kind);
+      await host.open({ rules: { getSupportTypes: { type: 'manual' } } });
+      const call = await host.waitForCall('getSupportTypes');
+      // the same reply as an object, not a text: dropped, and the call stays open
+      await host.reply(call.id, { status: 'ok', value: TYPES }, { asObject: true });
+      await page.waitForTimeout(150);
+      await expect(tiles(host)).toHaveCount(0);
+      await host.reply(call.id, { status: 'ok', value: TYPES });
+      await expect(tiles(host)).toHaveCount(TYPES.length);
+    });
+  }
+});
+
+test('React Native: a message from another frame is dropped', async ({ page }) => {
+  const host = new NativeHost(page, 'rn-ios');
+  await host.open({ rules: { getSupportTypes: { type: 'manual' } } });
+  const call = await host.waitForCall('getSupportTypes');
+  const reply = (value: unknown) =>
+    JSON.stringify({
+      channel: 'org.infraredview/infraredview',
+      v: 1,
+      kind: 'reply',
+      id: call.id,
+      status: 'ok',
+      value,
+    });
+  await page.evaluate(() => {
+    const frame = document.createElement('iframe');
+    frame.name = 'other';
+    document.body.append(frame);
+  });
+  const other = page.frame({ name: 'other' })!;
+  await other.evaluate(
+    (text) => window.parent.postMessage(text, '*'),
+    reply([{ t: 1, name: 'Forged' }]),
+  );
+  await page.waitForTimeout(150);
+  await expect(page.getByText('Forged')).toHaveCount(0);
+
+  await host.send(reply(TYPES));
+  await expect(tiles(host)).toHaveText(TYPES.map((t) => t.name));
+});
+
+test('iOS: a reply promise that is rejected fails the call like an error', async ({ page }) => {
+  const host = new NativeHost(page, 'ios-reply');
+  await host.open({
+    patch: () => {
+      // the host's reply handler answered with an error message instead of a reply
+      const handler = (
+        window as unknown as {
+          webkit: { messageHandlers: { infraredViewHost: { postMessage(t: string): unknown } } };
+        }
+      ).webkit.messageHandlers.infraredViewHost;
+      const post = handler.postMessage.bind(handler);
+      handler.postMessage = (text) =>
+        text.includes('"getSupportTypes"') ? Promise.reject(new Error('hub gone')) : post(text);
+    },
+  });
+  await host.waitForLog(/^getSupportTypes:.*hub gone/);
+  await expect(tiles(host)).toHaveCount(0);
+  await expect(heading(host, 'Select remote control type')).toBeVisible();
+});
+
+test('the whole flow over Android web messages', async ({ page }) => {
+  const host = new NativeHost(page, 'android-listener');
+  await host.open();
+  await runWholeFlow(host);
+  expect(host.errors).toEqual([]);
+});
