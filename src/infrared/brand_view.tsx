@@ -106,6 +106,7 @@ export class BrandViewState extends ScreenState {
         style={{
           height: HEADER_HEIGHT,
           width: '100%',
+          boxSizing: 'border-box',
           flex: 'none',
           display: 'flex',
           alignItems: 'center',
@@ -127,14 +128,33 @@ export class BrandViewState extends ScreenState {
       {brand.showsLetterHeader && this._buildSuspensionWidget(brand.tag)}
       <ListItemButton
         onClick={() => this.chooseBrand(brand)}
-        sx={{
+        // The list lays rows out by this height, so it is fixed here, not left to the theme.
+        style={{
           height: ITEM_HEIGHT,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
           flex: 'none',
-          pr: 4, // clear of the letter bar
-          '&.Mui-focusVisible': { outline: '2px solid', outlineOffset: -2 },
+          paddingLeft: 16,
+          paddingRight: 32, // clear of the letter bar
         }}
+        sx={{ '&.Mui-focusVisible': { outline: '2px solid', outlineOffset: -2 } }}
       >
-        <ListItemText primary={brand.name} slotProps={{ primary: { noWrap: true } }} sx={{ my: 0 }} />
+        <ListItemText
+          primary={brand.name}
+          slotProps={{
+            primary: {
+              noWrap: true,
+              style: {
+                display: 'block',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              },
+            },
+          }}
+          style={{ margin: 0, minWidth: 0, flex: '1 1 auto' }}
+        />
       </ListItemButton>
     </div>
   );

@@ -8,13 +8,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import {
-  layoutItems,
-  offsetOfLetter,
-  stickyAt,
-  totalHeight,
-  type IndexedItem,
-} from './layout';
+import { layoutItems, offsetOfLetter, stickyAt, totalHeight, type IndexedItem } from './layout';
 
 export interface IndexedListProps<T extends IndexedItem> {
   /** Treated as immutable: pass a new array to change the list. */
