@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { test as base, expect, type FrameLocator, type Page } from '@playwright/test';
 
 export interface Call {
@@ -169,6 +170,33 @@ export class HostDriver {
       })
       .toBe(true);
   }
+}
+
+/** What the probe init script (harness/probe.js) saw in the module's frame. */
+export interface Probe {
+  messageListeners: number;
+  violations: string[];
+}
+
+/**
+ * Loads harness/probe.js into every frame of the page: 'message' listener counts and CSP
+ * violations. Call before HostDriver.open.
+ */
+export async function installProbes(page: Page): Promise<void> {
+  await page.addInitScript({
+    path: fileURLToPath(new URL('./harness/probe.js', import.meta.url)),
+  });
+}
+
+/** Reads the probe in the module's frame. */
+export async function readProbe(page: Page): Promise<Probe> {
+  const frame = await (await page.$('#module'))!.contentFrame();
+  return frame!.evaluate(() => {
+    const probe = (
+      window as unknown as { __probe: { messageListeners(): number; violations(): string[] } }
+    ).__probe;
+    return { messageListeners: probe.messageListeners(), violations: probe.violations() };
+  });
 }
 
 export const test = base.extend<{ host: HostDriver }>({
