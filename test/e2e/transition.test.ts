@@ -104,7 +104,11 @@ test('a back in the middle of a slide turns it round from where it is', async ({
   await expect(host.module.getByRole('listitem')).toHaveCount(3);
   const frame = page.frame({ url: /index\.html/ })!;
   await host.module.getByText('TV', { exact: true }).click();
-  await page.waitForTimeout(200);
+  // park the slide half way in, still running, so a loaded machine cannot outrun the back
+  await frame.evaluate(() => {
+    const slide = [...document.querySelectorAll('[data-slide]')].pop()!;
+    slide.getAnimations()[0]!.currentTime = 250;
+  });
   expect(await host.back()).toBe(true);
   const left = await frame.evaluate(() => {
     const slides = document.querySelectorAll<HTMLElement>('[data-slide]');
