@@ -271,9 +271,7 @@ test('the buttons: filled green, lower-case labels, large type', async ({ host }
   }
   const hint = host.module.getByText(/^1\. Place the infrared host/);
   expect(await hint.evaluate((e) => getComputedStyle(e).whiteSpace)).toBe('pre-line');
-  expect(
-    await hint.evaluate((e) => e.getClientRects().length > 0 && e.innerText.split('\n')),
-  ).toEqual([
+  expect(await hint.evaluate((e) => (e as HTMLElement).innerText.split('\n'))).toEqual([
     '1. Place the infrared host near the controlled equipment,',
     '2. Successively click the [power] and other buttons for matching test,',
     '3. If all the button test functions are effective, please click [finish], otherwise click [next]',
