@@ -44,7 +44,7 @@ export class RouteAnimation {
   private run(direction: 'forward' | 'reverse'): void {
     const element = this.element!;
     let animation = this.running;
-    if (animation && animation.playState === 'running') {
+    if (animation && animation.playState !== 'finished') {
       animation.reverse();
     } else {
       const frames =

@@ -10,26 +10,41 @@ interface SlideProbe {
   beneathLeft: number;
 }
 
-/** Reads the running slide, then parks it at 250 ms to see what it covers. */
+/** Holds every new slide at its start, so a loaded machine cannot run past what we look at. */
+function holdSlides(frame: Frame): Promise<void> {
+  return frame.evaluate(() => {
+    const w = window as unknown as { __slides: Animation[]; __reversedAt: Array<number | null> };
+    w.__slides = [];
+    w.__reversedAt = [];
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+      const animation = animate.apply(this, args);
+      if (this.hasAttribute('data-slide')) {
+        animation.pause();
+        w.__slides.push(animation);
+      }
+      return animation;
+    };
+    const reverse = Animation.prototype.reverse;
+    Animation.prototype.reverse = function (this: Animation) {
+      w.__reversedAt.push(this.currentTime as number | null);
+      reverse.call(this);
+    };
+  });
+}
+
+/** Parks the newest held slide at 250 ms, reads it, and lets it run on. */
 function probeSlide(frame: Frame): Promise<SlideProbe> {
   return frame.evaluate(() => {
-    const animation = document
-      .getAnimations()
-      .find(
-        (a) =>
-          a.playState === 'running' &&
-          (a.effect as KeyframeEffect).target?.hasAttribute('data-slide'),
-      )!;
+    const animation = (window as unknown as { __slides: Animation[] }).__slides.at(-1)!;
     const effect = animation.effect as KeyframeEffect;
-    const timing = effect.getComputedTiming();
-    animation.pause();
     animation.currentTime = 250;
     const target = effect.target as HTMLElement;
     const rect = target.getBoundingClientRect();
     const slides = [...document.querySelectorAll<HTMLElement>('[data-slide]')];
     const beneath = slides[slides.indexOf(target) - 1]!;
     const probe = {
-      duration: Number(timing.duration),
+      duration: Number(effect.getComputedTiming().duration),
       easing: effect.getTiming().easing ?? '',
       frames: effect.getKeyframes().map((k) => String(k.transform)),
       halfLeft: rect.left,
@@ -52,8 +67,12 @@ test('a push slides in from the right over 500 ms, linearly, over a still screen
   expect(
     await frame.evaluate(() => document.querySelector('[data-slide]')!.getAnimations().length),
   ).toBe(0);
+  await holdSlides(frame);
 
   await host.module.getByText('TV', { exact: true }).click();
+  await expect
+    .poll(() => frame.evaluate(() => (window as unknown as { __slides: [] }).__slides.length))
+    .toBe(1);
   const push = await probeSlide(frame);
   expect(push).toEqual({
     duration: 500,
@@ -64,29 +83,30 @@ test('a push slides in from the right over 500 ms, linearly, over a still screen
     beneathLeft: 0,
   });
 
-  // sampled in real time: the slide advances with the clock, and lands at 0
+  // sampled as it runs: the offset follows the slide's own clock linearly, and lands at 0
   const samples = await frame.evaluate(
     () =>
       new Promise<Array<[number, number]>>((resolve) => {
-        const slides = document.querySelectorAll<HTMLElement>('[data-slide]');
-        const top = slides[slides.length - 1]!;
+        const animation = (window as unknown as { __slides: Animation[] }).__slides.at(-1)!;
+        const top = (animation.effect as KeyframeEffect).target as HTMLElement;
         const out: Array<[number, number]> = [];
-        const animation = document
-          .getAnimations()
-          .find((a) => (a.effect as KeyframeEffect).target === top);
         const step = () => {
-          out.push([Number(animation?.currentTime ?? 500), top.getBoundingClientRect().left]);
-          if (animation && animation.playState === 'running') requestAnimationFrame(step);
+          const running = animation.playState === 'running';
+          out.push([Number(animation.currentTime), top.getBoundingClientRect().left]);
+          if (running) requestAnimationFrame(step);
           else resolve(out);
         };
         step();
       }),
   );
   for (const [t, left] of samples.slice(0, -1))
-    expect(Math.abs(left - 360 * (1 - t / 500))).toBeLessThan(12);
-  expect(samples[samples.length - 1]![1]).toBe(0);
+    expect(Math.abs(left - 360 * (1 - t / 500))).toBeLessThan(2);
+  expect(samples.at(-1)![1]).toBe(0);
 
   await host.module.getByRole('button', { name: 'Back' }).last().click();
+  await expect
+    .poll(() => frame.evaluate(() => (window as unknown as { __slides: [] }).__slides.length))
+    .toBe(2);
   const pop = await probeSlide(frame);
   expect(pop).toMatchObject({
     duration: 500,
@@ -103,19 +123,19 @@ test('a back in the middle of a slide turns it round from where it is', async ({
   await host.open();
   await expect(host.module.getByRole('listitem')).toHaveCount(3);
   const frame = page.frame({ url: /index\.html/ })!;
+  await holdSlides(frame);
   await host.module.getByText('TV', { exact: true }).click();
-  // park the slide half way in, still running, so a loaded machine cannot outrun the back
-  await frame.evaluate(() => {
-    const slide = [...document.querySelectorAll('[data-slide]')].pop()!;
-    slide.getAnimations()[0]!.currentTime = 250;
-  });
+  await expect
+    .poll(() => frame.evaluate(() => (window as unknown as { __slides: [] }).__slides.length))
+    .toBe(1);
+  await frame.evaluate(
+    () => ((window as unknown as { __slides: Animation[] }).__slides[0]!.currentTime = 250),
+  );
   expect(await host.back()).toBe(true);
-  const left = await frame.evaluate(() => {
-    const slides = document.querySelectorAll<HTMLElement>('[data-slide]');
-    return slides[slides.length - 1]!.getBoundingClientRect().left;
-  });
-  expect(left).toBeGreaterThan(40);
-  expect(left).toBeLessThan(320);
+  expect(
+    await frame.evaluate(() => (window as unknown as { __reversedAt: number[] }).__reversedAt),
+  ).toEqual([250]);
+  await frame.evaluate(() => (window as unknown as { __slides: Animation[] }).__slides[0]!.play());
   await expect
     .poll(() => frame.evaluate(() => document.querySelectorAll('[data-slide]').length))
     .toBe(1);
