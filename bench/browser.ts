@@ -1,0 +1,168 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+
+export const VIEWPORT = { width: 360, height: 740 };
+
+function chromiumPath(): string {
+  const set = process.env.CHROME_PATH;
+  if (set && existsSync(set)) return set;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // the next name
+    }
+  }
+  throw new Error('No chromium found: install it or set CHROME_PATH');
+}
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // timers and frames of a hidden headless page must not be slowed
+      '--disable-background-timer-throttling',
+      '--disable-renderer-backgrounding',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+}
+
+const HOST_SCRIPT = readFileSync(new URL('./harness/host_init.js', import.meta.url), 'utf8');
+export const BENCHMARK_INDEX = readFileSync(
+  new URL('./harness/benchmark_index.js', import.meta.url),
+  'utf8',
+);
+
+export interface HostConfig {
+  /** Reply value per host method; methods not named answer null. */
+  answers?: Record<string, unknown>;
+  /** Methods whose calls wait for `__bench.release(method)`. */
+  hold?: string[];
+  /** Selector whose first match is timed (seenAt, drawnAt). */
+  watch?: string;
+}
+
+export interface Session {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+/** A fresh context and page, CPU-throttled, with the scripted host injected before any script. */
+export async function openSession(
+  browser: Browser,
+  rate: number,
+  host: HostConfig = {},
+): Promise<Session> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 1,
+  });
+  await context.addInitScript({
+    content: `window.__benchConfig = ${JSON.stringify(host)};\n${HOST_SCRIPT}`,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp, close: () => context.close() };
+}
+
+/** Lighthouse-style benchmark index of this machine, unthrottled, in a page of its own. */
+export async function benchmarkIndex(browser: Browser): Promise<number> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    return (await page.evaluate(BENCHMARK_INDEX)) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+export const FRAME_CATEGORIES = [
+  'cc',
+  'viz',
+  'benchmark',
+  'disabled-by-default-devtools.timeline.frame',
+];
+
+export async function startTrace(cdp: CDPSession): Promise<void> {
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: { includedCategories: FRAME_CATEGORIES, recordMode: 'recordAsMuchAsPossible' },
+  });
+}
+
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  args?: Record<string, unknown>;
+}
+
+export async function endTrace(cdp: CDPSession): Promise<TraceEvent[]> {
+  const complete = new Promise<{ stream?: string }>((resolve) =>
+    cdp.once('Tracing.tracingComplete', resolve),
+  );
+  await cdp.send('Tracing.end');
+  const { stream } = await complete;
+  if (!stream) return [];
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  const data = JSON.parse(text) as TraceEvent[] | { traceEvents: TraceEvent[] };
+  return Array.isArray(data) ? data : data.traceEvents;
+}
+
+/** JS heap after two full collections, in bytes. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** Runs a CPU profile around `work`; returns the self time per function, heaviest first. */
+export async function profile(
+  cdp: CDPSession,
+  work: () => Promise<void>,
+): Promise<Array<{ fn: string; url: string; selfMs: number }>> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await work();
+  const { profile: p } = await cdp.send('Profiler.stop');
+  const byId = new Map(p.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, { fn: string; url: string; us: number }>();
+  const deltas = p.timeDeltas ?? [];
+  (p.samples ?? []).forEach((id, i) => {
+    const node = byId.get(id)!;
+    const { functionName, url, lineNumber } = node.callFrame;
+    const key = `${functionName}@${url}:${lineNumber}`;
+    const entry = self.get(key) ?? {
+      fn: functionName || '(anonymous)',
+      url: `${url.replace(/^.*\//, '')}:${lineNumber + 1}`,
+      us: 0,
+    };
+    entry.us += deltas[i] ?? 0;
+    self.set(key, entry);
+  });
+  return [...self.values()]
+    .sort((a, b) => b.us - a.us)
+    .map((e) => ({ fn: e.fn, url: e.url, selfMs: e.us / 1000 }));
+}

@@ -1,0 +1,223 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { join } from 'node:path';
+import { generatorName } from './brands';
+import { benchmarkIndex, launch, openSession, profile } from './browser';
+import { buildAll, ROOT, sizes, type SizeReport } from './build';
+import { goals, printReport, type Pass, type ScenarioResult } from './report';
+import {
+  brandList,
+  interaction,
+  memory,
+  pushSlide,
+  startup,
+  taggingScenario,
+  type Metrics,
+  type RunContext,
+  type Scenario,
+} from './scenarios';
+import { serve } from './server';
+import { drift, median, phoneRate } from './stats';
+
+const PORT = Number(process.env.BENCH_PORT ?? 4370);
+const MAX_DRIFT = 0.15;
+/** After this long, a drifted block is marked and kept, not run again. */
+const RERUN_BUDGET_MS = 8 * 60_000;
+
+interface Options {
+  quick: boolean;
+  runs: number;
+  profile: boolean;
+  /** Scenario ids to run, for working on one; all when empty. */
+  only: string[];
+}
+
+function parse(argv: string[]): Options {
+  const quick = argv.includes('--quick');
+  const runsArg = argv.find((a) => a.startsWith('--runs='));
+  return {
+    quick,
+    runs: Math.max(5, runsArg ? Number(runsArg.slice(7)) : quick ? 5 : 7),
+    profile: argv.includes('--profile'),
+    only: (argv.find((a) => a.startsWith('--only='))?.slice(7).split(',') ?? []).filter(Boolean),
+  };
+}
+
+const log = (line: string) => process.stdout.write(`${line}\n`);
+
+/** Runs A, B, A, B… so a slow spell of the machine falls on every variant alike. */
+async function runBlock(
+  scenario: Scenario,
+  ctx: RunContext,
+  runs: number,
+): Promise<ScenarioResult> {
+  const before = await benchmarkIndex(ctx.browser);
+  const samples: Record<string, Metrics[]> = {};
+  const failures: string[] = [];
+  for (let i = 0; i < runs; i++) {
+    for (const variant of scenario.variants) {
+      try {
+        (samples[variant.name] ??= []).push(await variant.run(ctx));
+      } catch (error) {
+        failures.push(`${variant.name}: ${String(error).split('\n')[0]}`);
+      }
+    }
+    process.stdout.write('.');
+  }
+  const after = await benchmarkIndex(ctx.browser);
+  const medians: Record<string, Metrics> = {};
+  for (const [name, list] of Object.entries(samples)) {
+    const keys = [...new Set(list.flatMap((m) => Object.keys(m)))];
+    medians[name] = Object.fromEntries(keys.map((k) => [k, median(list.map((m) => m[k]!))]));
+  }
+  const d = drift(before, after);
+  return {
+    title: scenario.title,
+    valid: d <= MAX_DRIFT,
+    indexBefore: before,
+    indexAfter: after,
+    drift: d,
+    runs,
+    medians,
+    samples: Object.fromEntries(
+      Object.entries(samples).map(([name, list]) => [name, list.map((m) => roundAll(m))]),
+    ),
+    failures,
+  };
+}
+
+function roundAll(m: Metrics): Metrics {
+  return Object.fromEntries(Object.entries(m).map(([k, v]) => [k, Math.round(v * 100) / 100]));
+}
+
+export async function main(argv: string[]): Promise<void> {
+  const options = parse(argv);
+  const started = Date.now();
+  log(`building the module and the bench pages into bench/.build …`);
+  await buildAll();
+  const size: SizeReport = sizes();
+  const server = await serve(PORT);
+  const browser = await launch();
+  try {
+    const base = `http://127.0.0.1:${PORT}`;
+    const startIndex = await benchmarkIndex(browser);
+    const phone = phoneRate(startIndex);
+    log(`benchmark index ${startIndex}; phone rate ${phone}×; ${options.runs} runs per figure`);
+
+    const sizesList = options.quick ? [50, 5000] : [50, 1000, 5000];
+    const chosen = (s: Scenario) => options.only.length === 0 || options.only.includes(s.id);
+    const timed = [
+      startup,
+      brandList(sizesList),
+      interaction(5000),
+      pushSlide,
+      taggingScenario(10_000),
+    ].filter(chosen);
+    const throttles = [
+      { label: 'gate', rate: 4 },
+      { label: 'phone', rate: phone },
+    ];
+    const passes: Pass[] = [];
+    for (const throttle of throttles) {
+      const pass: Pass = { label: throttle.label, rate: throttle.rate, scenarios: {} };
+      passes.push(pass);
+      for (const scenario of timed) {
+        pass.scenarios[scenario.id] = await runWithRetry(scenario, { browser, base, rate: throttle.rate }, options, started);
+      }
+    }
+    const unthrottled: Pass = { label: 'unthrottled', rate: 1, scenarios: {} };
+    passes.push(unthrottled);
+    if (chosen(memory))
+      unthrottled.scenarios[memory.id] = await runWithRetry(memory, { browser, base, rate: 1 }, options, started);
+    const endIndex = await benchmarkIndex(browser);
+    log('');
+
+    let cpuProfile: Array<{ fn: string; url: string; selfMs: number }> | undefined;
+    if (options.profile) cpuProfile = await profileBrandList(browser, base);
+
+    const results = {
+      date: new Date().toISOString(),
+      machine: {
+        cores: cpus().length,
+        cpu: cpus()[0]?.model ?? 'unknown',
+        node: process.version,
+        chromium: browser.version(),
+      },
+      quick: options.quick,
+      runs: options.runs,
+      viewport: '360×740, device scale 1, touch',
+      brandGenerator: await generatorName(),
+      calibration: {
+        startIndex,
+        endIndex,
+        drift: drift(startIndex, endIndex),
+        valid: drift(startIndex, endIndex) <= MAX_DRIFT,
+        phoneRate: phone,
+      },
+      passes,
+      size,
+      goals: goals(passes, size),
+      ...(cpuProfile ? { profile: cpuProfile.slice(0, 25) } : {}),
+      durationSeconds: Math.round((Date.now() - started) / 1000),
+    };
+    printReport(results, log);
+    const dir = join(ROOT, 'bench/results');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, 'latest.json'), `${JSON.stringify(results, null, 2)}\n`);
+    log(`\nwrote bench/results/latest.json (${results.durationSeconds} s)`);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+async function runWithRetry(
+  scenario: Scenario,
+  ctx: RunContext,
+  options: Options,
+  started: number,
+): Promise<ScenarioResult> {
+  process.stdout.write(`${scenario.title} @${ctx.rate}× `);
+  let result = await runBlock(scenario, ctx, options.runs);
+  if (!result.valid && !options.quick && Date.now() - started < RERUN_BUDGET_MS) {
+    process.stdout.write(` index drifted ${(result.drift * 100).toFixed(0)} %, again `);
+    const again = await runBlock(scenario, ctx, options.runs);
+    result = again.valid || again.drift < result.drift ? again : result;
+  }
+  log(result.valid ? ' ok' : ` index drifted ${(result.drift * 100).toFixed(0)} %: marked invalid`);
+  return result;
+}
+
+/** Where the 5,000-brand time goes: one profiled run at the gate rate. */
+async function profileBrandList(
+  browser: Awaited<ReturnType<typeof launch>>,
+  base: string,
+): Promise<Array<{ fn: string; url: string; selfMs: number }>> {
+  const { brands } = await import('./brands');
+  const list = await brands(5000);
+  const s = await openSession(browser, 4, {
+    answers: { getInfraredType: 2, getBrandList: list },
+    hold: ['getBrandList'],
+    watch: '[data-indexed-list-scroller] [role="listitem"]',
+  });
+  try {
+    await s.page.goto(`${base}/module/index.html?route=infrared_select_brands&lang=en`);
+    await s.page.waitForFunction(() =>
+      (window as unknown as { __bench: { held: Record<string, unknown> } }).__bench.held.getBrandList !==
+      undefined,
+    );
+    await s.page.waitForTimeout(500);
+    return await profile(s.cdp, async () => {
+      await s.page.evaluate(() =>
+        (window as unknown as { __bench: { release(m: string): void } }).__bench.release('getBrandList'),
+      );
+      await s.page.waitForFunction(
+        () => (window as unknown as { __bench: { drawnAt: number | null } }).__bench.drawnAt !== null,
+        null,
+        { polling: 50 },
+      );
+    });
+  } finally {
+    await s.close();
+  }
+}
