@@ -1,0 +1,255 @@
+import {
+  applianceType,
+  brandName,
+  brandsOf,
+  codeSetsFor,
+  keyOfCode,
+  ROOMS,
+  supportTypes,
+  type CodeSet,
+  type Lang,
+} from '../catalogue';
+
+/** What the host does with a call, chosen per method in the demo's controls. */
+export type Behaviour =
+  'value' | 'error' | 'notImplemented' | 'null' | 'malformed' | 'delay' | 'never';
+
+export const BEHAVIOURS: ReadonlyArray<{ value: Behaviour; label: string }> = [
+  { value: 'value', label: 'value' },
+  { value: 'error', label: 'error' },
+  { value: 'notImplemented', label: 'not implemented' },
+  { value: 'null', label: 'null' },
+  { value: 'malformed', label: 'malformed' },
+  { value: 'delay', label: 'delay' },
+  { value: 'never', label: 'never' },
+];
+
+export interface MethodSetting {
+  readonly behaviour: Behaviour;
+  readonly delayMs: number;
+}
+
+export type ReplyBody =
+  | { status: 'ok'; value: unknown }
+  | { status: 'error'; error: { code: string; message: string; details: unknown } }
+  | { status: 'notImplemented' };
+
+export interface HostConfig {
+  lang: Lang;
+  /** The answer to "getInfraredType", for the brand route. */
+  infraredType: number;
+  /** null: the real brands only; a number: topped up with generated ones. */
+  catalogueSize: number | null;
+}
+
+/** The appliance beside the phone: the brand being matched, which answers to one code set. */
+export interface Appliance {
+  readonly devType: number;
+  readonly bid: number;
+  readonly brand: string | null;
+  readonly count: number;
+  readonly rightIndex: number;
+  readonly right: CodeSet;
+}
+
+export interface Served {
+  readonly devType: number;
+  readonly bid: number;
+  readonly index: number;
+  readonly set: CodeSet;
+}
+
+export interface Fired {
+  readonly zip: unknown;
+  readonly code: unknown;
+  /** The key the code belongs to in the served code set with that zip. */
+  readonly key: string | null;
+  readonly served: Served | null;
+  /** True when the appliance knows the code: the user fired a key of the right code set. */
+  readonly reacted: boolean;
+}
+
+export interface AddedDevice {
+  readonly name: string;
+  readonly room: string;
+  readonly devType: number | null;
+  readonly brand: string | null;
+  readonly rid: string | null;
+  /** Whether the accepted code set is the one the appliance answers to. */
+  readonly works: boolean | null;
+}
+
+export type HostEvent =
+  | { type: 'appliance'; appliance: Appliance }
+  | { type: 'fired'; fired: Fired }
+  | { type: 'accepted'; served: Served | null }
+  | { type: 'added'; device: AddedDevice }
+  | { type: 'close' };
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function arg(args: unknown, key: string): unknown {
+  return isRecord(args) && Object.prototype.hasOwnProperty.call(args, key) ? args[key] : undefined;
+}
+
+function remoteEntry(set: CodeSet) {
+  const { rid, name, zip, be_rmodel, remodel, rdesc, rc_command } = set;
+  return { rid, name, zip, be_rmodel, remodel, rdesc, rc_command };
+}
+
+/**
+ * The simulated host's answers to the nine methods, without any page: the demo wires it to the
+ * bridge, tests use it directly.
+ */
+export class SimHost {
+  private served: Served[] = [];
+  private accepted: Served | null = null;
+  appliance: Appliance | null = null;
+
+  constructor(
+    readonly config: HostConfig,
+    private readonly emit: (event: HostEvent) => void = () => undefined,
+  ) {}
+
+  /** The answer a well-behaved host gives; `effects` false computes it without acting on it. */
+  value(method: string, args: unknown, effects = true): unknown {
+    const { lang } = this.config;
+    switch (method) {
+      case 'getSupportTypes':
+        return supportTypes(lang);
+      case 'getInfraredType':
+        return this.config.infraredType;
+      case 'getBrandList': {
+        const devType = arg(args, 'dev_type');
+        if (typeof devType !== 'number' || !applianceType(devType)) return [];
+        return brandsOf(devType, this.config.catalogueSize);
+      }
+      case 'getRemoteList': {
+        const devType = arg(args, 'dev_type');
+        const bid = arg(args, 'brand_id');
+        if (typeof devType !== 'number' || typeof bid !== 'number') return [];
+        const { sets, rightIndex } = codeSetsFor(devType, bid);
+        if (effects) {
+          this.served = [
+            ...sets.map((set, index) => ({ devType, bid, index, set })),
+            ...this.served,
+          ].slice(0, 200);
+          this.appliance = {
+            devType,
+            bid,
+            brand: brandName(devType, bid, this.config.catalogueSize),
+            count: sets.length,
+            rightIndex,
+            right: sets[rightIndex]!,
+          };
+          this.emit({ type: 'appliance', appliance: this.appliance });
+        }
+        return sets.map(remoteEntry);
+      }
+      case 'testInfrared':
+        if (effects) this.emit({ type: 'fired', fired: this.fire(args) });
+        return true;
+      case 'getRemoteData': {
+        if (effects) {
+          const rid = arg(args, 'remote_id');
+          this.accepted = this.served.find((s) => s.set.rid === rid) ?? null;
+          this.emit({ type: 'accepted', served: this.accepted });
+        }
+        return true;
+      }
+      case 'getRooms':
+        return [...ROOMS[lang]];
+      case 'AddDevice': {
+        if (effects) {
+          const a = this.accepted;
+          const right = this.appliance;
+          this.emit({
+            type: 'added',
+            device: {
+              name: String(arg(args, 'name') ?? ''),
+              room: String(arg(args, 'room_name') ?? ''),
+              devType: a?.devType ?? null,
+              brand: a ? brandName(a.devType, a.bid, this.config.catalogueSize) : null,
+              rid: a?.set.rid ?? null,
+              works:
+                a && right && a.devType === right.devType && a.bid === right.bid
+                  ? a.index === right.rightIndex
+                  : null,
+            },
+          });
+        }
+        return true;
+      }
+      case 'popInfraredView':
+        if (effects) this.emit({ type: 'close' });
+        return null;
+      default:
+        return null;
+    }
+  }
+
+  /** A reply of the wrong shape, one each method's reader must turn down. */
+  malformed(method: string, args: unknown): unknown {
+    switch (method) {
+      case 'getSupportTypes':
+        return [...supportTypes(this.config.lang), { t: 'two', name: 'TV' }];
+      case 'getInfraredType':
+        return String(this.config.infraredType); // digits, but a text
+      case 'getBrandList': {
+        const list = this.value(method, args, false) as unknown[];
+        return [...list.slice(0, 3), { bid: 9999 }, ...list.slice(3)];
+      }
+      case 'getRemoteList': {
+        const list = this.value(method, args, false) as Array<Record<string, unknown>>;
+        return list.map((entry, i) => (i === 1 ? { ...entry, zip: 'abc' } : entry));
+      }
+      case 'getRooms':
+        return [...ROOMS[this.config.lang], 42];
+      case 'getRemoteData':
+      case 'AddDevice':
+        return 'true';
+      default:
+        return { unexpected: 'shape' };
+    }
+  }
+
+  /** The body of the reply to a call, by the chosen behaviour; null for one never answered. */
+  reply(method: string, args: unknown, setting: MethodSetting): ReplyBody | null {
+    switch (setting.behaviour) {
+      case 'value':
+      case 'delay':
+        return { status: 'ok', value: this.value(method, args) };
+      case 'null':
+        return { status: 'ok', value: null };
+      case 'malformed':
+        return { status: 'ok', value: this.malformed(method, args) };
+      case 'error':
+        return {
+          status: 'error',
+          error: { code: 'HUB_OFFLINE', message: 'the infrared hub is offline', details: null },
+        };
+      case 'notImplemented':
+        return { status: 'notImplemented' };
+      case 'never':
+        return null;
+    }
+  }
+
+  /** A test firing: which key of which served code set it was, and whether the appliance knows it. */
+  fire(args: unknown): Fired {
+    const zip = arg(args, 'zip');
+    const code = arg(args, 'infrared_code');
+    const withZip = this.served.filter((s) => String(s.set.zip) === zip);
+    const served = withZip.find((s) => keyOfCode(s.set, code) !== null) ?? withZip[0] ?? null;
+    const key = served ? keyOfCode(served.set, code) : null;
+    const reacted = this.appliance !== null && keyOfCode(this.appliance.right, code) !== null;
+    return {
+      zip,
+      code,
+      key: reacted ? keyOfCode(this.appliance!.right, code) : key,
+      served,
+      reacted,
+    };
+  }
+}

@@ -1,0 +1,136 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { BEHAVIOURS, type Behaviour } from '../host/sim_host';
+import { METHODS, type DemoState, type DemoStore, type Method } from '../store';
+import { MONO } from './theme';
+
+/** What a host must implement: the nine methods, their arguments and what the module reads back. */
+export const LEGEND: Record<Method, { args: string; reply: string; does: string }> = {
+  getSupportTypes: {
+    args: '—',
+    reply: '[{t, name}]',
+    does: 'the appliance types the hub supports',
+  },
+  getInfraredType: {
+    args: '—',
+    reply: 'integer',
+    does: 'the type, when opened on the brand route',
+  },
+  getBrandList: { args: '{dev_type}', reply: '[{bid, name}]', does: 'the brands of that type' },
+  getRemoteList: {
+    args: '{dev_type, brand_id}',
+    reply: '[{rid, name, zip, be_rmodel, remodel, rdesc, rc_command}]',
+    does: 'candidate code sets, each with a key table',
+  },
+  testInfrared: {
+    args: '{zip, infrared_code}',
+    reply: 'not read',
+    does: 'fire that code through the hub',
+  },
+  getRemoteData: {
+    args: '{remote_id, db_key}',
+    reply: 'boolean',
+    does: 'fetch and keep the chosen code set',
+  },
+  getRooms: { args: '—', reply: '[room name]', does: 'the rooms of the home' },
+  AddDevice: {
+    args: '{name, room_name}',
+    reply: 'boolean',
+    does: 'add the device with the kept code set',
+  },
+  popInfraredView: { args: '—', reply: 'not read', does: 'close the module' },
+};
+
+export function Methods({ store, state }: { store: DemoStore; state: DemoState }) {
+  const changed = METHODS.some((m) => state.methods[m].behaviour !== 'value');
+  return (
+    <Card sx={{ p: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, mb: 0.5 }}>
+        <Typography variant="h6">Host methods</Typography>
+        <Typography variant="body2" color="text.secondary" sx={{ flex: 1 }}>
+          what a host implements, and how this one answers
+        </Typography>
+        <Button size="small" disabled={!changed} onClick={() => store.resetMethods()}>
+          all values
+        </Button>
+      </Box>
+      <Box component="table" sx={{ width: '100%', borderCollapse: 'collapse', fontSize: 13 }}>
+        <tbody>
+          {METHODS.map((m) => {
+            const s = state.methods[m];
+            const odd = s.behaviour !== 'value';
+            return (
+              <Box
+                component="tr"
+                key={m}
+                sx={{
+                  borderTop: '1px solid #edf0f6',
+                  background: odd ? '#fff7e6' : undefined,
+                  '& td': { py: 0.75, px: 0.5, verticalAlign: 'middle' },
+                }}
+              >
+                <td>
+                  <Box sx={{ fontFamily: MONO, fontWeight: 600, fontSize: 12.5 }}>{m}</Box>
+                  <Box sx={{ color: 'text.secondary', fontSize: 12 }}>
+                    <Box component="span" sx={{ fontFamily: MONO }}>
+                      {LEGEND[m].args} → {LEGEND[m].reply}
+                    </Box>
+                    {' · '}
+                    {LEGEND[m].does}
+                  </Box>
+                </td>
+                <Box component="td" sx={{ width: 150 }}>
+                  <TextField
+                    select
+                    size="small"
+                    fullWidth
+                    value={s.behaviour}
+                    onChange={(e) => store.setMethod(m, { behaviour: e.target.value as Behaviour })}
+                    slotProps={{ htmlInput: { 'aria-label': `${m} behaviour`, 'data-method': m } }}
+                    sx={{ '& .MuiSelect-select': { py: 0.6, fontSize: 13 } }}
+                  >
+                    {BEHAVIOURS.map((b) => (
+                      <MenuItem key={b.value} value={b.value} dense>
+                        {b.label}
+                      </MenuItem>
+                    ))}
+                  </TextField>
+                </Box>
+                <Box component="td" sx={{ width: 92 }}>
+                  {s.behaviour === 'delay' && (
+                    <TextField
+                      size="small"
+                      type="number"
+                      value={s.delayMs}
+                      onChange={(e) =>
+                        store.setMethod(m, { delayMs: Math.max(0, Number(e.target.value) || 0) })
+                      }
+                      slotProps={{
+                        htmlInput: { 'aria-label': `${m} delay in ms`, min: 0, step: 250 },
+                        input: {
+                          endAdornment: (
+                            <Box sx={{ fontSize: 11, color: 'text.secondary' }}>ms</Box>
+                          ),
+                        },
+                      }}
+                      sx={{ '& input': { py: 0.6, fontSize: 13 } }}
+                    />
+                  )}
+                </Box>
+              </Box>
+            );
+          })}
+        </tbody>
+      </Box>
+      <Typography variant="caption" color="text.secondary" component="p" sx={{ mt: 1 }}>
+        <b>malformed</b> answers with the wrong shape (a type code "two", a brand without a name, a
+        zip "abc", a room 42, the text "true"…). <b>never</b> leaves the call pending for good. The
+        module should log one line and carry on.
+      </Typography>
+    </Card>
+  );
+}
