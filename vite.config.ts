@@ -16,6 +16,12 @@ function demoHome(): Plugin {
         }
         next();
       });
+      const printUrls = server.printUrls.bind(server);
+      server.printUrls = () => {
+        printUrls();
+        const local = server.resolvedUrls?.local[0];
+        if (local) server.config.logger.info(`  ➜  Demo:    ${local}demo/`);
+      };
     },
   };
 }
