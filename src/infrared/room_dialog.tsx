@@ -1,8 +1,9 @@
 import Dialog from '@mui/material/Dialog';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useRef } from 'react';
+import { useId, useRef } from 'react';
 import { useBackInterceptor } from '../ui/use_back_interceptor';
 
 /**
@@ -26,13 +27,17 @@ export function RoomDialog({
   const shown = useRef<readonly string[]>([]);
   if (rooms) shown.current = rooms;
   useBackInterceptor(open, onClose);
+  const listId = useId();
+  // No visible title: the dialog takes its name from the list's label.
   return (
-    <Dialog open={open} onClose={onClose}>
-      <List aria-label={label} sx={{ minWidth: 200 }}>
+    <Dialog open={open} onClose={onClose} aria-labelledby={listId}>
+      <List id={listId} aria-label={label} sx={{ minWidth: 200 }}>
         {shown.current.map((room, i) => (
-          <ListItemButton key={i} onClick={() => onChoose(room)}>
-            <ListItemText primary={room} />
-          </ListItemButton>
+          <ListItem key={i} disablePadding>
+            <ListItemButton onClick={() => onChoose(room)}>
+              <ListItemText primary={room} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Dialog>
