@@ -153,6 +153,8 @@ const buttonSx = {
   textTransform: 'none',
   borderRadius: '8px',
   bgcolor: argb(Constants.colorButton),
+  // black, as on the naming screen: white on this green is too faint to read
+  color: argb(Constants.colorBlack),
   '&:hover': { bgcolor: argb(Constants.colorButton) },
 } as const;
 
@@ -192,19 +194,21 @@ function MatchBody({ state, texts }: { state: MatchViewState; texts: ModuleLocal
       >
         {texts.match_hint}
       </Typography>
-      <Typography
-        data-testid="description"
-        sx={{ fontSize: Constants.fontLargeSize, textAlign: 'center', overflowWrap: 'anywhere' }}
-      >
-        {(info.name ?? '') + (info.be_rmodel ?? '')}
-      </Typography>
-      <Typography
-        data-testid="counter"
+      {/* Both change on prev and next: announce them together. */}
+      <div
         aria-live="polite"
-        sx={{ fontSize: Constants.fontLargeSize }}
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: '100%' }}
       >
-        {`${state._currentIndex + 1}/${state._remoteList.length}`}
-      </Typography>
+        <Typography
+          data-testid="description"
+          sx={{ fontSize: Constants.fontLargeSize, textAlign: 'center', overflowWrap: 'anywhere' }}
+        >
+          {(info.name ?? '') + (info.be_rmodel ?? '')}
+        </Typography>
+        <Typography data-testid="counter" sx={{ fontSize: Constants.fontLargeSize }}>
+          {`${state._currentIndex + 1}/${state._remoteList.length}`}
+        </Typography>
+      </div>
       <div
         data-testid="keys"
         style={{
