@@ -22,7 +22,9 @@ test('asks for the candidates of the type and brand, and shows the first', async
   await expect(host.module.getByText('Matching remote control')).toBeVisible();
   await expect(host.module.getByTestId('description')).toHaveText('TV-A01');
   await expect(counter(host)).toHaveText('1/3');
-  await expect(counter(host)).toHaveAttribute('aria-live', 'polite');
+  expect(
+    await counter(host).evaluate((e) => e.closest('[aria-live]')?.getAttribute('aria-live')),
+  ).toBe('polite');
   await expect(host.module.getByText(/^1\. Place the infrared host/)).toBeVisible();
   // Three keys have room for their full 74.
   const sizes = await host.module
@@ -265,9 +267,9 @@ test('the buttons: filled green, lower-case labels, large type', async ({ host }
   for (const name of ['prev', 'next', 'finish']) {
     const style = await button(host, name).evaluate((e) => {
       const s = getComputedStyle(e);
-      return [s.backgroundColor, s.minWidth, s.fontSize, s.textTransform, s.borderRadius];
+      return [s.backgroundColor, s.color, s.minWidth, s.fontSize, s.textTransform, s.borderRadius];
     });
-    expect(style).toEqual(['rgb(126, 176, 48)', '100px', '26px', 'none', '8px']);
+    expect(style).toEqual(['rgb(126, 176, 48)', 'rgb(0, 0, 0)', '100px', '26px', 'none', '8px']);
   }
   const hint = host.module.getByText(/^1\. Place the infrared host/);
   expect(await hint.evaluate((e) => getComputedStyle(e).whiteSpace)).toBe('pre-line');
