@@ -97,7 +97,7 @@ export function watchConsole(frame: HTMLIFrameElement, store: DemoStore): () => 
     timer = null;
   };
   const tryHook = (): boolean => {
-    let win: Hooked | null = null;
+    let win: Hooked | null;
     try {
       win = frame.contentWindow as Hooked | null;
       if (!win || win.location.href === 'about:blank') return false;

@@ -58,7 +58,7 @@ export interface DemoState {
   traffic: TrafficEntry[];
   appliance: Appliance | null;
   applianceState: ApplianceState;
-  fired: (Fired & { seq: number }) | null;
+  fired: (Fired & { outcome: 'reacted' | 'off' | 'none'; seq: number }) | null;
   devices: Array<AddedDevice & { at: number }>;
   lastBack: boolean | null;
   reveal: boolean;
@@ -219,12 +219,13 @@ export class DemoStore {
       case 'fired': {
         const { fired } = event;
         const kind = applianceType(this.state.appliance?.devType)?.kind ?? 'generic';
+        const before = this.state.applianceState;
+        const after = fired.reacted && fired.key ? applyKey(kind, before, fired.key) : before;
+        // A known code that changed nothing: the appliance is off and waits for its power key.
+        const outcome = !fired.reacted ? 'none' : before.on || after.on ? 'reacted' : 'off';
         this.set({
-          fired: { ...fired, seq: (this.state.fired?.seq ?? 0) + 1 },
-          applianceState:
-            fired.reacted && fired.key
-              ? applyKey(kind, this.state.applianceState, fired.key)
-              : this.state.applianceState,
+          fired: { ...fired, outcome, seq: (this.state.fired?.seq ?? 0) + 1 },
+          applianceState: after,
         });
         return;
       }

@@ -5,6 +5,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { tmpdir } from 'node:os';
 import { createServer } from 'vite';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -71,7 +72,9 @@ async function run(browser, base, lang) {
       await keys.first().click();
       await m.getByRole('button', { name: t.next, exact: true }).click();
     }
-    await keys.first().click(); // power: the TV lights up
+    // Power lights the TV up, unless it is still on from the first run.
+    if (!(await page.evaluate(() => window.demo.state.applianceState.on)))
+      await keys.first().click();
     if ((await keys.count()) > 1) await keys.nth(1).click();
     await page.waitForTimeout(250);
   };
@@ -108,6 +111,8 @@ mkdirSync(outDir, { recursive: true });
 const server = await createServer({
   root,
   logLevel: 'warn',
+  cacheDir: join(tmpdir(), 'infrared-view-screenshots-vite'),
+  optimizeDeps: { entries: ['index.html', 'demo/index.html'] },
   server: { host: '127.0.0.1', port, strictPort: true, hmr: false, watch: null },
 });
 await server.listen();

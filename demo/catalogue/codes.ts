@@ -82,9 +82,10 @@ function codeSet(devType: number, bid: number, k: number, address: number): Code
   const digits = String(r.int(1, 99)).padStart(2, '0');
   const protocol = frame.length > 0 ? 'NEC 56-bit' : 'NEC';
   return {
-    rid: String(1_000_000 + (seedOf(devType, bid, k, 0x71d) % 9_000_000)),
+    // Ids and zips count up from a per-brand base, so they never repeat within one reply.
+    rid: String(1_000_000 + (seedOf(devType, bid, 0x71d) % 8_990_000) + k * 101),
     name: `${type?.modelPrefix ?? 'IR-'}${series}`,
-    zip: 10_000 + (seedOf(devType, bid, k, 0x21b) % 90_000),
+    zip: 10_000 + (seedOf(devType, bid, 0x21b) % 89_000) + k * 37,
     be_rmodel: digits,
     remodel: `${series}${r.int(10, 65)}${r.pick(['W', 'X', 'U', 'E', 'M'])}${r.int(100, 999)}`,
     rdesc: `${protocol}, 38 kHz, ${keys.length} keys`,

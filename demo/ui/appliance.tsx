@@ -504,9 +504,17 @@ function Hub({ state }: { state: DemoState }) {
               </Box>
               <Chip
                 size="small"
-                variant={f.reacted ? 'filled' : 'outlined'}
-                color={f.reacted ? 'success' : 'default'}
-                label={f.reacted ? 'the appliance reacts' : 'no reaction'}
+                variant={f.outcome === 'none' ? 'outlined' : 'filled'}
+                color={
+                  f.outcome === 'reacted' ? 'success' : f.outcome === 'off' ? 'warning' : 'default'
+                }
+                label={
+                  f.outcome === 'reacted'
+                    ? 'the appliance reacts'
+                    : f.outcome === 'off'
+                      ? 'known code, but it is off: try power'
+                      : 'no reaction'
+                }
                 data-testid="hub-result"
               />
             </Box>

@@ -45,6 +45,13 @@ export const LEGEND: Record<Method, { args: string; reply: string; does: string 
   popInfraredView: { args: '—', reply: 'not read', does: 'close the module' },
 };
 
+const clip = {
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+
 export function Methods({ store, state }: { store: DemoStore; state: DemoState }) {
   const changed = METHODS.some((m) => state.methods[m].behaviour !== 'value');
   return (
@@ -67,23 +74,30 @@ export function Methods({ store, state }: { store: DemoStore; state: DemoState }
               <Box
                 component="tr"
                 key={m}
+                data-method={m}
                 sx={{
                   borderTop: '1px solid #edf0f6',
                   background: odd ? '#fff7e6' : undefined,
                   '& td': { py: 0.75, px: 0.5, verticalAlign: 'middle' },
                 }}
               >
-                <td>
-                  <Box sx={{ fontFamily: MONO, fontWeight: 600, fontSize: 12.5 }}>{m}</Box>
-                  <Box sx={{ color: 'text.secondary', fontSize: 12 }}>
-                    <Box component="span" sx={{ fontFamily: MONO }}>
-                      {LEGEND[m].args} → {LEGEND[m].reply}
+                <Box component="td" sx={{ maxWidth: 0, width: '100%' }}>
+                  <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline', minWidth: 0 }}>
+                    <Box sx={{ fontFamily: MONO, fontWeight: 600, fontSize: 12.5, flex: 'none' }}>
+                      {m}
                     </Box>
-                    {' · '}
-                    {LEGEND[m].does}
+                    <Box sx={{ ...clip, color: 'text.secondary', fontSize: 12 }}>
+                      {LEGEND[m].does}
+                    </Box>
                   </Box>
-                </td>
-                <Box component="td" sx={{ width: 150 }}>
+                  <Box
+                    sx={{ ...clip, fontFamily: MONO, color: '#7b8597', fontSize: 11.5 }}
+                    title={`${LEGEND[m].args} → ${LEGEND[m].reply}`}
+                  >
+                    {LEGEND[m].args} → {LEGEND[m].reply}
+                  </Box>
+                </Box>
+                <Box component="td" sx={{ minWidth: 136 }}>
                   <TextField
                     select
                     size="small"
@@ -100,7 +114,7 @@ export function Methods({ store, state }: { store: DemoStore; state: DemoState }
                     ))}
                   </TextField>
                 </Box>
-                <Box component="td" sx={{ width: 92 }}>
+                <Box component="td" sx={{ minWidth: s.behaviour === 'delay' ? 92 : 0 }}>
                   {s.behaviour === 'delay' && (
                     <TextField
                       size="small"

@@ -1,0 +1,147 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test, expect, type Page } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+
+// The demo lives on the dev server only, so this file runs its own, without file watching.
+const PORT = Number(process.env.E2E_PORT ?? 4320) + 2;
+const BASE = `http://127.0.0.1:${PORT}`;
+let server: ViteDevServer;
+
+test.describe.configure({ mode: 'serial' });
+test.setTimeout(60_000);
+
+test.beforeAll(async () => {
+  server = await createServer({
+    root: process.cwd(),
+    logLevel: 'error',
+    cacheDir: join(tmpdir(), 'infrared-view-demo-test-vite'),
+    optimizeDeps: { entries: ['index.html', 'demo/index.html'] },
+    server: { host: '127.0.0.1', port: PORT, strictPort: true, hmr: false, watch: null },
+  });
+  await server.listen();
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+const TEXTS = {
+  en: { tv: 'TV', next: 'next', finish: 'finish', room: 'Room name', pick: 'Study' },
+  zh: { tv: '电视机', next: '下一个', finish: '完成', room: '房间', pick: '书房' },
+} as const;
+
+type DemoWindow = {
+  demo: {
+    state: {
+      appliance: { rightIndex: number; count: number } | null;
+      applianceState: { on: boolean };
+      traffic: Array<{ kind: string; text?: string; method?: string }>;
+    };
+  };
+};
+
+const debugLines = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as DemoWindow).demo.state.traffic
+      .filter((e) => e.kind === 'log')
+      .map((e) => e.text!),
+  );
+
+async function openBrand(page: Page, lang: 'en' | 'zh') {
+  const m = page.frameLocator('#module');
+  await m.getByText(TEXTS[lang].tv, { exact: true }).click();
+  await m.locator('nav button', { hasText: /^H$/ }).click();
+  await m.getByText('海信', { exact: true }).click();
+  await expect(m.getByTestId('counter')).toBeVisible();
+}
+
+for (const lang of ['en', 'zh'] as const) {
+  test(`a TV is matched and added to a room (${lang})`, async ({ page }) => {
+    const t = TEXTS[lang];
+    await page.goto(`${BASE}/demo/?lang=${lang}`);
+    const m = page.frameLocator('#module');
+    await openBrand(page, lang);
+    const right = await page.evaluate(
+      () => (window as unknown as DemoWindow).demo.state.appliance!.rightIndex,
+    );
+    const count = await page.evaluate(
+      () => (window as unknown as DemoWindow).demo.state.appliance!.count,
+    );
+    const keys = m.locator('[data-testid=keys] button');
+    const next = m.getByRole('button', { name: t.next });
+    // A wrong code set first: the hub fires, the TV stays dark.
+    const wrong = right === 0 ? 1 : 0;
+    for (let i = 0; i < wrong; i++) await next.click();
+    await keys.first().click();
+    await expect(page.getByTestId('hub-result')).toHaveText('no reaction');
+    for (let i = 0; i < (right - wrong + count) % count; i++) await next.click();
+    await expect(m.getByTestId('counter')).toHaveText(new RegExp(`^${right + 1}/`));
+    await keys.first().click();
+    await expect(page.getByTestId('hub-key')).toHaveText('power');
+    await expect(page.getByTestId('hub-result')).toHaveText('the appliance reacts');
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as DemoWindow).demo.state.applianceState.on),
+      )
+      .toBe(true);
+
+    await m.getByRole('button', { name: t.finish }).first().click();
+    await m.getByRole('button', { name: t.room }).click();
+    await m.getByRole('dialog').getByText(t.pick, { exact: true }).click();
+    await expect(m.getByRole('dialog')).toBeHidden();
+    await m.getByRole('button', { name: t.finish }).last().click();
+
+    const device = page.getByTestId('devices').getByRole('listitem');
+    await expect(device).toContainText(t.pick);
+    await expect(device).toContainText('works');
+    await expect(page.getByText('Module closed')).toBeVisible();
+    expect(await debugLines(page)).toEqual(
+      expect.arrayContaining(['_getRemoteData:true', 'addDevice:true']),
+    );
+  });
+}
+
+test.describe('a failing host leaves the module calm', () => {
+  for (const [method, behaviour, line] of [
+    ['getBrandList', 'error', /^getBrandList:/],
+    ['getBrandList', 'malformed', /^getBrandList:/],
+    ['getRemoteList', 'notImplemented', /^getRemoteList:/],
+    ['getRemoteList', 'malformed', /^getRemoteList:/],
+  ] as const) {
+    test(`${method} answering ${behaviour}`, async ({ page }) => {
+      await page.goto(`${BASE}/demo/?lang=en`);
+      const m = page.frameLocator('#module');
+      await m.getByText('TV', { exact: true }).waitFor();
+      await page.locator(`tr[data-method=${method}] [role=combobox]`).click();
+      await page
+        .getByRole('option', { name: behaviour.replace('notImplemented', 'not implemented') })
+        .click();
+      await m.getByText('TV', { exact: true }).click();
+      if (method === 'getRemoteList') {
+        await m.locator('nav button', { hasText: /^H$/ }).click();
+        await m.getByText('海信', { exact: true }).click();
+      }
+      await expect.poll(async () => (await debugLines(page)).some((l) => line.test(l))).toBe(true);
+      // Still usable: the back key pops the screen and the module says it handled it.
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(page.getByTestId('back-answer')).toHaveText('answered true');
+      await expect(page.getByText('Module closed')).toBeHidden();
+    });
+  }
+
+  test('a call never answered stays pending; back on the first screen closes the module', async ({
+    page,
+  }) => {
+    await page.goto(`${BASE}/demo/?lang=en`);
+    await page.locator('tr[data-method=getSupportTypes] [role=combobox]').click();
+    await page.getByRole('option', { name: 'never' }).click();
+    await page.getByRole('button', { name: 'Restart', exact: true }).click();
+    const call = page.locator('[data-kind=call][data-method=getSupportTypes]').last();
+    await expect(call).toContainText('pending, never answered');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByTestId('back-answer')).toHaveText('answered false');
+    await expect(page.getByText('Module closed')).toBeVisible();
+    expect(await debugLines(page)).toContain('DevTypeView:onWillPop');
+  });
+});
