@@ -1,4 +1,4 @@
-import { pinyin } from 'pinyin-pro';
+import { customPinyin, pinyin } from 'pinyin-pro';
 
 /**
  * The pinyin reading of a brand name: toneless readings, one space between the readings of two
@@ -6,6 +6,9 @@ import { pinyin } from 'pinyin-pro';
  * Traditional forms read like their simplified ones (pinyin-pro's own dictionary covers them).
  * This module carries the whole dictionary, so screens load it with import() when they need it.
  */
+
+// Brand names whose first character the dictionary reads otherwise (厦 of Xiamen is xia, not sha).
+customPinyin({ 厦华: 'xià huá', 厦新: 'xià xīn' });
 
 const CHINESE = /^[\u4E00-\u9FA5\u3007]$/u;
 const READING = /^[a-zü]+$/u;

@@ -17,6 +17,7 @@ describe('index letters', () => {
     ['海尔', 'H'],
     ['长虹', 'C'], // polyphone: chang, not zhang
     ['長虹', 'C'], // traditional forms read like simplified ones
+    ['厦华', 'X'], // 厦 of Xiamen, not sha
     ['東芝', 'D'],
     ['歌華', 'G'],
     ['樂視', 'L'],
