@@ -34,7 +34,10 @@ const BRAND = { letter: 'H', name: '海信' };
 
 async function shoot(page, name) {
   const file = join(outDir, `${name}.png`);
-  await page.locator('#module').screenshot({ path: file, animations: 'disabled' });
+  // Clip to whole pixels: the frame may sit at a fractional offset and come out 741 high.
+  const box = await page.locator('#module').boundingBox();
+  const clip = { x: Math.round(box.x), y: Math.round(box.y), width: 360, height: 740 };
+  await page.screenshot({ path: file, clip, fullPage: true, animations: 'disabled' });
   console.log(`wrote ${file}`);
 }
 
