@@ -10,13 +10,14 @@ export function mulberry32(seed: number): () => number {
   };
 }
 
-/** Mixes a few integers into one 32-bit seed. */
+/** Mixes a few integers into one 32-bit seed (murmur3's finaliser after each part). */
 export function seedOf(...parts: number[]): number {
   let h = 0x811c9dc5;
   for (const part of parts) {
-    h ^= part >>> 0;
-    h = Math.imul(h, 0x01000193) >>> 0;
+    h = Math.imul(h ^ (part >>> 0), 0x85ebca6b);
     h ^= h >>> 13;
+    h = Math.imul(h, 0xc2b2ae35);
+    h ^= h >>> 16;
   }
   return h >>> 0;
 }
