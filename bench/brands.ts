@@ -12,8 +12,8 @@ const SYLLABLES = ['ba', 'ko', 'ri', 'tes', 'lu', 'mon', 'ver', 'zan', 'dia', 'p
 /** Half Chinese, half Latin, a few starting with a digit; deterministic. */
 function fallback(count: number, { seed = 1 }: { seed?: number }): Brand[] {
   let state = seed >>> 0;
-  const next = () => ((state = (Math.imul(state, 1664525) + 1013904223) >>> 0) / 2 ** 32);
-  const pick = <T,>(items: readonly T[]) => items[Math.floor(next() * items.length)]!;
+  const next = () => (state = (Math.imul(state, 1664525) + 1013904223) >>> 0) / 2 ** 32;
+  const pick = <T>(items: readonly T[]) => items[Math.floor(next() * items.length)]!;
   const seen = new Set<string>();
   return Array.from({ length: count }, (_, i) => {
     const roll = next();

@@ -1,6 +1,12 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 
 export const VIEWPORT = { width: 360, height: 740 };
 
@@ -95,6 +101,8 @@ export const FRAME_CATEGORIES = [
   'viz',
   'benchmark',
   'disabled-by-default-devtools.timeline.frame',
+  // performance.mark(), to find a page event on the trace's clock
+  'blink.user_timing',
 ];
 
 export async function startTrace(cdp: CDPSession): Promise<void> {

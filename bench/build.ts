@@ -15,11 +15,18 @@ function chunkModules(): Plugin {
     name: 'bench-chunk-modules',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const chunks: Record<string, string[]> = {};
+      const chunks: Record<string, Record<string, number>> = {};
       for (const [file, output] of Object.entries(bundle)) {
-        if (output.type === 'chunk') chunks[file] = output.moduleIds.map((id) => id.replace(ROOT, ''));
+        if (output.type !== 'chunk') continue;
+        chunks[file] = Object.fromEntries(
+          Object.entries(output.modules).map(([id, m]) => [id.replace(ROOT, ''), m.renderedLength]),
+        );
       }
-      this.emitFile({ type: 'asset', fileName: '.bench-chunks.json', source: JSON.stringify(chunks) });
+      this.emitFile({
+        type: 'asset',
+        fileName: '.bench-chunks.json',
+        source: JSON.stringify(chunks),
+      });
     },
   };
 }
@@ -32,7 +39,7 @@ export async function buildAll(): Promise<void> {
     mode: 'production',
     logLevel: 'warn',
     plugins: [chunkModules()],
-    build: { outDir: MODULE_DIR, emptyOutDir: true, manifest: true },
+    build: { outDir: MODULE_DIR, emptyOutDir: true, manifest: true, chunkSizeWarningLimit: 4096 },
   });
   await build({ configFile: join(ROOT, 'bench/vite.config.ts'), logLevel: 'warn' });
 }
@@ -49,7 +56,8 @@ type Manifest = Record<string, ManifestEntry>;
 
 const readManifest = (dir: string): Manifest =>
   JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Manifest;
-const gzip = (dir: string, file: string) => gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
+const gzip = (dir: string, file: string) =>
+  gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
 
 /** The chunks an entry loads before it runs (static imports, followed), and their CSS. */
 function initialFiles(manifest: Manifest, entryKey: string): { js: string[]; css: string[] } {
@@ -66,11 +74,29 @@ function initialFiles(manifest: Manifest, entryKey: string): { js: string[]; css
   return { js: [...js], css: [...css] };
 }
 
+function packageOf(id: string): string {
+  const at = id.lastIndexOf('node_modules/');
+  if (at < 0)
+    return id.startsWith('/src/') || id.startsWith('src/') ? '(module source)' : '(other)';
+  const parts = id.slice(at + 13).split('/');
+  return parts[0]!.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]!;
+}
+
+function byPackage(chunks: Array<Record<string, number>>): Array<{ name: string; bytes: number }> {
+  const sums = new Map<string, number>();
+  for (const chunk of chunks)
+    for (const [id, bytes] of Object.entries(chunk))
+      sums.set(packageOf(id), (sums.get(packageOf(id)) ?? 0) + bytes);
+  return [...sums].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes);
+}
+
 export interface SizeReport {
   initialJsGzip: number;
   initialCssGzip: number;
   initialFiles: string[];
   lazy: Array<{ file: string; gzip: number; holdsConverter: boolean }>;
+  /** Bytes per package in the initial JS as bundled (before minifying), largest first. */
+  initialByPackage: Array<{ name: string; bytes: number }>;
   converterInitial: boolean;
   converterLazy: boolean;
   floorJsGzip: number;
@@ -81,11 +107,12 @@ export function sizes(): SizeReport {
   const manifest = readManifest(MODULE_DIR);
   const entryKey = Object.keys(manifest).find((k) => manifest[k]!.isEntry)!;
   const initial = initialFiles(manifest, entryKey);
-  const chunks = JSON.parse(
-    readFileSync(join(MODULE_DIR, '.bench-chunks.json'), 'utf8'),
-  ) as Record<string, string[]>;
+  const chunks = JSON.parse(readFileSync(join(MODULE_DIR, '.bench-chunks.json'), 'utf8')) as Record<
+    string,
+    Record<string, number>
+  >;
   const holdsConverter = (file: string) =>
-    (chunks[file] ?? []).some((id) => id.includes('node_modules/pinyin-pro/'));
+    Object.keys(chunks[file] ?? {}).some((id) => id.includes('node_modules/pinyin-pro/'));
   const lazyFiles = Object.values(manifest)
     .map((e) => e.file)
     .filter((f) => f.endsWith('.js') && !initial.js.includes(f));
@@ -101,6 +128,7 @@ export function sizes(): SizeReport {
       gzip: gzip(MODULE_DIR, file),
       holdsConverter: holdsConverter(file),
     })),
+    initialByPackage: byPackage(initial.js.map((f) => chunks[f] ?? {})),
     converterInitial: initial.js.some(holdsConverter),
     converterLazy: lazyFiles.some(holdsConverter),
     floorJsGzip: sum(PAGES_DIR, floor.js),

@@ -7,7 +7,6 @@ import { buildAll, ROOT, sizes, type SizeReport } from './build';
 import { goals, printReport, type Pass, type ScenarioResult } from './report';
 import {
   brandList,
-  interaction,
   memory,
   pushSlide,
   startup,
@@ -21,11 +20,15 @@ import { drift, median, phoneRate } from './stats';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4370);
 const MAX_DRIFT = 0.15;
+/** Lighthouse's default CPU throttling: the rate the goals are judged at. */
+const GATE_RATE = 4;
 /** After this long, a drifted block is marked and kept, not run again. */
 const RERUN_BUDGET_MS = 8 * 60_000;
 
 interface Options {
   quick: boolean;
+  /** One run of everything, to see that the harness works; not figures. */
+  smoke: boolean;
   runs: number;
   profile: boolean;
   /** Scenario ids to run, for working on one; all when empty. */
@@ -33,13 +36,20 @@ interface Options {
 }
 
 function parse(argv: string[]): Options {
-  const quick = argv.includes('--quick');
+  const smoke = argv.includes('--smoke');
+  const quick = smoke || argv.includes('--quick');
   const runsArg = argv.find((a) => a.startsWith('--runs='));
   return {
     quick,
-    runs: Math.max(5, runsArg ? Number(runsArg.slice(7)) : quick ? 5 : 7),
+    smoke,
+    runs: smoke ? 1 : Math.max(5, runsArg ? Number(runsArg.slice(7)) : 5),
     profile: argv.includes('--profile'),
-    only: (argv.find((a) => a.startsWith('--only='))?.slice(7).split(',') ?? []).filter(Boolean),
+    only: (
+      argv
+        .find((a) => a.startsWith('--only='))
+        ?.slice(7)
+        .split(',') ?? []
+    ).filter(Boolean),
   };
 }
 
@@ -50,12 +60,14 @@ async function runBlock(
   scenario: Scenario,
   ctx: RunContext,
   runs: number,
+  gate: boolean,
 ): Promise<ScenarioResult> {
   const before = await benchmarkIndex(ctx.browser);
   const samples: Record<string, Metrics[]> = {};
   const failures: string[] = [];
+  const variants = scenario.variants.filter((v) => gate || !v.gateOnly);
   for (let i = 0; i < runs; i++) {
-    for (const variant of scenario.variants) {
+    for (const variant of variants) {
       try {
         (samples[variant.name] ??= []).push(await variant.run(ctx));
       } catch (error) {
@@ -106,15 +118,11 @@ export async function main(argv: string[]): Promise<void> {
 
     const sizesList = options.quick ? [50, 5000] : [50, 1000, 5000];
     const chosen = (s: Scenario) => options.only.length === 0 || options.only.includes(s.id);
-    const timed = [
-      startup,
-      brandList(sizesList),
-      interaction(5000),
-      pushSlide,
-      taggingScenario(10_000),
-    ].filter(chosen);
+    const timed = [startup, brandList(sizesList), pushSlide, taggingScenario(10_000)].filter(
+      chosen,
+    );
     const throttles = [
-      { label: 'gate', rate: 4 },
+      { label: 'gate', rate: GATE_RATE },
       { label: 'phone', rate: phone },
     ];
     const passes: Pass[] = [];
@@ -122,13 +130,23 @@ export async function main(argv: string[]): Promise<void> {
       const pass: Pass = { label: throttle.label, rate: throttle.rate, scenarios: {} };
       passes.push(pass);
       for (const scenario of timed) {
-        pass.scenarios[scenario.id] = await runWithRetry(scenario, { browser, base, rate: throttle.rate }, options, started);
+        pass.scenarios[scenario.id] = await runWithRetry(
+          scenario,
+          { browser, base, rate: throttle.rate },
+          options,
+          started,
+        );
       }
     }
     const unthrottled: Pass = { label: 'unthrottled', rate: 1, scenarios: {} };
     passes.push(unthrottled);
     if (chosen(memory))
-      unthrottled.scenarios[memory.id] = await runWithRetry(memory, { browser, base, rate: 1 }, options, started);
+      unthrottled.scenarios[memory.id] = await runWithRetry(
+        memory,
+        { browser, base, rate: 1 },
+        options,
+        started,
+      );
     const endIndex = await benchmarkIndex(browser);
     log('');
 
@@ -163,8 +181,9 @@ export async function main(argv: string[]): Promise<void> {
     printReport(results, log);
     const dir = join(ROOT, 'bench/results');
     mkdirSync(dir, { recursive: true });
-    writeFileSync(join(dir, 'latest.json'), `${JSON.stringify(results, null, 2)}\n`);
-    log(`\nwrote bench/results/latest.json (${results.durationSeconds} s)`);
+    const file = options.smoke ? 'smoke.tmp.json' : 'latest.json';
+    writeFileSync(join(dir, file), `${JSON.stringify(results, null, 2)}\n`);
+    log(`\nwrote bench/results/${file} (${results.durationSeconds} s)`);
   } finally {
     await browser.close();
     server.close();
@@ -178,10 +197,10 @@ async function runWithRetry(
   started: number,
 ): Promise<ScenarioResult> {
   process.stdout.write(`${scenario.title} @${ctx.rate}× `);
-  let result = await runBlock(scenario, ctx, options.runs);
+  let result = await runBlock(scenario, ctx, options.runs, ctx.rate === GATE_RATE);
   if (!result.valid && !options.quick && Date.now() - started < RERUN_BUDGET_MS) {
     process.stdout.write(` index drifted ${(result.drift * 100).toFixed(0)} %, again `);
-    const again = await runBlock(scenario, ctx, options.runs);
+    const again = await runBlock(scenario, ctx, options.runs, ctx.rate === GATE_RATE);
     result = again.valid || again.drift < result.drift ? again : result;
   }
   log(result.valid ? ' ok' : ` index drifted ${(result.drift * 100).toFixed(0)} %: marked invalid`);
@@ -202,17 +221,21 @@ async function profileBrandList(
   });
   try {
     await s.page.goto(`${base}/module/index.html?route=infrared_select_brands&lang=en`);
-    await s.page.waitForFunction(() =>
-      (window as unknown as { __bench: { held: Record<string, unknown> } }).__bench.held.getBrandList !==
-      undefined,
+    await s.page.waitForFunction(
+      () =>
+        (window as unknown as { __bench: { held: Record<string, unknown> } }).__bench.held
+          .getBrandList !== undefined,
     );
     await s.page.waitForTimeout(500);
     return await profile(s.cdp, async () => {
       await s.page.evaluate(() =>
-        (window as unknown as { __bench: { release(m: string): void } }).__bench.release('getBrandList'),
+        (window as unknown as { __bench: { release(m: string): void } }).__bench.release(
+          'getBrandList',
+        ),
       );
       await s.page.waitForFunction(
-        () => (window as unknown as { __bench: { drawnAt: number | null } }).__bench.drawnAt !== null,
+        () =>
+          (window as unknown as { __bench: { drawnAt: number | null } }).__bench.drawnAt !== null,
         null,
         { polling: 50 },
       );

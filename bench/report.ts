@@ -29,7 +29,8 @@ export interface Goal {
 
 const FRAME_MS = 1000 / 60;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-const ms = (v: number | undefined) => (v === undefined || !Number.isFinite(v) ? 'n/a' : `${v.toFixed(1)} ms`);
+const ms = (v: number | undefined) =>
+  v === undefined || !Number.isFinite(v) ? 'n/a' : `${v.toFixed(1)} ms`;
 const x = (v: number) => (Number.isFinite(v) ? `${v.toFixed(2)}×` : 'n/a');
 const get = (r: ScenarioResult | undefined, variant: string, metric: string) =>
   r?.medians[variant]?.[metric];
@@ -65,13 +66,23 @@ export function goals(passes: Pass[], size: SizeReport): Goal[] {
   for (const peer of ['antd IndexBar', 'MUI List']) {
     const p = get(list, `${peer} ${big}`, 'rowsMs');
     if (p !== undefined && mBig !== undefined)
-      add(`≥ 3× faster than ${peer} at ${big}`, `${x(ratio(p, mBig))} faster`, p / mBig >= 3, list!.valid);
+      add(
+        `≥ 3× faster than ${peer} at ${big}`,
+        `${x(ratio(p, mBig))} faster`,
+        p / mBig >= 3,
+        list!.valid,
+      );
   }
   const v = get(list, `GroupedVirtuoso ${big}`, 'rowsMs');
   if (v !== undefined && mBig !== undefined)
-    add(`no slower than GroupedVirtuoso at ${big}`, `${x(ratio(mBig, v))} its time`, mBig <= v, list!.valid);
+    add(
+      `no slower than GroupedVirtuoso at ${big}`,
+      `${x(ratio(mBig, v))} its time`,
+      mBig <= v,
+      list!.valid,
+    );
 
-  const inter = gate.scenarios.interaction;
+  const inter = gate.scenarios.brandList;
   const jumpName = Object.keys(inter?.medians ?? {}).find((n) => n.startsWith('module'));
   const jump = jumpName ? get(inter, jumpName, 'jumpMs') : undefined;
   if (jump !== undefined)
@@ -96,11 +107,21 @@ export function goals(passes: Pass[], size: SizeReport): Goal[] {
   const sm = get(start, 'module', 'firstTileMs');
   const sr = get(start, 'react+mui', 'firstTileMs');
   if (sm !== undefined && sr !== undefined)
-    add('first data screen ≤ 1.15 × React + MUI alone', `${x(sm / sr)}`, sm <= 1.15 * sr, start!.valid);
+    add(
+      'first data screen ≤ 1.15 × React + MUI alone',
+      `${x(sm / sr)}`,
+      sm <= 1.15 * sr,
+      start!.valid,
+    );
 
   const mem = passes.find((p) => p.label === 'unthrottled')?.scenarios.memory;
   for (const [name, result] of Object.entries(mem?.medians ?? {}))
-    add(`no heap growth beyond 5 % (${name})`, x(result.growth!), result.growth! <= 1.05, mem!.valid);
+    add(
+      `no heap growth beyond 5 % (${name})`,
+      x(result.growth!),
+      result.growth! <= 1.05,
+      mem!.valid,
+    );
 
   add('initial JS ≤ 160 KiB gzip', kib(size.initialJsGzip), size.initialJsGzip <= 160 * 1024);
   add(
@@ -123,13 +144,19 @@ function scenarioRows(id: string, r: ScenarioResult): Row[] {
       const toolkit = val('react+mui', 'firstTileMs')!;
       for (const v of ['module', 'react+mui', 'floor']) {
         const t = val(v, 'firstTileMs')!;
-        rows.push([`first tile, ${v}`, ms(t), `${x(t / floor)} floor, ${x(t / toolkit)} React+MUI`]);
+        rows.push([
+          `first tile, ${v}`,
+          ms(t),
+          `${x(t / floor)} floor, ${x(t / toolkit)} React+MUI`,
+        ]);
       }
       break;
     }
     case 'brandList': {
       const names = Object.keys(m);
-      const big = Math.max(...names.filter((n) => n.startsWith('module ')).map((n) => Number(n.slice(7))));
+      const big = Math.max(
+        ...names.filter((n) => n.startsWith('module ')).map((n) => Number(n.slice(7))),
+      );
       const conv = val(`converter ${big}`, 'convMs')!;
       const m50 = val('module 50', 'rowsMs')!;
       const mBig = val(`module ${big}`, 'rowsMs')!;
@@ -144,9 +171,6 @@ function scenarioRows(id: string, r: ScenarioResult): Row[] {
         rows.push([`rows on screen, ${n}`, `${ms(rowsMs)}, ${val(n, 'nodes')} nodes`, vs]);
       }
       rows.push([`converter alone, ${big} names`, ms(conv), '']);
-      break;
-    }
-    case 'interaction': {
       for (const n of Object.keys(m)) {
         if (val(n, 'jumpMs') !== undefined)
           rows.push([
@@ -155,12 +179,13 @@ function scenarioRows(id: string, r: ScenarioResult): Row[] {
             `${x(val(n, 'jumpMs')! / FRAME_MS)} one frame`,
           ]);
       }
-      const module = Object.keys(m).find((n) => n.startsWith('module'))!;
+      const module = `module ${big}`;
       const mp95 = val(module, 'flingP95FrameMs')!;
       for (const n of Object.keys(m)) {
+        if (val(n, 'flingFrames') === undefined) continue;
         rows.push([
           `fling, ${n}`,
-          `${(val(n, 'flingDroppedPct') ?? NaN).toFixed(1)} % dropped, p95 ${ms(val(n, 'flingP95FrameMs'))}, main p95 ${ms(val(n, 'flingRafP95Ms'))}`,
+          `${(val(n, 'flingDroppedPct') ?? NaN).toFixed(1)} % dropped, p95 ${ms(val(n, 'flingP95FrameMs'))}, main p95 ${ms(val(n, 'flingRafP95Ms'))}, ${val(n, 'flingScrolledPx')} px`,
           n === module ? '' : `module p95 ${x(mp95 / val(n, 'flingP95FrameMs')!)}`,
         ]);
       }
@@ -176,7 +201,11 @@ function scenarioRows(id: string, r: ScenarioResult): Row[] {
     case 'tagging': {
       const mod = val('module records', 'perSecond')!;
       const alone = val('pinyin-pro alone', 'perSecond')!;
-      rows.push(['tagging, module', `${Math.round(mod)} records/s`, `${x(mod / alone)} pinyin-pro alone`]);
+      rows.push([
+        'tagging, module',
+        `${Math.round(mod)} records/s`,
+        `${x(mod / alone)} pinyin-pro alone`,
+      ]);
       rows.push(['tagging, pinyin-pro alone', `${Math.round(alone)} names/s`, '']);
       break;
     }
@@ -228,9 +257,25 @@ export function printReport(
   log('\nsize (gzip)');
   table(
     [
-      ['initial JS', kib(s.initialJsGzip), `${x(s.initialJsGzip / s.floorJsGzip)} floor (${kib(s.floorJsGzip)})`],
+      [
+        'initial JS',
+        kib(s.initialJsGzip),
+        `${x(s.initialJsGzip / s.floorJsGzip)} floor (${kib(s.floorJsGzip)})`,
+      ],
+      [
+        'initial JS by package',
+        s.initialByPackage
+          .slice(0, 6)
+          .map((p) => `${p.name} ${(p.bytes / 1024).toFixed(0)}`)
+          .join(', '),
+        'KiB of source as bundled, before minifying',
+      ],
       ['initial CSS', kib(s.initialCssGzip), `floor ${kib(s.floorCssGzip)}`],
-      ...s.lazy.map((l): Row => [`lazy ${l.file}`, kib(l.gzip), l.holdsConverter ? 'converter' : '']),
+      ...s.lazy.map((l): Row => [
+        `lazy ${l.file}`,
+        kib(l.gzip),
+        l.holdsConverter ? 'converter' : '',
+      ]),
     ],
     log,
   );

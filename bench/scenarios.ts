@@ -22,6 +22,8 @@ export interface RunContext {
 
 export interface Variant {
   name: string;
+  /** Peers run at the gate rate only, to keep the whole run short. */
+  gateOnly?: boolean;
   run(ctx: RunContext): Promise<Metrics>;
 }
 
@@ -96,10 +98,14 @@ async function session(ctx: RunContext, host: HostConfig, url: string): Promise<
 }
 
 async function drawn(page: Page, timeout = 60_000): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.drawnAt !== null, null, {
-    polling: 50,
-    timeout,
-  });
+  await page.waitForFunction(
+    () => (window as unknown as BenchWindow).__bench.drawnAt !== null,
+    null,
+    {
+      polling: 50,
+      timeout,
+    },
+  );
 }
 
 async function withSession<T>(s: Session, work: (s: Session) => Promise<T>): Promise<T> {
@@ -128,15 +134,18 @@ function startupVariant(name: string, url: (ctx: RunContext) => string): Variant
   return {
     name,
     run: (ctx) =>
-      session(ctx, { answers: { getSupportTypes: TYPES }, watch: '[role="listitem"]' }, url(ctx)).then(
-        (s) =>
-          withSession(s, async ({ page }) => {
-            await drawn(page);
-            const firstTileMs = await page.evaluate(
-              () => (window as unknown as BenchWindow).__bench.drawnAt!,
-            );
-            return { firstTileMs };
-          }),
+      session(
+        ctx,
+        { answers: { getSupportTypes: TYPES }, watch: '[role="listitem"]' },
+        url(ctx),
+      ).then((s) =>
+        withSession(s, async ({ page }) => {
+          await drawn(page);
+          const firstTileMs = await page.evaluate(
+            () => (window as unknown as BenchWindow).__bench.drawnAt!,
+          );
+          return { firstTileMs };
+        }),
       ),
   };
 }
@@ -154,7 +163,8 @@ export const startup: Scenario = {
 
 // ---- brand list scale
 
-function moduleList(count: number): Variant {
+/** On the biggest list the same session goes on to fling through it and jump by letter. */
+function moduleList(count: number, interact: boolean): Variant {
   return {
     name: `module ${count}`,
     run: async (ctx) => {
@@ -164,7 +174,17 @@ function moduleList(count: number): Variant {
         { answers: { getInfraredType: 2, getBrandList: list }, watch: BRAND_ROWS },
         moduleUrl(ctx, 'infrared_select_brands'),
       );
-      return withSession(s, ({ page }) => listTiming(page));
+      return withSession(s, async (s) => {
+        const timing = await listTiming(s.page);
+        if (!interact) return timing;
+        await s.page.waitForTimeout(200);
+        const scroll = await fling(s);
+        await s.page.evaluate(() => {
+          document.querySelector('[data-indexed-list-scroller]')!.scrollTop = 0;
+        });
+        await s.page.waitForTimeout(200);
+        return { ...timing, ...scroll, ...(await letterJumps(s.page)) };
+      });
     },
   };
 }
@@ -203,6 +223,7 @@ export const PEERS = [
 function peerList(label: string, page: string, count: number): Variant {
   return {
     name: `${label} ${count}`,
+    gateOnly: true,
     run: async (ctx) => {
       const list = await brands(count);
       const s = await session(
@@ -210,7 +231,11 @@ function peerList(label: string, page: string, count: number): Variant {
         { answers: { getBrandList: list }, watch: '[data-bench-row]' },
         `${ctx.base}/pages/${page}.html`,
       );
-      return withSession(s, ({ page: p }) => listTiming(p));
+      return withSession(s, async (s) => {
+        const timing = await listTiming(s.page);
+        await s.page.waitForTimeout(200);
+        return { ...timing, ...(await fling(s)) };
+      });
     },
   };
 }
@@ -219,17 +244,17 @@ export function brandList(sizes: readonly number[]): Scenario {
   const big = Math.max(...sizes);
   return {
     id: 'brandList',
-    title: 'brand list scale: brand reply to rows on screen',
+    title: 'brand list: reply to rows on screen; fling and letter jump on the biggest',
     throttled: true,
     variants: [
-      ...sizes.map(moduleList),
+      ...sizes.map((n) => moduleList(n, n === big)),
       ...sizes.filter((n) => n === big).map(converterAlone),
       ...PEERS.map(([label, page]) => peerList(label, page, big)),
     ],
   };
 }
 
-// ---- letter jump and scrolling, on the biggest list
+// ---- letter jump and scrolling
 
 interface FrameStats {
   frames: number;
@@ -238,19 +263,27 @@ interface FrameStats {
   p95IntervalMs: number;
 }
 
+const STATES = [
+  'STATE_NO_UPDATE_DESIRED',
+  'STATE_PRESENTED_ALL',
+  'STATE_PRESENTED_PARTIAL',
+  'STATE_DROPPED',
+];
+const RANK = (state: string) => STATES.indexOf(state);
+
 /** Frames of the window from PipelineReporter: one per frame sequence, its final state. */
 export function frameStats(events: TraceEvent[], from: number, to: number): FrameStats {
   const bySequence = new Map<number, { ts: number; state: string }>();
   for (const e of events) {
     if (e.name !== 'PipelineReporter' || e.ph !== 'b' || e.ts < from || e.ts > to) continue;
     const reporter = (e.args?.frame_reporter ?? e.args?.chrome_frame_reporter) as
-      | { state?: string; frame_sequence?: number }
-      | undefined;
+      { state?: string; frame_sequence?: number } | undefined;
     if (!reporter?.state) continue;
     const seq = reporter.frame_sequence ?? e.ts;
     const prior = bySequence.get(seq);
-    // a frame that was dropped by any reporter counts as dropped
-    if (!prior || reporter.state === 'STATE_DROPPED') bySequence.set(seq, { ts: e.ts, state: reporter.state });
+    // several reporters can speak for one frame: the worst outcome stands, then any presentation
+    if (!prior || RANK(reporter.state) > RANK(prior.state))
+      bySequence.set(seq, { ts: e.ts, state: reporter.state });
   }
   const frames = [...bySequence.values()].sort((a, b) => a.ts - b.ts);
   const presented = frames.filter((f) => f.state.startsWith('STATE_PRESENTED'));
@@ -265,8 +298,7 @@ export function frameStats(events: TraceEvent[], from: number, to: number): Fram
 
 function reporterArgs(e: TraceEvent): Record<string, unknown> | undefined {
   return (e.args?.frame_reporter ?? e.args?.chrome_frame_reporter) as
-    | Record<string, unknown>
-    | undefined;
+    Record<string, unknown> | undefined;
 }
 
 /** A touch fling down through the list, traced; frames while the list was scrolling. */
@@ -274,13 +306,17 @@ async function fling(s: Session): Promise<Metrics> {
   const { page, cdp } = s;
   await startTrace(cdp);
   await page.evaluate(() => (window as unknown as BenchWindow).__bench.recordFrames());
+  // Headless Chromium ignores synthetic touch scrolls here; the wheel source scrolls the same
+  // compositor path at the same speed.
+  const t0 = await page.evaluate(() => performance.timeOrigin + performance.now());
   await cdp.send('Input.synthesizeScrollGesture', {
     x: 150,
-    y: 600,
+    y: 500,
     yDistance: -6000,
     speed: 6000,
-    gestureSourceType: 'touch',
+    gestureSourceType: 'mouse',
   });
+  const t1 = await page.evaluate(() => performance.timeOrigin + performance.now());
   await page.waitForTimeout(600);
   const raf = await page.evaluate(() => (window as unknown as BenchWindow).__bench.stopFrames());
   const scrolled = await page.evaluate(() => {
@@ -295,13 +331,20 @@ async function fling(s: Session): Promise<Metrics> {
       e.ph === 'b' &&
       (reporterArgs(e)?.scroll_state ?? 'SCROLL_NONE') !== 'SCROLL_NONE',
   );
-  const from = scrolling[0]?.ts ?? 0;
-  const to = scrolling[scrolling.length - 1]?.ts ?? 0;
+  // Without scroll-state flags, the frames of the gesture's own length, ending at the last frame
+  let from = scrolling[0]?.ts ?? 0;
+  let to = scrolling[scrolling.length - 1]?.ts ?? 0;
+  if (scrolling.length < 2) {
+    const frames = events.filter((e) => e.name === 'PipelineReporter' && e.ph === 'b');
+    to = frames[frames.length - 1]?.ts ?? 0;
+    from = to - (t1 - t0) * 1000;
+  }
   const stats = frameStats(events, from, to);
   const rafIntervals = raf.slice(1).map((t, i) => t - raf[i]!);
   return {
     flingFrames: stats.frames,
-    flingDroppedPct: stats.frames + stats.dropped ? (100 * stats.dropped) / (stats.frames + stats.dropped) : NaN,
+    flingDroppedPct:
+      stats.frames + stats.dropped ? (100 * stats.dropped) / (stats.frames + stats.dropped) : NaN,
     flingP95FrameMs: stats.p95IntervalMs,
     flingRafP95Ms: percentile(rafIntervals, 95),
     flingScrolledPx: scrolled,
@@ -309,8 +352,12 @@ async function fling(s: Session): Promise<Metrics> {
 }
 
 async function letterJumps(page: Page): Promise<Metrics> {
-  const letters = await page.$$eval('.indexed-list-letter', (els) => els.map((e) => e.textContent ?? ''));
-  const picks = [...new Set([0.3, 0.6, 0.9].map((f) => letters[Math.floor(f * (letters.length - 1))]!))];
+  const letters = await page.$$eval('.indexed-list-letter', (els) =>
+    els.map((e) => e.textContent ?? ''),
+  );
+  const picks = [
+    ...new Set([0.3, 0.6, 0.9].map((f) => letters[Math.floor(f * (letters.length - 1))]!)),
+  ];
   const times: number[] = [];
   const frames: number[] = [];
   for (const letter of picks) {
@@ -345,57 +392,6 @@ async function letterJumps(page: Page): Promise<Metrics> {
   };
 }
 
-function moduleInteraction(count: number): Variant {
-  return {
-    name: `module ${count}`,
-    run: async (ctx) => {
-      const list = await brands(count);
-      const s = await session(
-        ctx,
-        { answers: { getInfraredType: 2, getBrandList: list }, watch: BRAND_ROWS },
-        moduleUrl(ctx, 'infrared_select_brands'),
-      );
-      return withSession(s, async (s) => {
-        await drawn(s.page);
-        await s.page.waitForTimeout(200);
-        const scroll = await fling(s);
-        return { ...scroll, ...(await letterJumps(s.page)) };
-      });
-    },
-  };
-}
-
-function peerInteraction(label: string, page: string, count: number): Variant {
-  return {
-    name: `${label} ${count}`,
-    run: async (ctx) => {
-      const list = await brands(count);
-      const s = await session(
-        ctx,
-        { answers: { getBrandList: list }, watch: '[data-bench-row]' },
-        `${ctx.base}/pages/${page}.html`,
-      );
-      return withSession(s, async (s) => {
-        await drawn(s.page);
-        await s.page.waitForTimeout(200);
-        return fling(s);
-      });
-    },
-  };
-}
-
-export function interaction(count: number): Scenario {
-  return {
-    id: 'interaction',
-    title: `letter jump and scrolling, ${count} brands`,
-    throttled: true,
-    variants: [
-      moduleInteraction(count),
-      ...PEERS.map(([label, page]) => peerInteraction(label, page, count)),
-    ],
-  };
-}
-
 // ---- push slide
 
 export const pushSlide: Scenario = {
@@ -415,19 +411,23 @@ export const pushSlide: Scenario = {
           await drawn(page);
           await page.waitForTimeout(300);
           await startTrace(cdp);
+          await page.evaluate(() =>
+            (window as unknown as { __bench: { markSlideStart(): void } }).__bench.markSlideStart(),
+          );
           await page.getByText('TV', { exact: true }).tap();
-          await page.waitForTimeout(900);
+          await page.waitForFunction(
+            () => performance.getEntriesByName('bench-slide-start').length > 0,
+            null,
+            {
+              polling: 50,
+              timeout: 30_000,
+            },
+          );
+          await page.waitForTimeout(700);
           const events = await endTrace(cdp);
-          const animated = events.filter((e) => {
-            const r = reporterArgs(e);
-            return (
-              e.name === 'PipelineReporter' &&
-              e.ph === 'b' &&
-              r !== undefined &&
-              (r.has_compositor_animation === true || r.has_main_animation === true)
-            );
-          });
-          const from = animated[0]?.ts ?? 0;
+          // the slide's first frame; the tap's ripple also animates, so animation flags will not do
+          const mark = events.find((e) => e.name === 'bench-slide-start');
+          const from = mark?.ts ?? NaN;
           const stats = frameStats(events, from, from + 500_000);
           return {
             slideFrames: stats.frames,
@@ -450,7 +450,10 @@ function tagging(which: 'module' | 'converter', count: number): Variant {
       const s = await session(ctx, {}, `${ctx.base}/pages/tagging.html`);
       return withSession(s, async ({ page }) => {
         await page.waitForFunction(() => typeof window.benchTag === 'function');
-        const ms = await page.evaluate(([e, w]) => window.benchTag(e, w), [entries, which] as const);
+        const ms = await page.evaluate(([e, w]) => window.benchTag(e, w), [
+          entries,
+          which,
+        ] as const);
         return { perSecond: count / (ms / 1000) };
       });
     },
@@ -522,7 +525,8 @@ function memoryVariant(name: string, times: number, step: (page: Page) => Promis
         const first = await heapAfterGc(cdp);
         for (let i = 1; i < times; i++) await step(page);
         const last = await heapAfterGc(cdp);
-        if ((await slides(page)) !== 1) throw new Error(`${name}: the flow did not end on one screen`);
+        if ((await slides(page)) !== 1)
+          throw new Error(`${name}: the flow did not end on one screen`);
         return { heapFirstKiB: first / 1024, heapLastKiB: last / 1024, growth: last / first };
       });
     },

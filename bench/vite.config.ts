@@ -24,6 +24,8 @@ export default defineConfig({
     assetsInlineLimit: 0,
     target: 'es2020',
     manifest: true,
+    // the converter's dictionary is big by nature
+    chunkSizeWarningLimit: 4096,
     rolldownOptions: { input },
   },
 });

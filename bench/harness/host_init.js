@@ -58,7 +58,13 @@
 
   bench.back = () => {
     window.infraredViewReceive(
-      JSON.stringify({ channel: CHANNEL, v: 1, kind: 'event', id: `b-${Date.now()}`, name: 'back' }),
+      JSON.stringify({
+        channel: CHANNEL,
+        v: 1,
+        kind: 'event',
+        id: `b-${Date.now()}`,
+        name: 'back',
+      }),
     );
   };
 
@@ -81,6 +87,24 @@
     const observer = new MutationObserver(check);
     observer.observe(document, { childList: true, subtree: true });
   }
+
+  // Marks, for the trace, the first frame in which a page slide runs.
+  bench.markSlideStart = () => {
+    const look = () => {
+      const running = document
+        .getAnimations()
+        .some(
+          (a) =>
+            a.playState === 'running' &&
+            a.effect &&
+            a.effect.target &&
+            a.effect.target.hasAttribute('data-slide'),
+        );
+      if (running) performance.mark('bench-slide-start');
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  };
 
   // rAF intervals, for scenarios that ask for them
   bench.recordFrames = () => {
@@ -124,9 +148,10 @@
         if (frames > 120) resolve({ ms: NaN, readyMs: NaN, frames });
         else requestAnimationFrame(onFrame);
       };
-      const onDown = (event) => {
+      const onDown = () => {
         window.removeEventListener('pointerdown', onDown, true);
-        down = event.timeStamp;
+        // the page's own clock when the pointer down reached it
+        down = performance.now();
         requestAnimationFrame(onFrame);
       };
       window.addEventListener('pointerdown', onDown, true);

@@ -23,7 +23,10 @@ let next = 0;
   resolve?.(reply.status === 'ok' ? (reply.value ?? null) : null);
 };
 
-export function invoke(method: string, args: Record<string, unknown> | null = null): Promise<unknown> {
+export function invoke(
+  method: string,
+  args: Record<string, unknown> | null = null,
+): Promise<unknown> {
   const id = `p-${next++}`;
   const host = (window as unknown as { infraredViewHost: { postMessage(text: string): void } })
     .infraredViewHost;
