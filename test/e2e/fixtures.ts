@@ -15,7 +15,9 @@ export type Rule =
   | { type: 'never' }
   | { type: 'manual' }
   | { type: 'delay'; ms: number; then: Rule }
-  | { type: 'twice'; then: Rule };
+  | { type: 'twice'; then: Rule }
+  /** One of the rules, picked by the host's seeded random (host.setSeed), by weight. */
+  | { type: 'oneOf'; choices: Array<[Rule, number]> };
 
 export const value = (v: unknown): Rule => ({ type: 'value', value: v });
 

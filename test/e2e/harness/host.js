@@ -7,6 +7,20 @@
     calls: [],
     answers: [],
     rules: {},
+    /** Ids the host has answered (at least once). */
+    replied: new Set(),
+    /** Seeded, so a "oneOf" run can be repeated. */
+    random: Math.random,
+    setSeed(seed) {
+      let a = seed >>> 0;
+      host.random = () => {
+        a = (a + 0x6d2b79f5) >>> 0;
+        let t = a;
+        t = Math.imul(t ^ (t >>> 15), t | 1);
+        t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+      };
+    },
     moduleOrigin: location.origin,
     open(query, src = '/index.html') {
       frame.src = `${src}?${query}`;
@@ -21,6 +35,7 @@
       frame.contentWindow.postMessage(text, host.moduleOrigin);
     },
     reply(id, body) {
+      host.replied.add(id);
       host.post({ channel: CHANNEL, v: 1, kind: 'reply', id, ...body });
     },
     back() {
@@ -48,6 +63,16 @@
         case 'twice':
           host.answer(call, rule.then);
           return host.answer(call, rule.then);
+        case 'oneOf': {
+          // weights: [rule, weight] pairs
+          const total = rule.choices.reduce((sum, [, w]) => sum + w, 0);
+          let r = host.random() * total;
+          for (const [choice, w] of rule.choices) {
+            r -= w;
+            if (r < 0) return host.answer(call, choice);
+          }
+          return host.answer(call, rule.choices[rule.choices.length - 1][0]);
+        }
         default:
           return undefined; // never, manual
       }
