@@ -210,13 +210,17 @@ class Flow {
     }
     const typedRoom = await roomField.inputValue();
     const adds = (await host.calls('AddDevice')).length;
+    const logsBefore = host.logs.length;
     await here
       .getByRole('button', { name: 'finish' })
       .click({ clickCount: this.chance(0.5) ? 2 : 1, timeout: 1000 });
-    await settle(host.page);
+    // every answer that is coming has come, with room to spare on a busy machine
+    await host.page.waitForTimeout(MAX_DELAY + 400);
     const sent = (await host.calls('AddDevice')).length > adds;
     expect(sent).toBe(typedRoom.length > 0);
-    if ((await screenOnTop(host)) === 'naming' && (await routes(host).last().isVisible())) {
+    const accepted = host.logs.slice(logsBefore).includes('addDevice:true');
+    if (!accepted) {
+      expect(await screenOnTop(host)).toBe('naming');
       // refused, failed or unanswered: nothing typed is lost
       await expect(nameField).toHaveValue(name);
       await expect(roomField).toHaveValue(typedRoom);
@@ -240,8 +244,11 @@ test(`chaos: ${FLOWS} whole flows against an unreliable host (seed ${SEED})`, as
   page,
 }) => {
   test.setTimeout(180_000);
+  // a tap on a screen that is sliding away misses; it must not wait for the test's end
+  page.setDefaultTimeout(1500);
   const random = prng(SEED);
   const problems: string[] = [];
+  const trace: string[] = [];
   page.on('console', (m) => {
     if (m.location().url.includes('/harness/')) return;
     if (m.type() === 'warning' || /^Warning:/.test(m.text())) problems.push(m.text());
@@ -276,7 +283,7 @@ test(`chaos: ${FLOWS} whole flows against an unreliable host (seed ${SEED})`, as
         await page.waitForTimeout(Math.floor(random() * 300));
       }
       await flow.invariants();
-      console.log(`chaos flow ${n} (${route}): ${flow.seen.join(' ')}`);
+      trace.push(`flow ${n} (${route}): ${flow.seen.join(' ')}`);
       await flow.unwind();
       await settle(page);
 
@@ -307,7 +314,8 @@ test(`chaos: ${FLOWS} whole flows against an unreliable host (seed ${SEED})`, as
       expect(problems).toEqual([]);
     }
   } catch (error) {
-    if (error instanceof Error) error.message = `CHAOS_SEED=${SEED}: ${error.message}`;
+    if (error instanceof Error)
+      error.message = `CHAOS_SEED=${SEED}: ${error.message}\n${trace.join('\n')}`;
     throw error;
   }
 });
