@@ -1,3 +1,4 @@
+import { METHOD_NAMES, type MethodName } from '../src/host/protocol';
 import { applianceType, type Lang } from './catalogue';
 import { applyKey, INITIAL_STATE, type ApplianceState } from './appliance/state';
 import {
@@ -10,18 +11,9 @@ import {
   type ReplyBody,
 } from './host/sim_host';
 
-export const METHODS = [
-  'getSupportTypes',
-  'getInfraredType',
-  'getBrandList',
-  'getRemoteList',
-  'testInfrared',
-  'getRemoteData',
-  'getRooms',
-  'AddDevice',
-  'popInfraredView',
-] as const;
-export type Method = (typeof METHODS)[number];
+// The demo answers exactly the methods the module calls.
+export const METHODS = METHOD_NAMES;
+export type Method = MethodName;
 
 export const ROUTES = {
   types: 'infrared_select_types',
