@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
-import { generatorName } from './brands';
+import { brands, generatorName } from './brands';
 import { benchmarkIndex, launch, openSession, profile } from './browser';
 import { buildAll, ROOT, sizes, type SizeReport } from './build';
 import { goals, printReport, type Pass, type ScenarioResult } from './report';
@@ -151,7 +151,13 @@ export async function main(argv: string[]): Promise<void> {
     log('');
 
     let cpuProfile: Array<{ fn: string; url: string; selfMs: number }> | undefined;
-    if (options.profile) cpuProfile = await profileBrandList(browser, base);
+    if (options.profile) {
+      try {
+        cpuProfile = await profileBrandList(browser, base);
+      } catch (error) {
+        log(`profile failed: ${String(error).split('\n')[0]}`);
+      }
+    }
 
     const results = {
       date: new Date().toISOString(),
@@ -212,7 +218,6 @@ async function profileBrandList(
   browser: Awaited<ReturnType<typeof launch>>,
   base: string,
 ): Promise<Array<{ fn: string; url: string; selfMs: number }>> {
-  const { brands } = await import('./brands');
   const list = await brands(5000);
   const s = await openSession(browser, 4, {
     answers: { getInfraredType: 2, getBrandList: list },
