@@ -53,6 +53,17 @@ function parse(argv: string[]): Options {
   };
 }
 
+/** One run of one variant; a hung page becomes a failed run, not a hung bench. */
+const VARIANT_TIMEOUT_MS = 240_000;
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no result after ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
 const log = (line: string) => process.stdout.write(`${line}\n`);
 
 /** Runs A, B, A, B… so a slow spell of the machine falls on every variant alike. */
@@ -69,7 +80,9 @@ async function runBlock(
   for (let i = 0; i < runs; i++) {
     for (const variant of variants) {
       try {
-        (samples[variant.name] ??= []).push(await variant.run(ctx));
+        (samples[variant.name] ??= []).push(
+          await withTimeout(variant.run(ctx), VARIANT_TIMEOUT_MS),
+        );
       } catch (error) {
         failures.push(`${variant.name}: ${String(error).split('\n')[0]}`);
       }

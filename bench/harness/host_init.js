@@ -148,7 +148,13 @@
         if (frames > 120) resolve({ ms: NaN, readyMs: NaN, frames });
         else requestAnimationFrame(onFrame);
       };
+      // a touch that never reached the page must not hold the run
+      const giveUp = setTimeout(() => {
+        window.removeEventListener('pointerdown', onDown, true);
+        resolve({ ms: NaN, readyMs: NaN, frames: 0 });
+      }, 10000);
       const onDown = () => {
+        clearTimeout(giveUp);
         window.removeEventListener('pointerdown', onDown, true);
         // the page's own clock when the pointer down reached it
         down = performance.now();
