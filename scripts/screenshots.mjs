@@ -1,7 +1,7 @@
 // Screenshots of the module's screens (360 × 740) in English and Chinese, and of the whole demo
 // page, taken from the dev server's demo host. Writes PNGs to docs/screenshots/. Builds nothing.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
+import { chromiumArgs, chromiumPath } from './chromium.mjs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -11,19 +11,6 @@ import { createServer } from 'vite';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'docs/screenshots');
 const port = Number(process.env.SCREENSHOT_PORT ?? 5199);
-
-function chromiumPath() {
-  const set = process.env.CHROME_PATH;
-  if (set && existsSync(set)) return set;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found: install Debian chromium or set CHROME_PATH');
-}
 
 const TEXTS = {
   en: { tv: 'TV', next: 'next', finish: 'finish', room: 'Room name', pick: 'Master bedroom' },
@@ -122,7 +109,7 @@ await server.listen();
 const base = `http://127.0.0.1:${port}`;
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  args: chromiumArgs,
 });
 let failed = false;
 try {
