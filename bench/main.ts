@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { brands, generatorName } from './brands';
@@ -115,7 +115,20 @@ function roundAll(m: Metrics): Metrics {
   return Object.fromEntries(Object.entries(m).map(([k, v]) => [k, Math.round(v * 100) / 100]));
 }
 
+/** Judges and prints stored results again, without measuring. */
+function reprint(): void {
+  const file = join(ROOT, 'bench/results/latest.json');
+  const results = JSON.parse(readFileSync(file, 'utf8')) as Parameters<typeof printReport>[0] & {
+    passes: Pass[];
+    size: SizeReport;
+  };
+  results.goals = goals(results.passes, results.size);
+  printReport(results, log);
+  writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);
+}
+
 export async function main(argv: string[]): Promise<void> {
+  if (argv.includes('--report')) return reprint();
   const options = parse(argv);
   const started = Date.now();
   log(`building the module and the bench pages into bench/.build …`);

@@ -83,7 +83,9 @@ export function goals(passes: Pass[], size: SizeReport): Goal[] {
     );
 
   const inter = gate.scenarios.brandList;
-  const jumpName = Object.keys(inter?.medians ?? {}).find((n) => n.startsWith('module'));
+  const jumpName = Object.keys(inter?.medians ?? {}).find(
+    (n) => inter!.medians[n]!.jumpMs !== undefined,
+  );
   const jump = jumpName ? get(inter, jumpName, 'jumpMs') : undefined;
   if (jump !== undefined)
     add(
