@@ -1,5 +1,3 @@
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
 import { argb, Constants } from '../constants';
 import { errorText } from '../host/errors';
@@ -126,36 +124,10 @@ export class BrandViewState extends ScreenState {
   readonly _buildListItem = (brand: BrandInfo): ReactNode => (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       {brand.showsLetterHeader && this._buildSuspensionWidget(brand.tag)}
-      <ListItemButton
-        onClick={() => this.chooseBrand(brand)}
-        // The list lays rows out by this height, so it is fixed here, not left to the theme.
-        style={{
-          height: ITEM_HEIGHT,
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          flex: 'none',
-          paddingLeft: 16,
-          paddingRight: 32, // clear of the letter bar
-        }}
-        sx={{ '&.Mui-focusVisible': { outline: '2px solid', outlineOffset: -2 } }}
-      >
-        <ListItemText
-          primary={brand.name}
-          slotProps={{
-            primary: {
-              noWrap: true,
-              style: {
-                display: 'block',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              },
-            },
-          }}
-          style={{ margin: 0, minWidth: 0, flex: '1 1 auto' }}
-        />
-      </ListItemButton>
+      {/* A plain button with one static class: thousands of rows mount while the list jumps. */}
+      <button type="button" className="irv-brand-row" onClick={() => this.chooseBrand(brand)}>
+        {brand.name}
+      </button>
     </div>
   );
 }

@@ -10,16 +10,11 @@ import { customPinyin, pinyin } from 'pinyin-pro';
 // Brand names whose first character the dictionary reads otherwise (厦 of Xiamen is xia, not sha).
 customPinyin({ 厦华: 'xià huá', 厦新: 'xià xīn' });
 
-const CHINESE = /^[\u4E00-\u9FA5\u3007]$/u;
-const READING = /^[a-zü]+$/u;
+const UNREAD = /[\u4E00-\u9FA5\u3007]/gu;
 
 export function toPinyin(text: string): string {
-  // Word mode gives common polyphones their reading in context (长虹 is chang hong).
-  const parts = pinyin(text, { toneType: 'none', type: 'all', nonZh: 'consecutive' });
-  return parts
-    .map((part) => {
-      if (!CHINESE.test(part.origin)) return part.origin;
-      return READING.test(part.result) ? part.result : ' ';
-    })
-    .join(' ');
+  // Word mode gives common polyphones their reading in context (长虹 is chang hong). The string
+  // form is several times faster than per-character records; a character left as it was had no
+  // reading, and becomes a space.
+  return pinyin(text, { toneType: 'none', nonZh: 'consecutive' }).replace(UNREAD, ' ');
 }

@@ -134,11 +134,14 @@ test.describe('a failing host leaves the module calm', () => {
     page,
   }) => {
     await page.goto(`${BASE}/demo/?lang=en`);
+    const calls = page.locator('[data-kind=call][data-method=getSupportTypes]');
+    // the first load must be done before the restart, or a back could reach a page being replaced
+    await expect(calls).toHaveCount(1);
     await page.locator('tr[data-method=getSupportTypes] [role=combobox]').click();
     await page.getByRole('option', { name: 'never' }).click();
     await page.getByRole('button', { name: 'Restart', exact: true }).click();
-    const call = page.locator('[data-kind=call][data-method=getSupportTypes]').last();
-    await expect(call).toContainText('pending, never answered');
+    await expect(calls).toHaveCount(2);
+    await expect(calls.last()).toContainText('pending, never answered');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByTestId('back-answer')).toHaveText('answered false');
     await expect(page.getByText('Module closed')).toBeVisible();

@@ -165,6 +165,24 @@ export class HostDriver {
     );
   }
 
+  /** Waits until no screen is sliding, so positions read from the page stay put. */
+  async waitForSlides(): Promise<void> {
+    const frame = this.page.frames().find((f) => f !== this.page.mainFrame())!;
+    await expect
+      .poll(() =>
+        frame.evaluate(
+          () =>
+            document
+              .getAnimations()
+              .filter((a) =>
+                (a.effect as KeyframeEffect | null)?.target?.hasAttribute('data-slide'),
+              )
+              .filter((a) => a.playState === 'running').length,
+        ),
+      )
+      .toBe(0);
+  }
+
   async waitForLog(line: string | RegExp): Promise<void> {
     await expect
       .poll(() => this.logs.some((l) => (typeof line === 'string' ? l === line : line.test(l))), {

@@ -284,7 +284,7 @@ test.describe('very long texts and lists keep the screens usable', () => {
     const row = top(host).getByRole('listitem').filter({ hasText: '海海' });
     await expect(row).toBeVisible();
     expect((await row.boundingBox())!.height).toBe(90);
-    const text = row.locator('.MuiListItemText-primary');
+    const text = row.getByRole('button');
     expect(await text.evaluate(clipped)).toEqual({ ellipsis: true, overflows: true, fits: true });
     await top(host).getByText('Sony', { exact: true }).click();
 

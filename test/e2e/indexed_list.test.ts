@@ -13,6 +13,7 @@ async function openFromTile(host: HostDriver, rules: Record<string, Rule>) {
   await host.open({ rules });
   await host.module.getByText('TV', { exact: true }).click();
   await expect(host.module.getByRole('heading', { name: 'Select a brand' })).toBeVisible();
+  await host.waitForSlides();
 }
 
 /** 20 brands under A, 20 under C, 3 under "#". */
