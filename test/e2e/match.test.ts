@@ -10,6 +10,7 @@ async function openMatch(
   await host.module.getByText(tile, { exact: true }).click();
   await host.module.getByText(brand, { exact: true }).click();
   await host.waitForCall('getRemoteList');
+  await host.waitForSlides();
 }
 
 const counter = (host: HostDriver) => host.module.getByTestId('counter');

@@ -12,6 +12,7 @@ async function openRename(
   await host.module.getByTestId('counter').waitFor();
   await host.module.getByRole('button', { name: /^(finish|完成)$/ }).click();
   await host.waitForCall('getRooms');
+  await host.waitForSlides();
 }
 
 // By element, not role: an open dialog hides the screen from the accessibility tree.
