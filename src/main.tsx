@@ -17,13 +17,20 @@ export function _widgetForRoute(
   route: string,
   host: HostChannel,
   preferredLocales: readonly Locale[],
+  onTitle?: (title: string) => void,
 ): ReactNode {
   debugLog(`_widgetForRoute:${route}`);
   switch (route) {
     case ROUTE_TYPES:
-      return <InfraredView viewType={0} host={host} preferredLocales={preferredLocales} />;
     case ROUTE_BRANDS:
-      return <InfraredView viewType={1} host={host} preferredLocales={preferredLocales} />;
+      return (
+        <InfraredView
+          viewType={route === ROUTE_TYPES ? 0 : 1}
+          host={host}
+          preferredLocales={preferredLocales}
+          onTitle={onTitle}
+        />
+      );
     default:
       return <div dir="ltr">{`Unknow route:${route}`}</div>;
   }
@@ -64,11 +71,12 @@ function render(
   route: string,
   channel: HostChannel,
   locales: readonly Locale[],
+  onTitle?: (title: string) => void,
 ): Root {
   const root = createRoot(element);
   root.render(
     <CacheProvider value={emotionCache()}>
-      {_widgetForRoute(route, channel, locales)}
+      {_widgetForRoute(route, channel, locales, onTitle)}
     </CacheProvider>,
   );
   return root;
@@ -88,11 +96,12 @@ function mount(
   route: string,
   transport: Transport | undefined,
   locales: readonly Locale[],
+  onTitle?: (title: string) => void,
 ): MountedInfraredView {
   const channel = new HostChannel(transport ?? detectTransport(window));
   // a host-given transport brings its own way back; a detected one may need the global
   const uninstall = transport ? () => undefined : installReceiver(channel);
-  const root = render(element, route, channel, locales);
+  const root = render(element, route, channel, locales, onTitle);
   return {
     channel,
     unmount() {
@@ -115,5 +124,10 @@ export function main(): void {
   const route = params.get('route') ?? '/';
   const languages = readPreferred(params.get('lang'), navigator.languages);
   document.documentElement.lang = resolveLocale(languages).languageCode;
-  mount(document.getElementById('root')!, route, undefined, languages);
+  // The page is the module's own: its title is the title of the screen on top (a screen reader
+  // reads it when the WebView takes focus). A mounted library leaves its host page's title alone.
+  const showTitle = (title: string) => {
+    document.title = title;
+  };
+  mount(document.getElementById('root')!, route, undefined, languages, showTitle);
 }

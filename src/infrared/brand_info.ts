@@ -1,6 +1,7 @@
 import { ReplyFormatError } from '../host/errors';
 import { numberField, readMap, textField } from '../host/readers';
 import type { IndexedItem } from '../ui/indexed_list/layout';
+import { foldText, hasChinese } from './text_fold';
 
 /** One brand of a "getBrandList" reply. */
 export class BrandInfo implements IndexedItem {
@@ -36,9 +37,26 @@ export function tagOf(reading: string): string {
 
 const order = (tag: string) => (tag === '#' ? 27 : tag.charCodeAt(0) - 64);
 
-/** A to Z, then "#"; Array.prototype.sort is stable, so a letter keeps the reply order. */
+const BLANKS = /\s+/gu;
+
+/** The reading a brand sorts by: pinyin for a Chinese name, so 海尔 stands beside Haier. */
+const sortKey = (brand: BrandInfo) =>
+  hasChinese(brand.name) ? foldText(brand.pinyin).replace(BLANKS, '') : foldText(brand.name);
+
+const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/**
+ * A to Z, then "#"; within a letter by folded reading, then by name. Keys are made once per
+ * brand, not per comparison. Sorts in place.
+ */
 export function sortBrands(list: BrandInfo[]): BrandInfo[] {
-  return list.sort((a, b) => order(a.tag) - order(b.tag));
+  const keyed = list.map((brand) => ({ brand, order: order(brand.tag), key: sortKey(brand) }));
+  keyed.sort(
+    (a, b) =>
+      a.order - b.order || compareText(a.key, b.key) || compareText(a.brand.name, b.brand.name),
+  );
+  keyed.forEach((entry, i) => (list[i] = entry.brand));
+  return list;
 }
 
 /** The records of the entries of a brand reply, sorted; the first bad entry fails them all. */

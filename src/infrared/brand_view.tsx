@@ -25,7 +25,8 @@ export class BrandViewState extends ScreenState {
   /** The converter's dictionary is large: it loads beside the first host call, not at start. */
   private _converter: Promise<PinyinConverter> | null = null;
 
-  constructor(context: BuildContext, devType: number) {
+  /** A type the host left out (a tile without "t") is null: not -1, so not a first screen. */
+  constructor(context: BuildContext, devType: number | null) {
     super(context);
     this.devType = devType;
     this.isFirstView = devType === -1;
@@ -112,7 +113,7 @@ export class BrandViewState extends ScreenState {
           background: argb(0xfff3f4f5),
           color: argb(0xff999999),
           fontSize: Constants.fontSmallSize,
-          whiteSpace: 'nowrap',
+          whiteSpace: 'pre',
           overflow: 'hidden',
         }}
       >
@@ -132,7 +133,7 @@ export class BrandViewState extends ScreenState {
   );
 }
 
-export function BrandView({ devType }: { devType: number }) {
+export function BrandView({ devType }: { devType: number | null }) {
   const state = useScreenState((context) => new BrandViewState(context, devType));
   const texts = ModuleLocalizations.of(state.context);
   return (

@@ -48,7 +48,7 @@ export class DeviceTypeViewState extends ScreenState {
   }
 
   openBrands(info: DevTypeInfo): void {
-    this.context.navigator.push(<BrandView devType={info.type ?? -1} />, (a, c) =>
+    this.context.navigator.push(<BrandView devType={info.type} />, (a, c) =>
       this.createTransition(a, c),
     );
   }
@@ -121,6 +121,8 @@ export function DeviceTypeItem({
               fontSize: Constants.fontSmallSize,
               maxWidth: '100%',
               px: 0.5,
+              // host names are shown exactly as sent, blanks included
+              whiteSpace: 'pre',
               textAlign: 'center',
             }}
           >

@@ -15,10 +15,13 @@ export function InfraredView({
   viewType,
   host,
   preferredLocales,
+  onTitle,
 }: {
   viewType: 0 | 1;
   host: HostChannel;
   preferredLocales: readonly Locale[];
+  /** Hears the title of the screen on top. */
+  onTitle?: (title: string) => void;
 }) {
   const locale = useMemo(() => resolveLocale(preferredLocales), [preferredLocales]);
   const shell = useMemo<Shell>(
@@ -26,8 +29,9 @@ export function InfraredView({
       host,
       localizations: ModuleLocalizationsDelegate.instance.load(locale),
       backInterceptors: [],
+      onTitle,
     }),
-    [host, locale],
+    [host, locale, onTitle],
   );
   const theme = useMemo(
     () => createTheme({ palette: { mode: 'light' } }, locale.languageCode === 'zh' ? zhCN : enUS),

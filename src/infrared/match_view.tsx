@@ -134,7 +134,8 @@ export class MatchViewState extends ScreenState {
       debugLog(errorText(error));
       return;
     }
-    if (!accepted) return;
+    // A second true reply finds the naming screen already on top: it adds nothing.
+    if (!accepted || !this.context.navigator.isActive()) return;
     debugLog('_getRemoteData:true');
     this.context.navigator.push(
       <RenameView defaultName={this._getDevName(this._devType)} />,
@@ -201,7 +202,12 @@ function MatchBody({ state, texts }: { state: MatchViewState; texts: ModuleLocal
       >
         <Typography
           data-testid="description"
-          sx={{ fontSize: Constants.fontLargeSize, textAlign: 'center', overflowWrap: 'anywhere' }}
+          sx={{
+            fontSize: Constants.fontLargeSize,
+            textAlign: 'center',
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+          }}
         >
           {(info.name ?? '') + (info.be_rmodel ?? '')}
         </Typography>

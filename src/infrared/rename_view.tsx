@@ -17,8 +17,9 @@ import { TitleBar } from '../ui/title_bar';
 import { invokePopInfraredView } from './close_module';
 import { RoomDialog } from './room_dialog';
 
+/** A boolean as it is; anything else in its JSON form, so a text "true" never reads as success. */
 function describe(value: unknown): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return String(value);
   return JSON.stringify(value) ?? String(value);
 }
 
@@ -28,6 +29,10 @@ export class RenameViewState extends ScreenState {
   roomList: string[] = [];
   /** The rooms the open dialog was built with; null while it is closed. */
   _dialogRooms: readonly string[] | null = null;
+  /** Typed in or chosen: a late room list must not overwrite the user's room. */
+  private _roomEdited = false;
+  /** An add request is out: a second confirm would add the device twice. */
+  private _adding = false;
 
   constructor(context: BuildContext, defaultName: string) {
     super(context);
@@ -43,6 +48,7 @@ export class RenameViewState extends ScreenState {
   }
 
   setRoom(text: string): void {
+    this._roomEdited = true;
     this.setState(() => (this.roomInput = text));
   }
 
@@ -57,10 +63,9 @@ export class RenameViewState extends ScreenState {
       debugLog(`getRoomList:${errorText(error)}`);
       return;
     }
-    // The first room wins over whatever was typed meanwhile.
     this.setState(() => {
       this.roomList = rooms;
-      if (rooms.length > 0) this.roomInput = rooms[0]!;
+      if (rooms.length > 0 && !this._roomEdited) this.roomInput = rooms[0]!;
     });
   }
 
@@ -71,7 +76,10 @@ export class RenameViewState extends ScreenState {
   closeNameListDialog(room?: string): void {
     this.setState(() => {
       this._dialogRooms = null;
-      if (room !== undefined) this.roomInput = room;
+      if (room !== undefined) {
+        this._roomEdited = true;
+        this.roomInput = room;
+      }
     });
   }
 
@@ -80,12 +88,13 @@ export class RenameViewState extends ScreenState {
     const room = this.roomInput;
     debugLog(`name:${name}, room:${room}`);
     // Not trimmed: blanks count as a name.
-    if (name.length > 0 && room.length > 0) void this.addDevice(name, room);
+    if (name.length > 0 && room.length > 0 && !this._adding) void this.addDevice(name, room);
   }
 
-  /** Not serialised: each confirm sends its own request. The texts stay until the host accepts. */
+  /** One request at a time; after a refusal or a failure the next confirm sends again. */
   async addDevice(name: string, room: string): Promise<void> {
     let added: boolean;
+    this._adding = true;
     try {
       const reply = await this.context.channel.invokeMethod('AddDevice', {
         name,
@@ -96,6 +105,8 @@ export class RenameViewState extends ScreenState {
     } catch (error) {
       debugLog(`addDevice:${errorText(error)}`);
       return;
+    } finally {
+      this._adding = false;
     }
     if (added) this.popAllView();
   }

@@ -35,7 +35,11 @@ export function RoomDialog({
         {shown.current.map((room, i) => (
           <ListItem key={i} disablePadding>
             <ListItemButton onClick={() => onChoose(room)}>
-              <ListItemText primary={room} />
+              <ListItemText
+                primary={room}
+                // host names keep every blank
+                slotProps={{ primary: { sx: { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } } }}
+              />
             </ListItemButton>
           </ListItem>
         ))}

@@ -14,6 +14,8 @@ export interface RouteNavigator {
   /** This route's own handling of a system back when it is the first screen. */
   setWillPop(handler: (() => void) | null): void;
   isActive(): boolean;
+  /** The title this route shows; the page's title follows the route on top. */
+  setTitle(title: string): void;
 }
 
 /** A screen's place in the tree: its texts, its navigator, its calls. */

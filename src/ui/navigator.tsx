@@ -1,11 +1,17 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   BuildContextHolder,
   type BuildContext,
   type RouteNavigator,
   type TransitionBuilder,
 } from './build_context';
-import { backDecision, navigationReducer, topActive, type RouteEntry } from './navigation_reducer';
+import {
+  backDecision,
+  navigationReducer,
+  topActive,
+  type NavigationAction,
+  type RouteEntry,
+} from './navigation_reducer';
 import { RouteAnimation } from './route_animation';
 import { useShell } from './shell_context';
 import { Constants, TRANSITION_MS } from '../constants';
@@ -17,6 +23,7 @@ interface Route {
   readonly animation: RouteAnimation;
   willPop: (() => void) | null;
   context: BuildContext | null;
+  title: string | null;
 }
 
 const layer = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
@@ -26,23 +33,24 @@ export function Navigator({ home }: { home: ReactNode }) {
   const shell = useShell();
   const routes = useRef(new Map<number, Route>());
   const nextKey = useRef(0);
-  const entriesRef = useRef<readonly RouteEntry[]>([]);
+  // The stack as it is now: guards read this ref, which each dispatch updates at once, so two
+  // replies handled in one task cannot both pass as "the route on top".
+  const entriesRef = useRef<readonly RouteEntry[] | null>(null);
+  if (entriesRef.current === null) {
+    const key = nextKey.current++;
+    // The first screen is not pushed: it shows at once, and slides only if it is removed.
+    routes.current.set(key, makeRoute(key, home, Constants.createTransition, 'completed'));
+    entriesRef.current = [{ key, leaving: false }];
+  }
+  const [entries, setEntries] = useState<readonly RouteEntry[]>(entriesRef.current);
 
-  const [entries, dispatch] = useReducer(
-    (state: readonly RouteEntry[], action: Parameters<typeof navigationReducer>[1]) => {
-      const next = navigationReducer(state, action);
-      entriesRef.current = next;
-      return next;
-    },
-    undefined,
-    () => {
-      const key = nextKey.current++;
-      // The first screen is not pushed: it shows at once, and slides only if it is removed.
-      routes.current.set(key, makeRoute(key, home, Constants.createTransition, 'completed'));
-      entriesRef.current = [{ key, leaving: false }];
-      return entriesRef.current;
-    },
-  );
+  function dispatch(action: NavigationAction): void {
+    const current = entriesRef.current!;
+    const next = navigationReducer(current, action);
+    if (next === current) return;
+    entriesRef.current = next;
+    setEntries(next);
+  }
 
   function makeRoute(
     key: number,
@@ -57,8 +65,15 @@ export function Navigator({ home }: { home: ReactNode }) {
         dispatch({ type: 'removed', key });
       }
     });
-    return { key, page, transition, animation, willPop: null, context: null };
+    return { key, page, transition, animation, willPop: null, context: null, title: null };
   }
+
+  function showTitle(): void {
+    const top = topActive(entriesRef.current!);
+    const title = top && routes.current.get(top.key)?.title;
+    if (title != null) shell.onTitle?.(title);
+  }
+  useLayoutEffect(showTitle, [entries, shell]);
 
   // Reducer outcomes that need the animations: a route marked leaving starts its reverse slide.
   useLayoutEffect(() => {
@@ -71,7 +86,7 @@ export function Navigator({ home }: { home: ReactNode }) {
     const key = route.key;
     const navigator: RouteNavigator = {
       push(page, transition) {
-        if (topActive(entriesRef.current)?.key !== key) return;
+        if (topActive(entriesRef.current!)?.key !== key) return;
         const newKey = nextKey.current++;
         routes.current.set(newKey, makeRoute(newKey, page, transition, 'forward'));
         dispatch({ type: 'push', key: newKey, from: key });
@@ -81,7 +96,11 @@ export function Navigator({ home }: { home: ReactNode }) {
       setWillPop(handler) {
         route.willPop = handler;
       },
-      isActive: () => topActive(entriesRef.current)?.key === key,
+      isActive: () => topActive(entriesRef.current!)?.key === key,
+      setTitle(title) {
+        route.title = title;
+        showTitle();
+      },
     };
     route.context = {
       localizations: shell.localizations,
@@ -99,7 +118,7 @@ export function Navigator({ home }: { home: ReactNode }) {
         interceptor();
         return true;
       }
-      const current = entriesRef.current;
+      const current = entriesRef.current!;
       const top = topActive(current);
       switch (backDecision(current)) {
         case 'pop':

@@ -7,6 +7,8 @@ export interface Shell {
   readonly localizations: ModuleLocalizations;
   /** Back interceptors of open dialogs, innermost last. */
   readonly backInterceptors: Array<() => void>;
+  /** Hears the title of the screen on top (the page entry puts it in document.title). */
+  readonly onTitle?: (title: string) => void;
 }
 
 export const ShellContext = createContext<Shell | null>(null);

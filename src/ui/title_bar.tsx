@@ -3,7 +3,9 @@ import IconButton from '@mui/material/IconButton';
 import SvgIcon from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useLayoutEffect } from 'react';
 import { argb, Constants } from '../constants';
+import { useBuildContext } from './build_context';
 
 export function BackChevron() {
   return (
@@ -26,6 +28,8 @@ export function TitleBar({
   background?: string;
 }) {
   const black = argb(Constants.colorBlack);
+  const { navigator } = useBuildContext();
+  useLayoutEffect(() => navigator.setTitle(title), [navigator, title]);
   return (
     <AppBar position="static" elevation={4} sx={{ background, color: black }}>
       <Toolbar>

@@ -1,0 +1,117 @@
+import type { BrandInfo } from './brand_info';
+import { foldText, hasChinese } from './text_fold';
+
+/**
+ * Brand search on the readings already in each record: this module never loads the pinyin
+ * dictionary. Keys are folded once per list, so a keystroke is one pass of plain compares.
+ */
+
+/** One word of a reading: a pinyin syllable, or a run of letters and digits of the name. */
+interface Word {
+  readonly text: string;
+  /** A syllable may be typed by its initial; other words only in full. */
+  readonly syllable: boolean;
+}
+
+export interface BrandSearchKey {
+  /** The folded name without blanks. */
+  readonly name: string;
+  /** The words of the reading, for a name with Chinese characters; null otherwise. */
+  readonly words: readonly Word[] | null;
+}
+
+export interface SearchIndex {
+  readonly brands: readonly BrandInfo[];
+  /** keys[i] belongs to brands[i]. */
+  readonly keys: readonly BrandSearchKey[];
+}
+
+const BLANKS = /\s+/gu;
+const NOT_ALNUM = /[^\p{L}\p{N}]+/u;
+// Every toneless syllable the converter writes has this shape (ü kept, as in "lü"); a Latin word
+// of the name rarely has it, and when it does, taking its initial does little harm.
+const SYLLABLE = /^(?:[bpmfdtnlgkhjqxrzcsyw]|[zcs]h)?[aeiouü]{1,3}(?:ng?|r)?$|^(?:hm|hng|m|ng?)$/u;
+const TWO_LETTER_INITIAL = /^[zcs]h/u;
+
+/** The query as it is compared: folded, without blanks anywhere. "" means no filter. */
+export function foldQuery(query: string): string {
+  return foldText(query).replace(BLANKS, '');
+}
+
+/** Whether a query filters nothing: empty or blanks only. */
+export function isBlankQuery(query: string): boolean {
+  return foldQuery(query) === '';
+}
+
+function wordsOf(reading: string): Word[] {
+  const words: Word[] = [];
+  for (const token of reading.split(BLANKS)) {
+    if (SYLLABLE.test(token)) {
+      words.push({ text: token, syllable: true });
+      continue;
+    }
+    for (const part of foldText(token).split(NOT_ALNUM)) {
+      if (part !== '') words.push({ text: part, syllable: false });
+    }
+  }
+  return words;
+}
+
+export function buildSearchIndex(brands: readonly BrandInfo[]): SearchIndex {
+  const keys = brands.map((brand) => ({
+    name: foldText(brand.name).replace(BLANKS, ''),
+    words: hasChinese(brand.name) ? wordsOf(brand.pinyin) : null,
+  }));
+  return { brands, keys };
+}
+
+// "v" and "u" are the usual ways to type ü.
+const same = (word: string, query: string) =>
+  word === query || (word === 'ü' && (query === 'u' || query === 'v'));
+
+/**
+ * Whether query[from..] is typed along words[i..], word i taken from its letter `at`: each word
+ * in full or, for a syllable, by its initial ("z" or "zh" of "zhong"); the last word by any
+ * prefix.
+ */
+function typedFrom(words: readonly Word[], i: number, at: number, query: string, from: number) {
+  const { text, syllable } = words[i]!;
+  let k = 0;
+  while (at + k < text.length && from + k < query.length && same(text[at + k]!, query[from + k]!))
+    k++;
+  if (k === 0) return false;
+  if (from + k === query.length) return true;
+  if (i + 1 === words.length) return false;
+  if (at + k === text.length && typedFrom(words, i + 1, 0, query, from + k)) return true;
+  if (!syllable) return false;
+  // A one-letter syllable was its own initial in the line above.
+  if (text.length > 1 && typedFrom(words, i + 1, 0, query, from + 1)) return true;
+  return k >= 2 && TWO_LETTER_INITIAL.test(text) && typedFrom(words, i + 1, 0, query, from + 2);
+}
+
+/** A run of words typed from the start of any syllable, or from any letter of another word. */
+function typedInReading(words: readonly Word[], query: string): boolean {
+  for (let i = 0; i < words.length; i++) {
+    const word = words[i]!;
+    const starts = word.syllable ? 1 : word.text.length;
+    for (let at = 0; at < starts; at++) if (typedFrom(words, i, at, query, 0)) return true;
+  }
+  return false;
+}
+
+/**
+ * The brands that match a query, in list order. A blank query gives the indexed array itself,
+ * so the caller can tell that nothing is filtered.
+ */
+export function searchBrands(index: SearchIndex, query: string): readonly BrandInfo[] {
+  const folded = foldQuery(query);
+  if (folded === '') return index.brands;
+  const found: BrandInfo[] = [];
+  const { brands, keys } = index;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i]!;
+    if (key.name.includes(folded) || (key.words !== null && typedInReading(key.words, folded)))
+      found.push(brands[i]!);
+  }
+  return found;
+}

@@ -1,0 +1,15 @@
+const MARKS = /\p{M}/gu;
+const HAN = /\p{Script=Han}/u;
+
+/**
+ * Text with case, width and diacritics folded away ("Ａpple" and "Löwe" read "apple", "lowe").
+ * Lower-casing comes last because a compatibility form may decompose to capitals ("㎒" to "MHz").
+ */
+export function foldText(text: string): string {
+  return text.normalize('NFKD').replace(MARKS, '').toLowerCase();
+}
+
+/** Whether a name has Chinese characters, so that its pinyin reading stands for it. */
+export function hasChinese(name: string): boolean {
+  return HAN.test(name);
+}
