@@ -121,7 +121,12 @@ export default defineConfig(({ mode }): UserConfig => {
         target: 'es2020',
         assetsInlineLimit: 0,
         copyPublicDir: false,
-        lib: { entry: 'src/index.ts', formats: ['es'], fileName: 'index' },
+        // the host kit is an entry of its own, so a host that imports it loads no UI code
+        lib: {
+          entry: { index: 'src/index.ts', host: 'src/host_kit/index.ts' },
+          formats: ['es'],
+          fileName: (_format, entry) => `${entry}.js`,
+        },
         // images are inlined as data: URLs in this build, so the library is one file to import
         rolldownOptions: { external: isDependency },
       },

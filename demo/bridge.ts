@@ -1,19 +1,31 @@
-import type { DemoStore, Method } from './store';
+import {
+  createInfraredHost,
+  HostError,
+  METHOD_NAMES,
+  NotImplementedError,
+  type CallInfo,
+  type HostHandlers,
+  type InfraredHost,
+  type MethodName,
+} from '../src/host_kit';
+import type { ReplyBody } from './host/sim_host';
+import type { DemoStore } from './store';
 
-const CHANNEL = 'org.infraredview/infraredview';
-
-type Hooked = Window &
-  typeof globalThis & {
-    __infraredDemoHooked?: 'hooked' | 'leaving';
-  };
+/** What the host kit sends for a reply body the simulated host chose. */
+function settle(body: ReplyBody): unknown {
+  if (body.status === 'ok') return body.value;
+  if (body.status === 'error')
+    throw new HostError(body.error.code, body.error.message, body.error.details);
+  throw new NotImplementedError();
+}
 
 /**
- * The host side of the parent-page bridge: answers the module's calls from `frame`, at our own
- * origin only, and sends it the phone's back key.
+ * The host side of the parent-page bridge, on the host kit: answers the module's calls from
+ * `frame`, at our own origin only, and sends it the phone's back key.
  */
 export class Bridge {
-  private backAnswers = new Map<string, (answer: boolean) => void>();
-  private backCounter = 0;
+  /** One kit per module window: a new module starts with no calls and no backs pending. */
+  private current: { win: Window; host: InfraredHost } | null = null;
 
   constructor(
     private readonly store: DemoStore,
@@ -21,66 +33,69 @@ export class Bridge {
   ) {}
 
   connect(): () => void {
-    const onMessage = (event: MessageEvent) => this.onMessage(event);
+    const onMessage = (event: MessageEvent) => {
+      const win = this.frame()?.contentWindow;
+      if (!win || event.source !== win || event.origin !== location.origin) return;
+      this.hostFor(win).receive(event.data);
+    };
     window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
-  }
-
-  private onMessage(event: MessageEvent): void {
-    const win = this.frame()?.contentWindow;
-    if (!win || event.source !== win || event.origin !== location.origin) return;
-    if (typeof event.data !== 'string') return;
-    let message: Record<string, unknown>;
-    try {
-      message = JSON.parse(event.data) as Record<string, unknown>;
-    } catch {
-      return;
-    }
-    if (typeof message !== 'object' || message === null || message.channel !== CHANNEL) return;
-    const id = typeof message.id === 'string' ? message.id : '';
-    if (message.kind === 'call') this.answer(win, id, String(message.method), message.args ?? null);
-    else if (message.kind === 'reply') {
-      const resolve = this.backAnswers.get(id);
-      this.backAnswers.delete(id);
-      resolve?.(message.value === true);
-    }
-  }
-
-  private answer(win: Window, id: string, method: string, args: unknown): void {
-    const setting = this.store.state.methods[method as Method] ?? {
-      behaviour: 'notImplemented',
-      delayMs: 0,
+    return () => {
+      window.removeEventListener('message', onMessage);
+      this.current?.host.dispose();
+      this.current = null;
     };
-    const recordReply = this.store.call(id, method, args, setting);
-    if (setting.behaviour === 'never') return;
-    const send = () => {
-      // The reply is made when it is sent, so a delayed call acts on the host only then.
-      const body = this.store.host.reply(method, args, setting);
-      if (!body) return;
-      recordReply(body);
-      // A reload in the meantime made a new module: the old call has no one to answer to.
-      if (this.frame()?.contentWindow !== win) return;
-      win.postMessage(
-        JSON.stringify({ channel: CHANNEL, v: 1, kind: 'reply', id, ...body }),
-        location.origin,
-      );
-    };
-    if (setting.behaviour === 'delay') setTimeout(send, Math.max(0, setting.delayMs));
-    else send();
   }
 
   /** The phone's system back: an event the module answers true (handled) or false. */
   back(): void {
     const win = this.frame()?.contentWindow;
     if (!win || this.store.state.closed) return;
-    const id = `h-${++this.backCounter}`;
-    this.backAnswers.set(id, this.store.back(id));
-    win.postMessage(
-      JSON.stringify({ channel: CHANNEL, v: 1, kind: 'event', id, name: 'back' }),
-      location.origin,
-    );
+    const answer = this.hostFor(win).back();
+    void answer.then(this.store.back(answer.id));
+  }
+
+  private hostFor(win: Window): InfraredHost {
+    if (this.current?.win === win) return this.current.host;
+    this.current?.host.dispose();
+    const handlers = Object.fromEntries(
+      METHOD_NAMES.map((method) => [
+        method,
+        (args: unknown, call: CallInfo) => this.answer(method, args, call),
+      ]),
+    ) as HostHandlers;
+    const host = createInfraredHost({
+      handlers,
+      send: (text) => {
+        // A reload in the meantime made a new module: the old call has no one to answer to.
+        if (this.frame()?.contentWindow === win) win.postMessage(text, location.origin);
+      },
+    });
+    this.current = { win, host };
+    return host;
+  }
+
+  private answer(method: MethodName, args: unknown, call: CallInfo): unknown {
+    const setting = this.store.state.methods[method];
+    const recordReply = this.store.call(call.id, method, args, setting);
+    // The reply is made when it is sent, so a delayed call acts on the host only then.
+    const reply = () => {
+      const body = this.store.host.reply(method, args, setting);
+      if (!body) return new Promise<never>(() => undefined);
+      recordReply(body);
+      return settle(body);
+    };
+    if (setting.behaviour === 'delay')
+      return new Promise((resolve) => setTimeout(resolve, Math.max(0, setting.delayMs))).then(
+        reply,
+      );
+    return reply();
   }
 }
+
+type Hooked = Window &
+  typeof globalThis & {
+    __infraredDemoHooked?: 'hooked' | 'leaving';
+  };
 
 /**
  * Copies the module's debug lines into the traffic panel. The module logs with console.log inside

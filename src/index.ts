@@ -2,7 +2,7 @@
 export { mountInfraredView, ROUTE_BRANDS, ROUTE_TYPES } from './main';
 export type { MountOptions, MountedInfraredView } from './main';
 export type { Transport } from './host/transport';
-export { HostChannel, ChannelScope } from './host/host_channel';
+export type { HostChannel } from './host/host_channel';
 export { CHANNEL_NAME, PROTOCOL_VERSION } from './host/envelope';
 export type {
   CallMessage,

@@ -1,4 +1,4 @@
-import { rng, seedOf, type Rng } from './prng';
+import { rng, seedOf, type Rng } from '../../kit/prng';
 import { applianceType } from './types';
 
 /** One key of a code set: the short form is sent by preference, the long one when short is "". */

@@ -1,5 +1,5 @@
 import { BRAND_NAMES } from './brands';
-import { generateBrands } from './generate';
+import { generateBrands } from '../../kit/brands';
 import { APPLIANCE_TYPES, type Lang } from './types';
 
 export interface Brand {
@@ -16,7 +16,7 @@ export {
 } from './types';
 export { ROOMS } from './rooms';
 export { codeSetsFor, keyOfCode, type CodeSet, type KeyCode } from './codes';
-export { generateBrands, type BrandMix, type GeneratedBrand } from './generate';
+export { generateBrands, type BrandMix, type GeneratedBrand } from '../../kit/brands';
 
 /** The real brands of a type; ids are the type code times 1000 plus the position. */
 export function realBrands(devType: number): Brand[] {

@@ -1,6 +1,6 @@
 import { CHANNEL_NAME, callMessage, eventAnswer, parseHostMessage } from './envelope';
 import { MissingPluginException, PlatformException } from './errors';
-import type { MethodArgs, MethodName } from './protocol';
+import { PROTOCOL, type MethodArgs, type MethodName, type MethodResult } from './protocol';
 import type { Transport } from './transport';
 
 interface Pending {
@@ -10,6 +10,11 @@ interface Pending {
 }
 
 export type BackHandler = () => boolean;
+
+export interface CallOptions {
+  /** When it aborts, the call is let go: a late reply is dropped and the promise never settles. */
+  readonly signal?: AbortSignal;
+}
 
 function randomPrefix(): string {
   const bytes = new Uint8Array(4);
@@ -40,11 +45,35 @@ export class HostChannel {
     return this.pending.size;
   }
 
+  /**
+   * Calls a host method and reads its reply by the protocol: resolves to the read value, or
+   * rejects with the host's error or the reader's failure.
+   */
+  call<M extends MethodName>(
+    method: M,
+    args: MethodArgs<M> | null = null,
+    options: CallOptions = {},
+  ): Promise<MethodResult<M>> {
+    return this.invokeMethod(method, args, options).then(
+      (value) => PROTOCOL[method].read(value) as MethodResult<M>,
+    );
+  }
+
+  /** The raw call: resolves to the reply's value as the host sent it. */
   invokeMethod<M extends MethodName>(
     method: M,
     args: MethodArgs<M> | null = null,
+    options: CallOptions = {},
   ): Promise<unknown> {
-    return this.start(method, args).promise;
+    const { signal } = options;
+    if (signal?.aborted) return new Promise(() => undefined);
+    const { id, promise } = this.start(method, args);
+    if (!signal) return promise;
+    const forget = () => this.pending.delete(id);
+    signal.addEventListener('abort', forget, { once: true });
+    const done = () => signal.removeEventListener('abort', forget);
+    promise.then(done, done);
+    return promise;
   }
 
   /** Calls made through a scope are forgotten when it is disposed; their late replies are dropped. */
@@ -89,30 +118,18 @@ export class HostChannel {
       );
   }
 
-  /** @internal */
-  start(method: MethodName, args: unknown): { id: string; promise: Promise<unknown> } {
+  private start(method: MethodName, args: unknown): { id: string; promise: Promise<unknown> } {
     const id = `${this.prefix}-${++this.counter}`;
     const promise = new Promise<unknown>((resolve, reject) => {
       this.pending.set(id, { method, resolve, reject });
     });
     const text = callMessage(id, method, (args ?? null) as Record<string, unknown> | null);
     try {
-      const answer = this.transport.send(text);
-      if (answer && typeof (answer as PromiseLike<unknown>).then === 'function') {
-        (answer as PromiseLike<unknown>).then(
-          (reply) => this.receive(reply),
-          (error: unknown) => this.settleFailed(id, error),
-        );
-      }
+      this.transport.send(text);
     } catch (error) {
       this.settleFailed(id, error);
     }
     return { id, promise };
-  }
-
-  /** @internal */
-  forget(id: string): void {
-    this.pending.delete(id);
   }
 
   close(): void {
@@ -129,20 +146,16 @@ export class HostChannel {
 
   private post(text: string): void {
     try {
-      const answer = this.transport.send(text);
-      if (answer && typeof (answer as PromiseLike<unknown>).then === 'function') {
-        (answer as PromiseLike<unknown>).then(undefined, () => undefined);
-      }
+      this.transport.send(text);
     } catch {
       // the host went away: nothing to answer to
     }
   }
 }
 
-/** The calls of one screen. */
+/** The calls of one owner, let go together. */
 export class ChannelScope {
-  private readonly ids = new Set<string>();
-  private disposed = false;
+  private readonly controller = new AbortController();
 
   constructor(private readonly channel: HostChannel) {}
 
@@ -150,17 +163,10 @@ export class ChannelScope {
     method: M,
     args: MethodArgs<M> | null = null,
   ): Promise<unknown> {
-    if (this.disposed) return new Promise(() => undefined);
-    const { id, promise } = this.channel.start(method, args);
-    this.ids.add(id);
-    const done = () => this.ids.delete(id);
-    promise.then(done, done);
-    return promise;
+    return this.channel.invokeMethod(method, args, { signal: this.controller.signal });
   }
 
   dispose(): void {
-    this.disposed = true;
-    for (const id of this.ids) this.channel.forget(id);
-    this.ids.clear();
+    this.controller.abort();
   }
 }

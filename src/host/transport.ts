@@ -1,9 +1,6 @@
-/**
- * How envelope texts cross to the host and back. `send` may return a promise of the reply text
- * (iOS's reply handler); every other transport delivers replies through `listen`.
- */
+/** How envelope texts cross to the host and back: every transport delivers through `listen`. */
 export interface Transport {
   readonly kind: string;
-  send(text: string): unknown;
+  send(text: string): void;
   listen(deliver: (text: unknown) => void): () => void;
 }

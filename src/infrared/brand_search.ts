@@ -74,7 +74,13 @@ const same = (word: string, query: string) =>
  * in full or, for a syllable, by its initial ("z" or "zh" of "zhong"); the last word by any
  * prefix.
  */
-function typedFrom(words: readonly Word[], i: number, at: number, query: string, from: number) {
+function typedFrom(
+  words: readonly Word[],
+  i: number,
+  at: number,
+  query: string,
+  from: number,
+): boolean {
   const { text, syllable } = words[i]!;
   let k = 0;
   while (at + k < text.length && from + k < query.length && same(text[at + k]!, query[from + k]!))

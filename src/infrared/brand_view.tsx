@@ -1,22 +1,19 @@
 import type { ReactNode } from 'react';
 import { argb, Constants } from '../constants';
-import { errorText } from '../host/errors';
-import { readInteger, readList } from '../host/readers';
+import type { HostChannel } from '../host/host_channel';
 import { debugLog } from '../log';
 import { ModuleLocalizations } from '../module_localizations';
-import { IndexedList } from '../ui/indexed_list';
-import type { RouteAnimation } from '../ui/route_animation';
-import { ScreenState, useScreenState } from '../ui/screen_state';
-import { TitleBar } from '../ui/title_bar';
 import type { BuildContext } from '../ui/build_context';
+import { IndexedList } from '../ui/indexed_list';
+import { TitleBar } from '../ui/title_bar';
 import { readBrandList, type BrandInfo, type PinyinConverter } from './brand_info';
-import { invokePopInfraredView } from './close_module';
-import { MatchView } from './match_view';
+import { FlowScreenState, useFlowScreen } from './flow_screen';
+import { logged } from './logged';
 
 const ITEM_HEIGHT = 50;
 const HEADER_HEIGHT = 40;
 
-export class BrandViewState extends ScreenState {
+export class BrandViewState extends FlowScreenState {
   /** Replaced by the host's answer when the screen was opened without a type. */
   devType: number | null;
   readonly isFirstView: boolean;
@@ -26,8 +23,8 @@ export class BrandViewState extends ScreenState {
   private _converter: Promise<PinyinConverter> | null = null;
 
   /** A type the host left out (a tile without "t") is null: not -1, so not a first screen. */
-  constructor(context: BuildContext, devType: number | null) {
-    super(context);
+  constructor(context: BuildContext, host: HostChannel, devType: number | null) {
+    super(context, host);
     this.devType = devType;
     this.isFirstView = devType === -1;
   }
@@ -41,28 +38,23 @@ export class BrandViewState extends ScreenState {
   }
 
   async getInfraredType(): Promise<void> {
-    try {
-      this.devType = readInteger(await this.context.channel.invokeMethod('getInfraredType'));
-    } catch (error) {
-      debugLog(`getType error:${errorText(error)}`);
-      return;
-    }
+    const reply = await logged('getType error:', this.call('getInfraredType'));
+    if (!reply.ok) return;
+    this.devType = reply.value;
     debugLog(`getType:${String(this.devType)}`);
     void this.getBrandList();
   }
 
   async getBrandList(): Promise<void> {
-    let list: BrandInfo[];
-    try {
-      const reply = readList(
-        await this.context.channel.invokeMethod('getBrandList', { dev_type: this.devType }),
-      );
-      debugLog(`getBrandList:${reply.length}`);
-      list = readBrandList(reply, await this._converter!);
-    } catch (error) {
-      debugLog(`getBrandList:${errorText(error)}`);
-      return;
-    }
+    const reply = await logged(
+      'getBrandList:',
+      this.call('getBrandList', { dev_type: this.devType }).then(async (entries) => {
+        debugLog(`getBrandList:${entries.length}`);
+        return readBrandList(entries, await this._converter!);
+      }),
+    );
+    if (!reply.ok) return;
+    const list = reply.value;
     if (!this.mounted || list.length === 0) return;
     this.setState(() => {
       this._currentTag = list[0]!.tag;
@@ -76,15 +68,7 @@ export class BrandViewState extends ScreenState {
   }
 
   async popInfraredView(): Promise<void> {
-    try {
-      await invokePopInfraredView(this.context.host);
-    } catch (error) {
-      debugLog(`popInfraredView:${errorText(error)}`);
-    }
-  }
-
-  createTransition(animation: RouteAnimation, child: ReactNode): ReactNode {
-    return Constants.createTransition(animation, child);
+    await logged('popInfraredView:', this.invokePopInfraredView());
   }
 
   readonly onTopTagChanged = (tag: string): void => {
@@ -93,9 +77,7 @@ export class BrandViewState extends ScreenState {
 
   chooseBrand(brand: BrandInfo): void {
     debugLog(`brand tap:${brand.toString()}`);
-    this.context.navigator.push(<MatchView devType={this.devType} brandId={brand.bid} />, (a, c) =>
-      this.createTransition(a, c),
-    );
+    this.context.navigator.push('match', { devType: this.devType, brandId: brand.bid });
   }
 
   _buildSuspensionWidget(tag: string): ReactNode {
@@ -134,7 +116,7 @@ export class BrandViewState extends ScreenState {
 }
 
 export function BrandView({ devType }: { devType: number | null }) {
-  const state = useScreenState((context) => new BrandViewState(context, devType));
+  const state = useFlowScreen((context, host) => new BrandViewState(context, host, devType));
   const texts = ModuleLocalizations.of(state.context);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

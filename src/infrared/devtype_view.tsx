@@ -1,20 +1,17 @@
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
 import { assetUrl } from '../assets';
 import { Constants } from '../constants';
-import { errorText, PlatformException } from '../host/errors';
+import { PlatformException } from '../host/errors';
 import { debugLog, reportUnhandled } from '../log';
 import { ModuleLocalizations } from '../module_localizations';
 import { TitleBar } from '../ui/title_bar';
-import type { RouteAnimation } from '../ui/route_animation';
-import { ScreenState, useScreenState } from '../ui/screen_state';
-import { BrandView } from './brand_view';
-import { invokePopInfraredView } from './close_module';
-import { readSupportTypes, type DevTypeInfo } from './devtype_info';
+import { toDevTypeInfos, type DevTypeInfo } from './devtype_info';
+import { FlowScreenState, useFlowScreen } from './flow_screen';
+import { logged } from './logged';
 
-export class DeviceTypeViewState extends ScreenState {
+export class DeviceTypeViewState extends FlowScreenState {
   _typeList: DevTypeInfo[] = [];
 
   protected override initState(): void {
@@ -23,13 +20,8 @@ export class DeviceTypeViewState extends ScreenState {
   }
 
   async getSupportTypes(): Promise<void> {
-    let list: DevTypeInfo[] | null;
-    try {
-      list = readSupportTypes(await this.context.channel.invokeMethod('getSupportTypes'));
-    } catch (error) {
-      debugLog(`getSupportTypes:${errorText(error)}`);
-      return;
-    }
+    const reply = await logged('getSupportTypes:', this.call('getSupportTypes'));
+    const list = reply.ok ? toDevTypeInfos(reply.value) : null;
     if (list === null || !this.mounted) return;
     this.setState(() => this._typeList.push(...list));
   }
@@ -37,25 +29,19 @@ export class DeviceTypeViewState extends ScreenState {
   /** Error replies are the host's business; anything else is a fault to report. */
   async popInfraredView(): Promise<void> {
     try {
-      await invokePopInfraredView(this.context.host);
+      await this.invokePopInfraredView();
     } catch (error) {
       if (!(error instanceof PlatformException)) reportUnhandled(error);
     }
   }
 
-  createTransition(animation: RouteAnimation, child: ReactNode): ReactNode {
-    return Constants.createTransition(animation, child);
-  }
-
   openBrands(info: DevTypeInfo): void {
-    this.context.navigator.push(<BrandView devType={info.type} />, (a, c) =>
-      this.createTransition(a, c),
-    );
+    this.context.navigator.push('brand', { devType: info.type });
   }
 }
 
 export function DeviceTypeView() {
-  const state = useScreenState((context) => new DeviceTypeViewState(context));
+  const state = useFlowScreen((context, host) => new DeviceTypeViewState(context, host));
   const texts = ModuleLocalizations.of(state.context);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

@@ -1,14 +1,15 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { enUS, zhCN } from '@mui/material/locale';
-import { useMemo, type ReactNode } from 'react';
+import { useMemo } from 'react';
 import type { HostChannel } from '../host/host_channel';
 import { resolveLocale, type Locale } from '../locale';
 import { ModuleLocalizationsDelegate } from '../module_localizations';
-import { Navigator } from '../ui/navigator';
+import { Navigator, type HomeStep } from '../ui/navigator';
 import { ShellContext, type Shell } from '../ui/shell_context';
-import { BrandView } from './brand_view';
-import { DeviceTypeView } from './devtype_view';
+import { FLOW } from './flow';
+import { HostContext } from './flow_screen';
+import type { FlowSteps } from './flow_steps';
 
 /** The application shell: texts, light theme, and the first screen at the bottom of the stack. */
 export function InfraredView({
@@ -26,9 +27,12 @@ export function InfraredView({
   const locale = useMemo(() => resolveLocale(preferredLocales), [preferredLocales]);
   const shell = useMemo<Shell>(
     () => ({
-      host,
       localizations: ModuleLocalizationsDelegate.instance.load(locale),
       backInterceptors: [],
+      onBack(handler) {
+        host.setBackHandler(handler);
+        return () => host.setBackHandler(() => false);
+      },
       onTitle,
     }),
     [host, locale, onTitle],
@@ -43,14 +47,18 @@ export function InfraredView({
       <ShellContext.Provider value={shell}>
         <ThemeProvider theme={theme}>
           <CssBaseline />
-          <Navigator home={home} />
+          <HostContext.Provider value={host}>
+            <Navigator home={home} steps={FLOW} />
+          </HostContext.Provider>
         </ThemeProvider>
       </ShellContext.Provider>
     </div>
   );
 }
 
-/** A new first screen for the view type. */
-export function getViewType(viewType: 0 | 1): ReactNode {
-  return viewType === 0 ? <DeviceTypeView /> : <BrandView devType={-1} />;
+/** The first screen for the view type: the type grid, or the brand screen without a type. */
+export function getViewType(viewType: 0 | 1): HomeStep<FlowSteps> {
+  return viewType === 0
+    ? { name: 'types', params: null }
+    : { name: 'brand', params: { devType: -1 } };
 }

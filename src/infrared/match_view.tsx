@@ -4,41 +4,28 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { assetUrl } from '../assets';
 import { argb, Constants } from '../constants';
-import { errorText } from '../host/errors';
-import { readBoolean } from '../host/readers';
+import type { HostChannel } from '../host/host_channel';
 import { debugLog } from '../log';
 import { ModuleLocalizations } from '../module_localizations';
 import type { RemoteInfo } from '../typedefine';
 import type { BuildContext } from '../ui/build_context';
-import type { RouteAnimation } from '../ui/route_animation';
-import { ScreenState, useScreenState } from '../ui/screen_state';
 import { TitleBar } from '../ui/title_bar';
+import { deviceTypeFacts } from './device_types';
+import { FlowScreenState, useFlowScreen } from './flow_screen';
 import { keyTableOf } from './key_table';
-import { readRemoteList } from './remote_info';
-import { RenameView } from './rename_view';
+import { logged } from './logged';
 
-type NameKey = 'stb' | 'tv' | 'projector' | 'fan' | 'air_conditioner' | 'internet_box' | 'audio';
-
-const DEV_NAMES: ReadonlyMap<number, NameKey> = new Map([
-  [1, 'stb'],
-  [2, 'tv'],
-  [5, 'projector'],
-  [6, 'fan'],
-  [7, 'air_conditioner'],
-  [10, 'internet_box'],
-  [13, 'audio'],
-]);
-
-export class MatchViewState extends ScreenState {
+export class MatchViewState extends FlowScreenState {
   _remoteList: RemoteInfo[] = [];
   _currentIndex = 0;
 
   constructor(
     context: BuildContext,
+    host: HostChannel,
     readonly _devType: number | null,
     readonly _brandId: number | null,
   ) {
-    super(context);
+    super(context, host);
   }
 
   protected override initState(): void {
@@ -46,38 +33,23 @@ export class MatchViewState extends ScreenState {
   }
 
   async getRemoteList(): Promise<void> {
-    let list: RemoteInfo[] | null;
-    try {
-      list = readRemoteList(
-        await this.context.channel.invokeMethod('getRemoteList', {
-          dev_type: this._devType,
-          brand_id: this._brandId,
-        }),
-      );
-    } catch (error) {
-      debugLog(`getRemoteList:${errorText(error)}`);
-      return;
-    }
-    if (list === null) return;
-    this._remoteList.push(...list);
+    const reply = await logged(
+      'getRemoteList:',
+      this.call('getRemoteList', { dev_type: this._devType, brand_id: this._brandId }),
+    );
+    if (!reply.ok || reply.value === null) return;
+    this._remoteList.push(...reply.value);
     this.setState(() => (this._currentIndex = 0));
   }
 
   _getDevName(type: number | null): string {
-    const key = type === null ? undefined : DEV_NAMES.get(type);
+    const key = deviceTypeFacts(type).nameKey;
     return key ? ModuleLocalizations.of(this.context)[key] : '';
   }
 
   /** Every tap fires at once, also while an earlier one is outstanding. */
   async _testInfrared(zip: number | null, code: string | null): Promise<void> {
-    try {
-      await this.context.channel.invokeMethod('testInfrared', {
-        zip: String(zip),
-        infrared_code: code,
-      });
-    } catch (error) {
-      debugLog(errorText(error));
-    }
+    await logged('', this.call('testInfrared', { zip: String(zip), infrared_code: code }));
   }
 
   _getWidgetByParseCommand(info: RemoteInfo): ReactNode[] {
@@ -122,29 +94,14 @@ export class MatchViewState extends ScreenState {
    */
   async _getRemoteData(info: RemoteInfo): Promise<void> {
     const dbKey = `${this._devType}_${this._brandId}_${this._currentIndex}`;
-    let accepted: boolean;
-    try {
-      accepted = readBoolean(
-        await this.context.channel.invokeMethod('getRemoteData', {
-          remote_id: info.rid,
-          db_key: dbKey,
-        }),
-      );
-    } catch (error) {
-      debugLog(errorText(error));
-      return;
-    }
-    // A second true reply finds the naming screen already on top: it adds nothing.
-    if (!accepted || !this.context.navigator.isActive()) return;
-    debugLog('_getRemoteData:true');
-    this.context.navigator.push(
-      <RenameView defaultName={this._getDevName(this._devType)} />,
-      (animation, child) => this.createTransition(animation, child),
+    const reply = await logged(
+      '',
+      this.call('getRemoteData', { remote_id: info.rid, db_key: dbKey }),
     );
-  }
-
-  createTransition(animation: RouteAnimation, child: ReactNode): ReactNode {
-    return Constants.createTransition(animation, child);
+    // A second true reply finds the naming screen already on top: it adds nothing.
+    if (!reply.ok || !reply.value || !this.context.navigator.isActive()) return;
+    debugLog('_getRemoteData:true');
+    this.context.navigator.push('rename', { defaultName: this._getDevName(this._devType) });
   }
 }
 
@@ -166,7 +123,9 @@ export function MatchView({
   devType: number | null;
   brandId: number | null;
 }) {
-  const state = useScreenState((context) => new MatchViewState(context, devType, brandId));
+  const state = useFlowScreen(
+    (context, host) => new MatchViewState(context, host, devType, brandId),
+  );
   const texts = ModuleLocalizations.of(state.context);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

@@ -7,14 +7,15 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useId } from 'react';
 import { argb, Constants } from '../constants';
-import { errorText } from '../host/errors';
-import { readBoolean, readTextList } from '../host/readers';
+import type { HostChannel } from '../host/host_channel';
+import { PROTOCOL } from '../host/protocol';
 import { debugLog } from '../log';
 import { ModuleLocalizations } from '../module_localizations';
 import type { BuildContext } from '../ui/build_context';
-import { ScreenState, useScreenState } from '../ui/screen_state';
 import { TitleBar } from '../ui/title_bar';
-import { invokePopInfraredView } from './close_module';
+import { FlowScreenState, useFlowScreen } from './flow_screen';
+import { FLOW_SCREENS } from './flow_steps';
+import { logged } from './logged';
 import { RoomDialog } from './room_dialog';
 
 /** A boolean as it is; anything else in its JSON form, so a text "true" never reads as success. */
@@ -23,7 +24,7 @@ function describe(value: unknown): string {
   return JSON.stringify(value) ?? String(value);
 }
 
-export class RenameViewState extends ScreenState {
+export class RenameViewState extends FlowScreenState {
   nameInput: string;
   roomInput = '';
   roomList: string[] = [];
@@ -34,8 +35,8 @@ export class RenameViewState extends ScreenState {
   /** An add request is out: a second confirm would add the device twice. */
   private _adding = false;
 
-  constructor(context: BuildContext, defaultName: string) {
-    super(context);
+  constructor(context: BuildContext, host: HostChannel, defaultName: string) {
+    super(context, host);
     this.nameInput = defaultName;
   }
 
@@ -54,15 +55,9 @@ export class RenameViewState extends ScreenState {
 
   async getRoomList(): Promise<void> {
     debugLog('getRoomList');
-    let rooms: string[];
-    try {
-      const reply = await this.context.channel.invokeMethod('getRooms');
-      if (reply === null || reply === undefined) return;
-      rooms = readTextList(reply);
-    } catch (error) {
-      debugLog(`getRoomList:${errorText(error)}`);
-      return;
-    }
+    const reply = await logged('getRoomList:', this.call('getRooms'));
+    if (!reply.ok || reply.value === null) return;
+    const rooms = reply.value;
     this.setState(() => {
       this.roomList = rooms;
       if (rooms.length > 0 && !this._roomEdited) this.roomInput = rooms[0]!;
@@ -93,41 +88,33 @@ export class RenameViewState extends ScreenState {
 
   /** One request at a time; after a refusal or a failure the next confirm sends again. */
   async addDevice(name: string, room: string): Promise<void> {
-    let added: boolean;
     this._adding = true;
-    try {
-      const reply = await this.context.channel.invokeMethod('AddDevice', {
-        name,
-        room_name: room,
-      });
-      debugLog(`addDevice:${describe(reply)}`);
-      added = readBoolean(reply);
-    } catch (error) {
-      debugLog(`addDevice:${errorText(error)}`);
-      return;
-    } finally {
-      this._adding = false;
-    }
-    if (added) this.popAllView();
+    const reply = await logged(
+      'addDevice:',
+      this.host
+        .invokeMethod('AddDevice', { name, room_name: room }, { signal: this.signal })
+        .then((value) => {
+          debugLog(`addDevice:${describe(value)}`);
+          return PROTOCOL.AddDevice.read(value);
+        }),
+    );
+    this._adding = false;
+    if (reply.ok && reply.value) this.popAllView();
   }
 
   /**
-   * Removes the naming, match and brand screens and asks the host to close. A second true reply
+   * Removes the flow's screens (naming, match, brand) and asks the host to close. A second true reply
    * finds this screen already leaving and does nothing, so no screen beneath is taken and no
    * second close request goes out.
    */
   popAllView(): void {
     if (!this.context.navigator.isActive()) return;
-    this.context.navigator.popAll(3);
+    this.context.navigator.removeRoutes(FLOW_SCREENS);
     void this.popInfraredView();
   }
 
   async popInfraredView(): Promise<void> {
-    try {
-      await invokePopInfraredView(this.context.host);
-    } catch (error) {
-      debugLog(`popInfraredView:${errorText(error)}`);
-    }
+    await logged('popInfraredView:', this.invokePopInfraredView());
   }
 }
 
@@ -154,7 +141,7 @@ const labelSx = {
 } as const;
 
 export function RenameView({ defaultName }: { defaultName: string }) {
-  const state = useScreenState((context) => new RenameViewState(context, defaultName));
+  const state = useFlowScreen((context, host) => new RenameViewState(context, host, defaultName));
   const texts = ModuleLocalizations.of(state.context);
   const nameId = useId();
   const roomId = useId();

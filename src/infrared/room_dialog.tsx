@@ -38,7 +38,9 @@ export function RoomDialog({
               <ListItemText
                 primary={room}
                 // host names keep every blank
-                slotProps={{ primary: { sx: { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } } }}
+                slotProps={{
+                  primary: { sx: { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } },
+                }}
               />
             </ListItemButton>
           </ListItem>

@@ -1,16 +1,21 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { ChannelScope, HostChannel } from '../host/host_channel';
 import type { ModuleLocalizations } from '../module_localizations';
-import type { RouteAnimation } from './route_animation';
 
-export type TransitionBuilder = (animation: RouteAnimation, child: ReactNode) => ReactNode;
+/** The steps a navigator can push: each step's name and the params it takes. */
+export type StepTable = object;
+
+/** How each step of a table is built from its params. */
+export type StepBuilders<Steps extends StepTable> = {
+  readonly [K in keyof Steps]: (params: Steps[K]) => ReactNode;
+};
 
 /** What a route may do to the stack; each call is ignored unless the route is on top. */
-export interface RouteNavigator {
-  push(page: ReactNode, transition: TransitionBuilder): void;
+export interface RouteNavigator<Steps extends StepTable = StepTable> {
+  /** Pushes the named step with the slide. */
+  push<K extends keyof Steps & string>(name: K, params: Steps[K]): void;
   pop(): void;
-  /** Removes this route and the ones beneath it, `count` in all. */
-  popAll(count: number): void;
+  /** Removes this route and the ones beneath it whose step is named, from the top down. */
+  removeRoutes(names: readonly (keyof Steps & string)[]): void;
   /** This route's own handling of a system back when it is the first screen. */
   setWillPop(handler: (() => void) | null): void;
   isActive(): boolean;
@@ -18,20 +23,16 @@ export interface RouteNavigator {
   setTitle(title: string): void;
 }
 
-/** A screen's place in the tree: its texts, its navigator, its calls. */
-export interface BuildContext {
+/** A screen's place in the tree: its texts and its navigator. */
+export interface BuildContext<Steps extends StepTable = StepTable> {
   readonly localizations: ModuleLocalizations;
-  readonly navigator: RouteNavigator;
-  /** Calls that belong to this screen: forgotten when it goes. */
-  readonly channel: ChannelScope;
-  /** The module's own channel, for calls that outlive a screen (the close request). */
-  readonly host: HostChannel;
+  readonly navigator: RouteNavigator<Steps>;
 }
 
 export const BuildContextHolder = createContext<BuildContext | null>(null);
 
-export function useBuildContext(): BuildContext {
+export function useBuildContext<Steps extends StepTable = StepTable>(): BuildContext<Steps> {
   const context = useContext(BuildContextHolder);
   if (!context) throw new Error('useBuildContext outside a route');
-  return context;
+  return context as unknown as BuildContext<Steps>;
 }

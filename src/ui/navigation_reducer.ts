@@ -1,13 +1,19 @@
-/** The navigation stack as data: each route's key and whether it is on its way out. */
+/**
+ * The navigation stack as data: each route's key, the step it shows with its params, and whether
+ * it is on its way out.
+ */
 export interface RouteEntry {
   readonly key: number;
   readonly leaving: boolean;
+  readonly name?: string;
+  readonly params?: unknown;
 }
 
 export type NavigationAction =
-  | { type: 'push'; key: number; from?: number }
+  | { type: 'push'; key: number; from?: number; name?: string; params?: unknown }
   | { type: 'pop'; key: number }
   | { type: 'popAll'; key: number; count: number }
+  | { type: 'removeNamed'; key: number; names: readonly string[] }
   | { type: 'removed'; key: number };
 
 export function activeEntries(entries: readonly RouteEntry[]): RouteEntry[] {
@@ -19,6 +25,10 @@ export function topActive(entries: readonly RouteEntry[]): RouteEntry | undefine
   return active[active.length - 1];
 }
 
+function markLeaving(entries: readonly RouteEntry[], going: ReadonlySet<number>): RouteEntry[] {
+  return entries.map((e) => (going.has(e.key) ? { ...e, leaving: true } : e));
+}
+
 /**
  * Only the route on top may push or remove; a screen that is leaving, or gone, or covered does
  * nothing, so late and doubled replies cannot take screens that are not theirs.
@@ -28,19 +38,30 @@ export function navigationReducer(
   action: NavigationAction,
 ): readonly RouteEntry[] {
   switch (action.type) {
-    case 'push':
+    case 'push': {
       if (action.from !== undefined && topActive(entries)?.key !== action.from) return entries;
-      return [...entries, { key: action.key, leaving: false }];
+      const { key, name, params } = action;
+      return [...entries, { key, leaving: false, ...(name === undefined ? {} : { name, params }) }];
+    }
     case 'pop':
       if (topActive(entries)?.key !== action.key) return entries;
-      return entries.map((e) => (e.key === action.key ? { ...e, leaving: true } : e));
+      return markLeaving(entries, new Set([action.key]));
     case 'popAll': {
       if (topActive(entries)?.key !== action.key) return entries;
       const active = activeEntries(entries);
-      const going = new Set(
-        active.slice(Math.max(0, active.length - action.count)).map((e) => e.key),
-      );
-      return entries.map((e) => (going.has(e.key) ? { ...e, leaving: true } : e));
+      const going = active.slice(Math.max(0, active.length - action.count)).map((e) => e.key);
+      return markLeaving(entries, new Set(going));
+    }
+    case 'removeNamed': {
+      if (topActive(entries)?.key !== action.key) return entries;
+      const active = activeEntries(entries);
+      const going = new Set<number>();
+      for (let i = active.length - 1; i >= 0; i--) {
+        const name = active[i]!.name;
+        if (name === undefined || !action.names.includes(name)) break;
+        going.add(active[i]!.key);
+      }
+      return going.size ? markLeaving(entries, going) : entries;
     }
     case 'removed':
       return entries.some((e) => e.key === action.key)

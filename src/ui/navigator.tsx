@@ -3,7 +3,8 @@ import {
   BuildContextHolder,
   type BuildContext,
   type RouteNavigator,
-  type TransitionBuilder,
+  type StepBuilders,
+  type StepTable,
 } from './build_context';
 import {
   backDecision,
@@ -16,20 +17,35 @@ import { RouteAnimation } from './route_animation';
 import { useShell } from './shell_context';
 import { Constants, TRANSITION_MS } from '../constants';
 
+/** What the stack keeps beside a route's data: its page, slide and hooks. */
 interface Route {
   readonly key: number;
   readonly page: ReactNode;
-  readonly transition: TransitionBuilder;
   readonly animation: RouteAnimation;
   willPop: (() => void) | null;
   context: BuildContext | null;
   title: string | null;
 }
 
+/** The first route: a step of the table and its params. */
+export interface HomeStep<Steps extends StepTable> {
+  readonly name: keyof Steps & string;
+  readonly params: Steps[keyof Steps];
+}
+
 const layer = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
 
-/** The navigation stack: pages stay mounted beneath the one on top, each with its own state. */
-export function Navigator({ home }: { home: ReactNode }) {
+/**
+ * The navigation stack: routes are plain data (a key, a step name and its params), each built by
+ * the step table and shown with the one slide. Pages stay mounted beneath the one on top.
+ */
+export function Navigator<Steps extends StepTable>({
+  home,
+  steps,
+}: {
+  home: HomeStep<Steps>;
+  steps: StepBuilders<Steps>;
+}) {
   const shell = useShell();
   const routes = useRef(new Map<number, Route>());
   const nextKey = useRef(0);
@@ -39,8 +55,9 @@ export function Navigator({ home }: { home: ReactNode }) {
   if (entriesRef.current === null) {
     const key = nextKey.current++;
     // The first screen is not pushed: it shows at once, and slides only if it is removed.
-    routes.current.set(key, makeRoute(key, home, Constants.createTransition, 'completed'));
-    entriesRef.current = [{ key, leaving: false }];
+    const build = steps[home.name] as (params: unknown) => ReactNode;
+    routes.current.set(key, makeRoute(key, build(home.params), 'completed'));
+    entriesRef.current = [{ key, leaving: false, name: home.name, params: home.params }];
   }
   const [entries, setEntries] = useState<readonly RouteEntry[]>(entriesRef.current);
 
@@ -52,12 +69,7 @@ export function Navigator({ home }: { home: ReactNode }) {
     setEntries(next);
   }
 
-  function makeRoute(
-    key: number,
-    page: ReactNode,
-    transition: TransitionBuilder,
-    start: 'forward' | 'completed',
-  ): Route {
+  function makeRoute(key: number, page: ReactNode, start: 'forward' | 'completed'): Route {
     const animation = new RouteAnimation(TRANSITION_MS, start);
     animation.addStatusListener((status) => {
       if (status === 'dismissed') {
@@ -65,7 +77,7 @@ export function Navigator({ home }: { home: ReactNode }) {
         dispatch({ type: 'removed', key });
       }
     });
-    return { key, page, transition, animation, willPop: null, context: null, title: null };
+    return { key, page, animation, willPop: null, context: null, title: null };
   }
 
   function showTitle(): void {
@@ -84,55 +96,53 @@ export function Navigator({ home }: { home: ReactNode }) {
   const contextFor = (route: Route): BuildContext => {
     if (route.context) return route.context;
     const key = route.key;
-    const navigator: RouteNavigator = {
-      push(page, transition) {
-        if (topActive(entriesRef.current!)?.key !== key) return;
+    const isTop = () => topActive(entriesRef.current!)?.key === key;
+    const navigator: RouteNavigator<Steps> = {
+      push(name, params) {
+        if (!isTop()) return;
         const newKey = nextKey.current++;
-        routes.current.set(newKey, makeRoute(newKey, page, transition, 'forward'));
-        dispatch({ type: 'push', key: newKey, from: key });
+        const build = steps[name] as (params: unknown) => ReactNode;
+        routes.current.set(newKey, makeRoute(newKey, build(params), 'forward'));
+        dispatch({ type: 'push', key: newKey, from: key, name, params });
       },
       pop: () => dispatch({ type: 'pop', key }),
-      popAll: (count) => dispatch({ type: 'popAll', key, count }),
+      removeRoutes: (names) => dispatch({ type: 'removeNamed', key, names }),
       setWillPop(handler) {
         route.willPop = handler;
       },
-      isActive: () => topActive(entriesRef.current!)?.key === key,
+      isActive: isTop,
       setTitle(title) {
         route.title = title;
         showTitle();
       },
     };
-    route.context = {
-      localizations: shell.localizations,
-      navigator,
-      channel: shell.host.scope(),
-      host: shell.host,
-    };
+    route.context = { localizations: shell.localizations, navigator } as unknown as BuildContext;
     return route.context;
   };
 
-  useEffect(() => {
-    shell.host.setBackHandler(() => {
-      const interceptor = shell.backInterceptors[shell.backInterceptors.length - 1];
-      if (interceptor) {
-        interceptor();
-        return true;
-      }
-      const current = entriesRef.current!;
-      const top = topActive(current);
-      switch (backDecision(current)) {
-        case 'pop':
-          dispatch({ type: 'pop', key: top!.key });
+  useEffect(
+    () =>
+      shell.onBack(() => {
+        const interceptor = shell.backInterceptors[shell.backInterceptors.length - 1];
+        if (interceptor) {
+          interceptor();
           return true;
-        case 'first':
-          routes.current.get(top!.key)?.willPop?.();
-          return false;
-        default:
-          return false;
-      }
-    });
-    return () => shell.host.setBackHandler(() => false);
-  }, [shell]);
+        }
+        const current = entriesRef.current!;
+        const top = topActive(current);
+        switch (backDecision(current)) {
+          case 'pop':
+            dispatch({ type: 'pop', key: top!.key });
+            return true;
+          case 'first':
+            routes.current.get(top!.key)?.willPop?.();
+            return false;
+          default:
+            return false;
+        }
+      }),
+    [shell],
+  );
 
   const top = topActive(entries);
   return (
@@ -149,7 +159,7 @@ export function Navigator({ home }: { home: ReactNode }) {
             data-route={entry.key}
           >
             <BuildContextHolder.Provider value={contextFor(route)}>
-              {route.transition(route.animation, route.page)}
+              {Constants.createTransition(route.animation, route.page)}
             </BuildContextHolder.Provider>
           </div>
         );

@@ -1,20 +1,26 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { useBuildContext, type BuildContext } from './build_context';
+import { useBuildContext, type BuildContext, type StepTable } from './build_context';
 
 /**
  * A screen's state: set up once before its first drawing, redrawn by setState while it is shown.
- * After the screen has left, setState does nothing and its pending calls are let go.
+ * When the screen has left, setState does nothing and `signal` aborts, letting its calls go.
  */
-export abstract class ScreenState {
+export abstract class ScreenState<Steps extends StepTable = StepTable> {
   private _mounted = false;
   private initialized = false;
   private version = 0;
   private readonly listeners = new Set<() => void>();
+  private readonly lifetime = new AbortController();
 
-  constructor(readonly context: BuildContext) {}
+  constructor(readonly context: BuildContext<Steps>) {}
 
   get mounted(): boolean {
     return this._mounted;
+  }
+
+  /** Aborts when the screen leaves. */
+  get signal(): AbortSignal {
+    return this.lifetime.signal;
   }
 
   /** Starts the screen's loads; runs once. */
@@ -47,13 +53,15 @@ export abstract class ScreenState {
     }
     return () => {
       this._mounted = false;
-      this.context.channel.dispose();
+      this.lifetime.abort();
       this.dispose();
     };
   }
 }
 
-export function useScreenState<S extends ScreenState>(create: (context: BuildContext) => S): S {
+export function useScreenState<S extends ScreenState<StepTable>>(
+  create: (context: BuildContext) => S,
+): S {
   const context = useBuildContext();
   const [state] = useState(() => create(context));
   useSyncExternalStore(state.subscribe, state.snapshot);

@@ -1,12 +1,15 @@
 import { createContext, useContext } from 'react';
-import type { HostChannel } from '../host/host_channel';
 import type { ModuleLocalizations } from '../module_localizations';
 
+/** A system-back handler: true when it handled the back, false to let it go on. */
+export type BackHandler = () => boolean;
+
 export interface Shell {
-  readonly host: HostChannel;
   readonly localizations: ModuleLocalizations;
   /** Back interceptors of open dialogs, innermost last. */
   readonly backInterceptors: Array<() => void>;
+  /** Installs the handler of the system back; returns its removal. */
+  readonly onBack: (handler: BackHandler) => () => void;
   /** Hears the title of the screen on top (the page entry puts it in document.title). */
   readonly onTitle?: (title: string) => void;
 }

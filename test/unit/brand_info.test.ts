@@ -68,15 +68,15 @@ describe('order', () => {
     expect(list.map((b) => b.tag)).toEqual(['A', 'B', 'Z', '#']);
   });
 
-  it('sorts mixed Chinese and Latin names by letter and keeps reply order within one', () => {
+  it('sorts mixed Chinese and Latin names by letter, then by reading within one', () => {
     const list = brands(['#1', '海尔', 'Hisense', '长虹', 'apple', 'Zeta', '格力', 'Haier']);
     expect(list.map((b) => b.name)).toEqual([
       'apple',
       '长虹',
       '格力',
+      'Haier',
       '海尔',
       'Hisense',
-      'Haier',
       'Zeta',
       '#1',
     ]);

@@ -1,3 +1,4 @@
+import { CHANNEL_NAME, PROTOCOL_VERSION } from '../envelope';
 import type { Transport } from '../transport';
 
 interface ScriptMessageHandler {
@@ -19,20 +20,47 @@ export function iosMessageHandler(win: Window): ScriptMessageHandler | null {
   }
 }
 
+/** An error reply to the call in `text`, for a reply handler that rejected it. */
+function failedReply(text: string, error: unknown): string | null {
+  const call = JSON.parse(text) as { kind?: unknown; id?: unknown };
+  if (call.kind !== 'call' || typeof call.id !== 'string') return null;
+  const message = error instanceof Error ? error.message : String(error);
+  return JSON.stringify({
+    channel: CHANNEL_NAME,
+    v: PROTOCOL_VERSION,
+    kind: 'reply',
+    id: call.id,
+    status: 'error',
+    error: { code: 'TRANSPORT', message, details: null },
+  });
+}
+
 /**
  * WKWebKit, both kinds of handler. With `WKScriptMessageHandlerWithReply` postMessage returns a
- * promise of the reply text, which the channel reads; a plain `WKScriptMessageHandler` returns
- * nothing and the host answers through `window.infraredViewReceive`. Which one it is shows only in
- * what postMessage returns, so `send` hands that back untouched.
+ * promise of the reply text, which goes the same way as every other reply; a plain
+ * `WKScriptMessageHandler` returns nothing and the host answers through
+ * `window.infraredViewReceive`.
  */
 export function iosTransport(handler: ScriptMessageHandler): Transport {
+  let deliver: ((text: unknown) => void) | null = null;
   return {
     kind: 'ios',
     send(text) {
-      return handler.postMessage(text);
+      const answer = handler.postMessage(text);
+      if (!answer || typeof (answer as PromiseLike<unknown>).then !== 'function') return;
+      (answer as PromiseLike<unknown>).then(
+        (reply) => deliver?.(reply),
+        (error: unknown) => {
+          const reply = failedReply(text, error);
+          if (reply) deliver?.(reply);
+        },
+      );
     },
-    listen() {
-      return () => undefined;
+    listen(d) {
+      deliver = d;
+      return () => {
+        if (deliver === d) deliver = null;
+      };
     },
   };
 }

@@ -71,8 +71,8 @@ function digitName(r: Rng): string {
 }
 
 /**
- * A deterministic brand list of any size, for big-list tests and benchmarks. Pure: no DOM, so
- * Node scripts can use it as well as the demo page. Names are unique within one list.
+ * A deterministic brand list of any size, for the demo's big catalogues and the benchmarks. Pure:
+ * no DOM, so Node scripts can use it as well as pages. Names are unique within one list.
  */
 export function generateBrands(count: number, options: GenerateOptions = {}): GeneratedBrand[] {
   const { seed = 1, mix = 'mixed', firstBid = 100_000 } = options;

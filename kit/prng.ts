@@ -1,4 +1,7 @@
-/** A small seeded PRNG (mulberry32): the catalogue must come out the same on every run. */
+// Shared by the demo, the benchmarks and the tests: what they make from a seed comes out the same
+// on every run.
+
+/** A small seeded PRNG (mulberry32). */
 export function mulberry32(seed: number): () => number {
   let a = seed >>> 0;
   return () => {

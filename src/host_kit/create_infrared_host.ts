@@ -1,0 +1,163 @@
+import type { MethodArgs, MethodName, MethodReply } from '../host/protocol';
+import { GENERIC_ERROR_CODE, HostError, NotImplementedError } from './host_error';
+import {
+  backEvent,
+  errorReply,
+  notImplementedReply,
+  okReply,
+  parseModuleMessage,
+} from './messages';
+
+export interface CallInfo<M extends MethodName = MethodName> {
+  readonly id: string;
+  readonly method: M;
+}
+
+/**
+ * Answers one method. `args` are as the module sent them. Return the reply's value (or a promise
+ * of it, which may settle much later or never). Throw a HostError for an error reply, a
+ * NotImplementedError for `notImplemented`.
+ */
+export type MethodHandler<M extends MethodName> = (
+  args: MethodArgs<M>,
+  call: CallInfo<M>,
+) => MethodReply<M> | PromiseLike<MethodReply<M>>;
+
+/** A method left out is answered `notImplemented`. */
+export type HostHandlers = { readonly [M in MethodName]?: MethodHandler<M> };
+
+/** The value of the module's `ready` event. */
+export interface ReadyInfo {
+  readonly version: string;
+  readonly protocol: number;
+}
+
+export interface InfraredHostOptions {
+  readonly handlers: HostHandlers;
+  /** Delivers one text to the module, the host platform's way. */
+  readonly send: (text: string) => void;
+  /** Every event the module sends (`ready`, `log`, `gestureExclusion`, …) with its value. */
+  readonly onEvent?: (name: string, value: unknown) => void;
+}
+
+/** The answer to one back event; `id` is the event's id. */
+export type BackAnswer = Promise<boolean> & { readonly id: string };
+
+export interface InfraredHost {
+  /** Feed every text the module sends; anything not ours is dropped. */
+  receive(text: unknown): void;
+  /**
+   * Sends the system back (after `ready`). Resolves true when the module handled it, false when
+   * the host should close the module.
+   */
+  back(): BackAnswer;
+  /** The module's first `ready` event. */
+  readonly ready: Promise<ReadyInfo>;
+  /** Stops answering: late replies are not sent, and pending backs never settle. */
+  dispose(): void;
+}
+
+const isThenable = (value: unknown): value is PromiseLike<unknown> =>
+  (typeof value === 'object' || typeof value === 'function') &&
+  value !== null &&
+  typeof (value as PromiseLike<unknown>).then === 'function';
+
+function readyInfo(value: unknown): ReadyInfo | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { version, protocol } = value as Record<string, unknown>;
+  return typeof version === 'string' && typeof protocol === 'number' ? { version, protocol } : null;
+}
+
+function failureReply(id: string, error: unknown): string {
+  if (error instanceof NotImplementedError) return notImplementedReply(id);
+  if (error instanceof HostError) return errorReply(id, error.code, error.message, error.details);
+  return errorReply(id, GENERIC_ERROR_CODE, error instanceof Error ? error.message : String(error));
+}
+
+function valueReply(id: string, value: unknown): string {
+  try {
+    return okReply(id, value);
+  } catch (error) {
+    // a value JSON cannot carry (a cycle, a BigInt): the call still gets its one reply
+    return failureReply(id, error);
+  }
+}
+
+/** The host side of the module's channel, for any platform: no DOM, no transport of its own. */
+export function createInfraredHost({ handlers, send, onEvent }: InfraredHostOptions): InfraredHost {
+  const backs = new Map<string, (handled: boolean) => void>();
+  let backCounter = 0;
+  let disposed = false;
+  let markReady: (info: ReadyInfo) => void = () => undefined;
+  const ready = new Promise<ReadyInfo>((resolve) => (markReady = resolve));
+
+  const post = (text: string) => {
+    if (!disposed) send(text);
+  };
+
+  const answer = (id: string, method: MethodName | null, args: unknown) => {
+    const handler =
+      method !== null && Object.prototype.hasOwnProperty.call(handlers, method)
+        ? (handlers[method] as MethodHandler<MethodName> | undefined)
+        : undefined;
+    if (!handler) {
+      post(notImplementedReply(id));
+      return;
+    }
+    let result: unknown;
+    try {
+      result = handler(args as never, { id, method: method! });
+    } catch (error) {
+      post(failureReply(id, error));
+      return;
+    }
+    if (!isThenable(result)) {
+      post(valueReply(id, result));
+      return;
+    }
+    result.then(
+      (value) => post(valueReply(id, value)),
+      (error: unknown) => post(failureReply(id, error)),
+    );
+  };
+
+  return {
+    ready,
+    receive(text) {
+      if (disposed) return;
+      const message = parseModuleMessage(text);
+      if (!message) return;
+      switch (message.kind) {
+        case 'call':
+          answer(message.id, message.method, message.args);
+          return;
+        case 'reply': {
+          const settle = backs.get(message.id);
+          // only a boolean is an answer: the host closes the module on false alone
+          if (!settle || typeof message.value !== 'boolean') return;
+          backs.delete(message.id);
+          settle(message.value);
+          return;
+        }
+        case 'event': {
+          const info = message.name === 'ready' ? readyInfo(message.value) : null;
+          if (info) markReady(info);
+          onEvent?.(message.name, message.value);
+          return;
+        }
+      }
+    },
+    back() {
+      const id = `h-${++backCounter}`;
+      const promise = new Promise<boolean>((resolve) => {
+        if (!disposed) backs.set(id, resolve);
+      });
+      post(backEvent(id));
+      return Object.assign(promise, { id });
+    },
+    dispose() {
+      disposed = true;
+      backs.clear();
+    },
+  };
+}

@@ -1,0 +1,24 @@
+// The host-side kit (`infrared-view/host`): answers the module's calls and sends it the system
+// back, on any platform. No DOM and no UI code: React Native and Node hosts can import it.
+export {
+  createInfraredHost,
+  type BackAnswer,
+  type CallInfo,
+  type HostHandlers,
+  type InfraredHost,
+  type InfraredHostOptions,
+  type MethodHandler,
+  type ReadyInfo,
+} from './create_infrared_host';
+export { GENERIC_ERROR_CODE, HostError, NotImplementedError } from './host_error';
+export {
+  backEvent,
+  errorReply,
+  notImplementedReply,
+  okReply,
+  parseModuleMessage,
+  type ModuleMessage,
+} from './messages';
+export { CHANNEL_NAME, PROTOCOL_VERSION } from '../host/envelope';
+export { METHOD_NAMES } from '../host/protocol';
+export type { MethodArgs, MethodName, MethodReply } from '../host/protocol';

@@ -1,0 +1,40 @@
+import { createContext, useContext } from 'react';
+import type { HostChannel } from '../host/host_channel';
+import type { MethodArgs, MethodName, MethodResult } from '../host/protocol';
+import { debugLog } from '../log';
+import type { BuildContext } from '../ui/build_context';
+import { ScreenState, useScreenState } from '../ui/screen_state';
+import type { FlowSteps } from './flow_steps';
+
+export const HostContext = createContext<HostChannel | null>(null);
+
+/** A screen of the flow: its calls go to the host and are let go when the screen leaves. */
+export abstract class FlowScreenState extends ScreenState<FlowSteps> {
+  constructor(
+    context: BuildContext,
+    readonly host: HostChannel,
+  ) {
+    super(context as unknown as BuildContext<FlowSteps>);
+  }
+
+  protected call<M extends MethodName>(
+    method: M,
+    args: MethodArgs<M> | null = null,
+  ): Promise<MethodResult<M>> {
+    return this.host.call(method, args, { signal: this.signal });
+  }
+
+  /** Asks the host to close the module. Not tied to the screen: the module is going anyway. */
+  protected invokePopInfraredView(): Promise<unknown> {
+    debugLog('popInfraredView');
+    return this.host.call('popInfraredView');
+  }
+}
+
+export function useFlowScreen<S extends FlowScreenState>(
+  create: (context: BuildContext, host: HostChannel) => S,
+): S {
+  const host = useContext(HostContext);
+  if (!host) throw new Error('a flow screen outside the module');
+  return useScreenState((context) => create(context, host));
+}
