@@ -7,7 +7,9 @@ import { HostChannel } from './host/host_channel';
 import type { Transport } from './host/transport';
 import { InfraredView } from './infrared/infrared_view';
 import { preferredLocales as readPreferred, resolveLocale, type Locale } from './locale';
-import { debugLog } from './log';
+import { debugLog, forwardDebugLines } from './log';
+import { version } from '../package.json';
+import { PROTOCOL_VERSION } from './host/envelope';
 
 export const ROUTE_TYPES = 'infrared_select_types';
 export const ROUTE_BRANDS = 'infrared_select_brands';
@@ -96,11 +98,16 @@ function mount(
   route: string,
   transport: Transport | undefined,
   locales: readonly Locale[],
-  onTitle?: (title: string) => void,
+  page?: { onTitle: (title: string) => void; logToHost: boolean },
 ): MountedInfraredView {
   const channel = new HostChannel(transport ?? detectTransport(window));
   // a host-given transport brings its own way back; a detected one may need the global
   const uninstall = transport ? () => undefined : installReceiver(channel);
+  // The first message: the module listens now, and its calls follow.
+  channel.sendEvent({ name: 'ready', value: { version, protocol: PROTOCOL_VERSION } });
+  // For hosts that cannot read the WebView's console (iOS): each debug line as a `log` event.
+  if (page?.logToHost) forwardDebugLines((line) => channel.sendEvent({ name: 'log', value: line }));
+  const onTitle = page?.onTitle;
   const root = render(element, route, channel, locales, onTitle);
   return {
     channel,
@@ -129,5 +136,8 @@ export function main(): void {
   const showTitle = (title: string) => {
     document.title = title;
   };
-  mount(document.getElementById('root')!, route, undefined, languages, showTitle);
+  mount(document.getElementById('root')!, route, undefined, languages, {
+    onTitle: showTitle,
+    logToHost: params.get('log') === 'host',
+  });
 }

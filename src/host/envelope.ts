@@ -21,13 +21,25 @@ export type ReplyMessage = Base & { kind: 'reply' } & (
     | { status: 'notImplemented' }
   );
 
+/** The host's system back; the module answers it with an ok reply of true or false. */
 export interface EventMessage extends Base {
   kind: 'event';
   name: 'back';
 }
 
+/** What the module tells the host without waiting for an answer. */
+export type ModuleEvent =
+  | { name: 'ready'; value: { version: string; protocol: typeof PROTOCOL_VERSION } }
+  | { name: 'log'; value: string }
+  | {
+      name: 'gestureExclusion';
+      value: Array<{ x: number; y: number; width: number; height: number }>;
+    };
+
+export type ModuleEventMessage = Base & { kind: 'event' } & ModuleEvent;
+
 export type HostMessage = ReplyMessage | EventMessage;
-export type Envelope = CallMessage | HostMessage;
+export type Envelope = CallMessage | HostMessage | ModuleEventMessage;
 
 const own = Object.prototype.hasOwnProperty;
 
@@ -36,10 +48,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * Reads one message from the host. Anything that does not parse, or is not ours, gives null and
- * is dropped by the caller.
+ * The record of one envelope text on our channel and version, with an id; null for anything
+ * else. Both sides read messages through it.
  */
-export function parseHostMessage(text: unknown): HostMessage | null {
+export function readEnvelope(text: unknown): (Record<string, unknown> & { id: string }) | null {
   if (typeof text !== 'string') return null;
   let data: unknown;
   try {
@@ -50,6 +62,16 @@ export function parseHostMessage(text: unknown): HostMessage | null {
   if (!isRecord(data)) return null;
   if (data.channel !== CHANNEL_NAME || data.v !== PROTOCOL_VERSION) return null;
   if (typeof data.id !== 'string' || data.id === '') return null;
+  return data as Record<string, unknown> & { id: string };
+}
+
+/**
+ * Reads one message from the host. Anything that does not parse, or is not ours, gives null and
+ * is dropped by the caller.
+ */
+export function parseHostMessage(text: unknown): HostMessage | null {
+  const data = readEnvelope(text);
+  if (!data) return null;
   if (data.kind === 'event') {
     return data.name === 'back' ? (data as unknown as EventMessage) : null;
   }
@@ -97,5 +119,10 @@ export function eventAnswer(id: string, handled: boolean): string {
     status: 'ok',
     value: handled,
   };
+  return JSON.stringify(message);
+}
+
+export function eventMessage(id: string, event: ModuleEvent): string {
+  const message = { channel: CHANNEL_NAME, v: PROTOCOL_VERSION, kind: 'event', id, ...event };
   return JSON.stringify(message);
 }

@@ -1,4 +1,11 @@
-import { CHANNEL_NAME, callMessage, eventAnswer, parseHostMessage } from './envelope';
+import {
+  CHANNEL_NAME,
+  callMessage,
+  eventAnswer,
+  eventMessage,
+  parseHostMessage,
+  type ModuleEvent,
+} from './envelope';
 import { MissingPluginException, PlatformException } from './errors';
 import { PROTOCOL, type MethodArgs, type MethodName, type MethodResult } from './protocol';
 import type { Transport } from './transport';
@@ -30,6 +37,7 @@ export class HostChannel {
   private readonly pending = new Map<string, Pending>();
   private readonly prefix = randomPrefix();
   private counter = 0;
+  private eventCounter = 0;
   private readonly stopListening: () => void;
   private backHandler: BackHandler = () => false;
 
@@ -79,6 +87,11 @@ export class HostChannel {
   /** Calls made through a scope are forgotten when it is disposed; their late replies are dropped. */
   scope(): ChannelScope {
     return new ChannelScope(this);
+  }
+
+  /** Tells the host something that needs no answer (ready, log, gestureExclusion). */
+  sendEvent(event: ModuleEvent): void {
+    this.post(eventMessage(`m-${++this.eventCounter}`, event));
   }
 
   setBackHandler(handler: BackHandler): void {

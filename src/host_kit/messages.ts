@@ -1,4 +1,4 @@
-import { CHANNEL_NAME, PROTOCOL_VERSION } from '../host/envelope';
+import { CHANNEL_NAME, PROTOCOL_VERSION, readEnvelope } from '../host/envelope';
 import type { EventMessage, ReplyMessage } from '../host/envelope';
 import { METHOD_NAMES, type MethodName } from '../host/protocol';
 
@@ -55,9 +55,6 @@ export type ModuleMessage =
   | { kind: 'reply'; id: string; value: unknown }
   | { kind: 'event'; name: string; value: unknown };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const isMethod = (name: unknown): name is MethodName =>
   (METHOD_NAMES as readonly unknown[]).includes(name);
 
@@ -66,18 +63,11 @@ const isMethod = (name: unknown): name is MethodName =>
  * with an id but no method the host knows keeps `method: null`, so it can still be answered.
  */
 export function parseModuleMessage(text: unknown): ModuleMessage | null {
-  if (typeof text !== 'string') return null;
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(data) || data.channel !== CHANNEL_NAME || data.v !== PROTOCOL_VERSION) return null;
-  const id = typeof data.id === 'string' && data.id !== '' ? data.id : null;
+  const data = readEnvelope(text);
+  if (!data) return null;
+  const { id } = data;
   switch (data.kind) {
     case 'call':
-      if (id === null) return null;
       return {
         kind: 'call',
         id,
@@ -85,7 +75,7 @@ export function parseModuleMessage(text: unknown): ModuleMessage | null {
         args: data.args ?? null,
       };
     case 'reply':
-      if (id === null || data.status !== 'ok') return null;
+      if (data.status !== 'ok') return null;
       return { kind: 'reply', id, value: data.value };
     case 'event':
       if (typeof data.name !== 'string' || data.name === '') return null;
