@@ -12,7 +12,6 @@ export interface RouteEntry {
 export type NavigationAction =
   | { type: 'push'; key: number; from?: number; name?: string; params?: unknown }
   | { type: 'pop'; key: number }
-  | { type: 'popAll'; key: number; count: number }
   | { type: 'removeNamed'; key: number; names: readonly string[] }
   | { type: 'removed'; key: number };
 
@@ -46,12 +45,6 @@ export function navigationReducer(
     case 'pop':
       if (topActive(entries)?.key !== action.key) return entries;
       return markLeaving(entries, new Set([action.key]));
-    case 'popAll': {
-      if (topActive(entries)?.key !== action.key) return entries;
-      const active = activeEntries(entries);
-      const going = active.slice(Math.max(0, active.length - action.count)).map((e) => e.key);
-      return markLeaving(entries, new Set(going));
-    }
     case 'removeNamed': {
       if (topActive(entries)?.key !== action.key) return entries;
       const active = activeEntries(entries);

@@ -11,6 +11,8 @@ const run = (actions: NavigationAction[], start: RouteEntry[] = [{ key: 0, leavi
 const keys = (entries: readonly RouteEntry[]) =>
   entries.map((e) => `${e.key}${e.leaving ? '<' : ''}`).join(' ');
 
+const FLOW = ['rename', 'match', 'brand'];
+
 describe('navigation stack', () => {
   it.each<[string, NavigationAction[], string]>([
     ['push from the top', [{ type: 'push', key: 1, from: 0 }], '0 1'],
@@ -57,36 +59,49 @@ describe('navigation stack', () => {
       '0',
     ],
     [
-      'popAll removes three and keeps the device type screen',
+      'removing the flow by name keeps the device type screen',
       [
-        { type: 'push', key: 1, from: 0 },
-        { type: 'push', key: 2, from: 1 },
-        { type: 'push', key: 3, from: 2 },
-        { type: 'popAll', key: 3, count: 3 },
+        { type: 'push', key: 1, from: 0, name: 'brand' },
+        { type: 'push', key: 2, from: 1, name: 'match' },
+        { type: 'push', key: 3, from: 2, name: 'rename' },
+        { type: 'removeNamed', key: 3, names: FLOW },
       ],
       '0 1< 2< 3<',
     ],
     [
-      'a second popAll from the leaving screen removes nothing more',
+      'a second removal from the leaving screen removes nothing more',
       [
-        { type: 'push', key: 1, from: 0 },
-        { type: 'push', key: 2, from: 1 },
-        { type: 'push', key: 3, from: 2 },
-        { type: 'popAll', key: 3, count: 3 },
-        { type: 'popAll', key: 3, count: 3 },
+        { type: 'push', key: 1, from: 0, name: 'brand' },
+        { type: 'push', key: 2, from: 1, name: 'match' },
+        { type: 'push', key: 3, from: 2, name: 'rename' },
+        { type: 'removeNamed', key: 3, names: FLOW },
+        { type: 'removeNamed', key: 3, names: FLOW },
       ],
       '0 1< 2< 3<',
+    ],
+    [
+      'removal stops at the first route of another name',
+      [
+        { type: 'push', key: 1, from: 0, name: 'match' },
+        { type: 'push', key: 2, from: 1, name: 'other' },
+        { type: 'push', key: 3, from: 2, name: 'rename' },
+        { type: 'removeNamed', key: 3, names: FLOW },
+      ],
+      '0 1 2 3<',
     ],
   ])('%s', (_name, actions, expected) => {
     expect(keys(run(actions))).toBe(expected);
   });
 
-  it('popAll on the brands route leaves no screen', () => {
-    const entries = run([
-      { type: 'push', key: 1, from: 0 },
-      { type: 'push', key: 2, from: 1 },
-      { type: 'popAll', key: 2, count: 3 },
-    ]);
+  it('removing the flow on the brands route leaves no screen', () => {
+    const entries = run(
+      [
+        { type: 'push', key: 1, from: 0, name: 'match' },
+        { type: 'push', key: 2, from: 1, name: 'rename' },
+        { type: 'removeNamed', key: 2, names: FLOW },
+      ],
+      [{ key: 0, leaving: false, name: 'brand' }],
+    );
     expect(keys(entries)).toBe('0< 1< 2<');
     expect(backDecision(entries)).toBe('none');
   });
