@@ -7,7 +7,9 @@ import { HostChannel } from './host/host_channel';
 import type { Transport } from './host/transport';
 import { InfraredView } from './infrared/infrared_view';
 import { preferredLocales as readPreferred, resolveLocale, type Locale } from './locale';
-import { debugLog, forwardDebugLines } from './log';
+import { preloadFlow } from './infrared/flow';
+import { debugLog, forwardDebugLines, reportUnhandled } from './log';
+import { whenIdle } from './ui/when_idle';
 import { version } from '../package.json';
 import { PROTOCOL_VERSION } from './host/envelope';
 
@@ -109,6 +111,7 @@ function mount(
   if (page?.logToHost) forwardDebugLines((line) => channel.sendEvent({ name: 'log', value: line }));
   const onTitle = page?.onTitle;
   const root = render(element, route, channel, locales, onTitle);
+  whenIdle(() => void preloadFlow().catch(reportUnhandled));
   return {
     channel,
     unmount() {

@@ -35,6 +35,7 @@ export interface NativeCall extends Call {
   via: NativeKind;
 }
 
+// A simulated native side that depends on nothing (not src/host_kit): it is injected as text.
 // Runs in the page; must not close over anything.
 function simulate({ kinds, rules }: Setup): void {
   if (window.top !== window) return;
@@ -82,6 +83,8 @@ function simulate({ kinds, rules }: Setup): void {
       state.answers.push({ id: message.id as string, value: message.value, via });
       return null;
     }
+    // the module's own events (ready, log) need no answer
+    if (message.kind !== 'call') return null;
     state.calls.push({ ...message, at: performance.now(), via });
     const rule = state.rules[message.method as string] ?? { type: 'value', value: null };
     return replyText(message.id as string, rule);
