@@ -107,6 +107,9 @@ export class MatchViewState extends FlowScreenState {
 
 const buttonSx = {
   minWidth: 100,
+  // narrow padding, so the three stay on one row on a 320 px phone
+  px: 1,
+  flex: '0 1 auto',
   fontSize: Constants.fontLargeSize,
   textTransform: 'none',
   borderRadius: '8px',
@@ -187,7 +190,15 @@ function MatchBody({ state, texts }: { state: MatchViewState; texts: ModuleLocal
       >
         {state._getWidgetByParseCommand(info)}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', gap: 8, flexWrap: 'wrap' }}>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'center',
+          gap: 8,
+          flexWrap: 'nowrap',
+          maxWidth: '100%',
+        }}
+      >
         <Button variant="contained" sx={buttonSx} onClick={() => state.prev()}>
           {texts.prev}
         </Button>

@@ -5,7 +5,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import SvgIcon from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useId } from 'react';
+import { useCallback, useId, type KeyboardEvent } from 'react';
 import { argb, Constants } from '../constants';
 import type { HostChannel } from '../host/host_channel';
 import { PROTOCOL } from '../host/protocol';
@@ -146,6 +146,13 @@ export function RenameView({ defaultName }: { defaultName: string }) {
   const nameId = useId();
   const roomId = useId();
   const closeDialog = useCallback(() => state.closeNameListDialog(), [state]);
+  // Enter, the soft keyboard's Done, confirms as the button does (not while composing text).
+  const confirmOnEnter = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
+      event.preventDefault();
+      state.confirm();
+    }
+  };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar title={texts.add_infrared} onBack={() => state.context.navigator.pop()} />
@@ -160,7 +167,9 @@ export function RenameView({ defaultName }: { defaultName: string }) {
           fullWidth
           value={state.nameInput}
           onChange={(e) => state.setName(e.target.value)}
+          onKeyDown={confirmOnEnter}
           sx={fieldSx}
+          slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
         />
         <Typography component="label" htmlFor={roomId} sx={{ ...labelSx, mt: 2 }}>
           {texts.room_name}
@@ -171,8 +180,10 @@ export function RenameView({ defaultName }: { defaultName: string }) {
           fullWidth
           value={state.roomInput}
           onChange={(e) => state.setRoom(e.target.value)}
+          onKeyDown={confirmOnEnter}
           sx={fieldSx}
           slotProps={{
+            htmlInput: { enterKeyHint: 'done' },
             input: {
               endAdornment: (
                 <InputAdornment position="end">

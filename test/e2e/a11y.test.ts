@@ -38,22 +38,22 @@ for (const l of LANGS) {
 
     await host.module.getByText(l.tile, { exact: true }).click();
     await expect(top(host).getByText('Sony', { exact: true })).toBeVisible();
-    await host.page.waitForTimeout(600); // the slide
+    await host.waitForStill();
     found.brands = await serious(host);
 
     await top(host).getByText('Sony', { exact: true }).click();
     await expect(host.module.getByTestId('counter')).toHaveText('1/3');
-    await host.page.waitForTimeout(600);
+    await host.waitForStill();
     found.match = await serious(host);
 
     await top(host).getByRole('button', { name: l.finish }).click();
     await expect(top(host).locator('input').nth(1)).toHaveValue('Living room');
-    await host.page.waitForTimeout(600);
+    await host.waitForStill();
     found.naming = await serious(host);
 
     await host.module.getByRole('button', { name: l.room }).click();
     await expect(host.module.getByRole('dialog')).toBeVisible();
-    await host.page.waitForTimeout(400);
+    await host.waitForStill();
     found.dialog = await serious(host);
 
     expect(found).toEqual({ types: [], brands: [], match: [], naming: [], dialog: [] });
@@ -111,14 +111,14 @@ test('tiles, rows, keys and buttons work from the keyboard, with a visible focus
     for (let i = 0; i < 30; i++) {
       await page.keyboard.press('Tab');
       if ((await focused()) === name) {
-        await page.waitForTimeout(350); // focus ripples and highlights fade in
+        await host.waitForStill(); // focus ripples and highlights fade in
         const el = await frame.evaluateHandle(() => document.activeElement as HTMLElement);
         const now = await el.evaluate(look);
         await el.evaluate((e) => e.blur());
-        await page.waitForTimeout(350);
+        await host.waitForStill();
         const blurred = await el.evaluate(look);
         await el.evaluate((e) => e.focus());
-        await page.waitForTimeout(350);
+        await host.waitForStill();
         expect(now, `focus on ${name} shows`).not.toBe(blurred);
         return;
       }
@@ -130,12 +130,12 @@ test('tiles, rows, keys and buttons work from the keyboard, with a visible focus
   await tabTo('TV');
   await page.keyboard.press('Enter');
   await expect(top(host).getByText('Sony', { exact: true })).toBeVisible();
-  await page.waitForTimeout(600);
+  await host.waitForSlides();
 
   await tabTo('Sony');
   await page.keyboard.press('Space');
   await expect(host.module.getByTestId('counter')).toHaveText('1/3');
-  await page.waitForTimeout(600);
+  await host.waitForSlides();
 
   await tabTo('vol+');
   await page.keyboard.press('Enter');
@@ -146,7 +146,7 @@ test('tiles, rows, keys and buttons work from the keyboard, with a visible focus
   await tabTo('finish');
   await page.keyboard.press('Enter');
   await expect(top(host).locator('input').nth(1)).toHaveValue('Living room');
-  await page.waitForTimeout(600);
+  await host.waitForSlides();
 
   await tabTo('Room name');
   await page.keyboard.press('Enter');

@@ -19,6 +19,7 @@ async function openFromTile(host: HostDriver, rules: Record<string, Rule> = {}, 
   await host.open({ rules });
   await host.module.getByText(tile, { exact: true }).click();
   await expect(title(host, 'Select a brand')).toBeVisible();
+  await host.waitForSlides();
 }
 
 test('a tile opens the brand screen for its type, which never asks for the type', async ({

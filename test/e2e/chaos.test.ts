@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { mulberry32 } from '../../kit/prng';
 import {
   BRANDS,
   expect,
@@ -21,17 +21,6 @@ import {
 const SEED = Number(process.env.CHAOS_SEED ?? 20240611);
 const FLOWS = 6;
 const MAX_DELAY = 400;
-
-function prng(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const err: Rule = { type: 'error', code: 'CHAOS', message: 'chaos' };
 const later = (then: Rule): Array<[Rule, number]> => [
@@ -101,7 +90,21 @@ async function screenOnTop(host: HostDriver): Promise<Screen> {
   }
 }
 
-const settle = (page: Page) => page.waitForTimeout(MAX_DELAY + 100);
+/** Every answer the host held back has gone out; the module has handled it and what followed. */
+async function settle(host: HostDriver): Promise<void> {
+  const delayed = () =>
+    host.page.evaluate(() => (window as unknown as { host: { delayed: number } }).host.delayed);
+  await expect
+    .poll(
+      async () => {
+        if ((await delayed()) > 0) return false;
+        await host.flush();
+        return (await delayed()) === 0;
+      },
+      { message: 'held-back answers go out', timeout: 10_000 },
+    )
+    .toBe(true);
+}
 
 class Flow {
   constructor(
@@ -195,7 +198,7 @@ class Flow {
       return true;
     }
     // any room list reply that is coming has come: from here on only the user writes the room
-    await settle(host.page);
+    await settle(host);
     const [nameField, roomField] = [here.locator('input').nth(0), here.locator('input').nth(1)];
     const name = `Dev ${Math.floor(this.random() * 1000)}`;
     const room = this.chance(0.5) ? `Room ${Math.floor(this.random() * 100)}` : null;
@@ -214,8 +217,8 @@ class Flow {
     await here
       .getByRole('button', { name: 'finish' })
       .click({ clickCount: this.chance(0.5) ? 2 : 1, timeout: 1000 });
-    // every answer that is coming has come, with room to spare on a busy machine
-    await host.page.waitForTimeout(MAX_DELAY + 400);
+    // every answer that is coming has come
+    await settle(host);
     const sent = (await host.calls('AddDevice')).length > adds;
     expect(sent).toBe(typedRoom.length > 0);
     const accepted = host.logs.slice(logsBefore).includes('addDevice:true');
@@ -233,7 +236,7 @@ class Flow {
     const host = this.host;
     for (let i = 0; i < 6 && (await routes(host).count()) > 1; i++) {
       await host.back();
-      await host.page.waitForTimeout(650);
+      await host.waitForSlides();
     }
     await expect.poll(async () => routes(host).count()).toBeLessThanOrEqual(1);
   }
@@ -246,7 +249,7 @@ test(`chaos: ${FLOWS} whole flows against an unreliable host (seed ${SEED})`, as
   test.setTimeout(180_000);
   // a tap on a screen that is sliding away misses; it must not wait for the test's end
   page.setDefaultTimeout(1500);
-  const random = prng(SEED);
+  const random = mulberry32(SEED);
   const problems: string[] = [];
   const trace: string[] = [];
   page.on('console', (m) => {
@@ -266,7 +269,7 @@ test(`chaos: ${FLOWS} whole flows against an unreliable host (seed ${SEED})`, as
         (window as unknown as { host: { setSeed(s: number): void } }).host.setSeed(s);
       }, SEED + n);
       await expect(top(host)).toBeAttached();
-      await page.waitForTimeout(100);
+      await host.flush();
       const listeners = (await readProbe(page)).messageListeners;
       const firstCalls = new Set((await host.calls()).map((c) => c.id));
 
@@ -280,12 +283,13 @@ test(`chaos: ${FLOWS} whole flows against an unreliable host (seed ${SEED})`, as
           if (!(error instanceof Error) || error.name !== 'TimeoutError') throw error;
         }
         if (!going || (await routes(host).count()) === 0) break;
+        // the user's pause before the next tap, drawn from the seed: input, not a wait for a state
         await page.waitForTimeout(Math.floor(random() * 300));
       }
       await flow.invariants();
       trace.push(`flow ${n} (${route}): ${flow.seen.join(' ')}`);
       await flow.unwind();
-      await settle(page);
+      await settle(host);
 
       // Late answers to every call of the screens that went. A call still pending would be
       // heard: its failure line names the code.
@@ -302,7 +306,7 @@ test(`chaos: ${FLOWS} whole flows against an unreliable host (seed ${SEED})`, as
       const before = host.logs.length;
       for (const c of late)
         await host.reply(c.id, { status: 'error', error: { code: 'LATE', message: c.method } });
-      await page.waitForTimeout(200);
+      await host.flush();
       expect(host.logs.slice(before).filter((l) => l.includes('LATE'))).toEqual([]);
 
       const probe = await readProbe(page);

@@ -117,7 +117,7 @@ test('a code of -1 opens a brand screen that asks for the type and closes the mo
   await host.module.getByText('unknown').click();
   await host.waitForCall('getInfraredType');
   await host.module.getByRole('heading', { name: 'Select a brand' }).waitFor();
-  await host.page.waitForTimeout(600);
+  await host.waitForSlides();
   await host.module.getByRole('button', { name: 'Back' }).last().click();
   await host.waitForCall('popInfraredView');
   await expect(host.module.getByRole('heading', { name: 'Select a brand' })).toBeVisible();
@@ -143,10 +143,10 @@ test.describe('a reply that fails leaves the grid empty', () => {
     ],
     ['no handler', { type: 'notImplemented' }, /^getSupportTypes:MissingPluginException/],
   ] as const) {
-    test(name, async ({ host, page }) => {
+    test(name, async ({ host }) => {
       await host.open({ rules: { getSupportTypes: rule } });
       await host.waitForLog(line);
-      await page.waitForTimeout(100);
+      await host.flush();
       await expect(host.module.getByRole('listitem')).toHaveCount(0);
       expect(host.logs.filter((l) => l.startsWith('getSupportTypes:'))).toHaveLength(1);
     });
@@ -156,10 +156,10 @@ test.describe('a reply that fails leaves the grid empty', () => {
     ['null', null],
     ['empty', []],
   ] as const) {
-    test(`a ${name} reply logs nothing`, async ({ host, page }) => {
+    test(`a ${name} reply logs nothing`, async ({ host }) => {
       await host.open({ rules: { getSupportTypes: value(v) } });
       await host.waitForCall('getSupportTypes');
-      await page.waitForTimeout(200);
+      await host.flush();
       await expect(host.module.getByRole('listitem')).toHaveCount(0);
       await expect(
         host.module.getByRole('heading', { name: 'Select remote control type' }),
@@ -179,22 +179,22 @@ test.describe('Back on the device type screen', () => {
     ).toBeVisible();
   });
 
-  test('an error reply to the close request is silent', async ({ host, page }) => {
+  test('an error reply to the close request is silent', async ({ host }) => {
     await host.open({ rules: { popInfraredView: { type: 'error', code: 'NO' } } });
     await host.module.getByRole('button', { name: 'Back' }).click();
     await host.waitForCall('popInfraredView');
-    await page.waitForTimeout(200);
+    await host.flush();
     expect(host.logs.filter((l) => l.includes('PlatformException'))).toEqual([]);
     expect(host.errors).toEqual([]);
   });
 
-  test('a host without the handler is reported once, not left uncaught', async ({ host, page }) => {
+  test('a host without the handler is reported once, not left uncaught', async ({ host }) => {
     await host.open({ rules: { popInfraredView: { type: 'notImplemented' } } });
     await host.module.getByRole('button', { name: 'Back' }).click();
     await host.waitForCall('popInfraredView');
     await expect.poll(() => host.errors.length).toBe(1);
     expect(host.errors[0]).toMatch(/MissingPluginException/);
-    await page.waitForTimeout(100);
+    await host.flush();
     expect(host.errors).toHaveLength(1);
   });
 
@@ -210,22 +210,22 @@ test.describe('Back on the device type screen', () => {
 
 test('a tile pushes the brand screen for its code; Back returns to the unchanged grid', async ({
   host,
-  page,
 }) => {
   await host.open();
   await host.module.getByText('Air conditioner').click();
   expect((await host.waitForCall('getBrandList')).args).toEqual({ dev_type: 7 });
   await expect(host.module.getByRole('heading', { name: 'Select a brand' })).toBeVisible();
-  await page.waitForTimeout(600);
+  await host.waitForSlides();
   await host.module.getByRole('button', { name: 'Back' }).last().click();
-  await page.waitForTimeout(600);
+  await host.waitForSlides();
   await expect(host.module.getByRole('heading', { name: 'Select a brand' })).toHaveCount(0);
   await expect(host.module.getByRole('listitem')).toHaveCount(3);
   expect((await host.calls('getSupportTypes')).length).toBe(1);
   expect((await host.calls('popInfraredView')).length).toBe(0);
   // system back on a pushed screen pops it and says so
   await host.module.getByText('TV', { exact: true }).click();
-  await page.waitForTimeout(600);
+  await host.module.getByRole('heading', { name: 'Select a brand' }).waitFor();
+  await host.waitForSlides();
   expect(await host.back()).toBe(true);
   await expect(host.module.getByRole('heading', { name: 'Select a brand' })).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { test as base, expect, type FrameLocator, type Page } from '@playwright/test';
+import { test as base, expect, type Frame, type FrameLocator, type Page } from '@playwright/test';
 
 export interface Call {
   id: string;
@@ -165,22 +165,29 @@ export class HostDriver {
     );
   }
 
-  /** Waits until no screen is sliding, so positions read from the page stay put. */
+  /**
+   * Waits until no screen is sliding and no dialog is fading in or out, so positions read from the
+   * page stay put. Looks in every frame: the module may run top-level or in a nested frame.
+   */
   async waitForSlides(): Promise<void> {
-    const frame = this.page.frames().find((f) => f !== this.page.mainFrame())!;
-    await expect
-      .poll(() =>
-        frame.evaluate(
-          () =>
-            document
-              .getAnimations()
-              .filter((a) =>
-                (a.effect as KeyframeEffect | null)?.target?.hasAttribute('data-slide'),
-              )
-              .filter((a) => a.playState === 'running').length,
-        ),
-      )
-      .toBe(0);
+    await this.flushIfFramed();
+    await expect.poll(() => movingIn(this.page, false), { message: 'slides settle' }).toBe(0);
+  }
+
+  /** As waitForSlides, and until every other finite animation (ripples, fades) has run out. */
+  async waitForStill(): Promise<void> {
+    await this.flushIfFramed();
+    await expect.poll(() => movingIn(this.page, true), { message: 'animations end' }).toBe(0);
+  }
+
+  /** A slide starts once the module has handled what set it off, such as a back just sent. */
+  private async flushIfFramed(): Promise<void> {
+    if (await this.page.$('#module')) await this.flush();
+  }
+
+  /** See {@link flush}. */
+  flush(): Promise<void> {
+    return flush(this.page);
   }
 
   async waitForLog(line: string | RegExp): Promise<void> {
@@ -190,6 +197,84 @@ export class HostDriver {
       })
       .toBe(true);
   }
+}
+
+/**
+ * What still moves in one frame: slides, running or slid away and not yet removed (a removal
+ * holds its end until its route goes); finite animations in a dialog; with `all`, every finite
+ * animation and every ripple on its way out. Endless ones (a focus ripple's pulse) never end.
+ */
+function moving(frame: Frame, all: boolean): Promise<number> {
+  return frame
+    .evaluate((everything) => {
+      const finite = (a: Animation) => a.effect?.getComputedTiming().endTime !== Infinity;
+      const animations = document.getAnimations().filter((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        if (!target) return false;
+        if (target.hasAttribute('data-slide')) return true;
+        if (a.playState !== 'running' || !finite(a)) return false;
+        return everything || target.closest('.MuiModal-root') !== null;
+      });
+      // a ripple is removed on a timer of its own, not when its fade ends
+      const leaving = everything ? document.querySelectorAll('.MuiTouchRipple-childLeaving') : [];
+      return animations.length + leaving.length;
+    }, all)
+    .catch(() => (frame.isDetached() ? 0 : 1));
+}
+
+async function movingIn(page: Page, all: boolean): Promise<number> {
+  const counts = await Promise.all(page.frames().map((f) => moving(f, all)));
+  return counts.reduce((a, b) => a + b, 0);
+}
+
+/**
+ * Resolves once `receiver` has handled a marker message that `send` posts to it and has drawn two
+ * frames since: what the same sender posted to it before, and what that set off, is handled by
+ * then. For checks that something did not happen.
+ */
+export async function afterMarker(
+  receiver: Frame,
+  send: (marker: string) => Promise<unknown>,
+): Promise<void> {
+  const marker = `marker-${Math.random().toString(36).slice(2)}`;
+  const heard = await receiver.evaluateHandle(
+    (m) => ({
+      done: new Promise<void>((resolve) => {
+        const on = (event: MessageEvent) => {
+          if (event.data !== m) return;
+          removeEventListener('message', on);
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+        };
+        addEventListener('message', on);
+      }),
+    }),
+    marker,
+  );
+  await send(marker);
+  await heard.evaluate((h) => h.done);
+  await heard.dispose();
+}
+
+/**
+ * A round trip from the host page through the module's frame and back: by its end the module has
+ * handled all the host sent it and drawn what followed, and the host has heard what the module
+ * sent meanwhile.
+ */
+export async function flush(page: Page): Promise<void> {
+  const module = (await (await page.$('#module'))!.contentFrame())!;
+  await afterMarker(module, (m) =>
+    page.evaluate(
+      (marker) =>
+        (document.getElementById('module') as HTMLIFrameElement).contentWindow!.postMessage(
+          marker,
+          '*',
+        ),
+      m,
+    ),
+  );
+  await afterMarker(page.mainFrame(), (m) =>
+    module.evaluate((marker) => window.parent.postMessage(marker, '*'), m),
+  );
 }
 
 /** What the probe init script (harness/probe.js) saw in the module's frame. */

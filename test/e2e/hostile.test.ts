@@ -1,7 +1,9 @@
 import type { Frame, Page } from '@playwright/test';
 import {
+  afterMarker,
   BRANDS,
   expect,
+  flush,
   installProbes,
   readProbe,
   REMOTES,
@@ -136,7 +138,7 @@ test.describe('forged replies are dropped and settle nothing', () => {
     await expect(tiles(host)).toHaveText(['First']);
     await host.reply(id, { status: 'ok', value: [{ t: 7, name: 'Second' }] });
     await host.reply(id, { status: 'error', error: { code: 'LATE', message: 'late' } });
-    await host.page.waitForTimeout(200);
+    await host.flush();
     await expect(tiles(host)).toHaveText(['First']);
     expect(host.logs.some((l) => l.includes('late'))).toBe(false);
   });
@@ -179,8 +181,11 @@ test.describe('forged replies are dropped and settle nothing', () => {
         },
         [good(id, ['Forged']), new URL(page.url()).origin] as const,
       );
+      // after the forged messages, a marker from the same sibling
+      await afterMarker(await moduleFrame(page), (m) =>
+        sibling.evaluate((marker) => window.parent.frames[0]!.postMessage(marker, '*'), m),
+      );
     }
-    await page.waitForTimeout(200);
     await expect(tiles(host)).toHaveCount(0);
     expect(host.logs).not.toContain('DevTypeView:onWillPop');
     await host.reply(id, { status: 'ok', value: [{ t: 2, name: 'Real' }] });
@@ -192,7 +197,10 @@ test.describe('forged replies are dropped and settle nothing', () => {
     const evil = `http://127.0.0.1:${port + 1}`;
     const moduleUrl = `http://127.0.0.1:${port}/index.html?route=infrared_select_types`;
     const host = await openForeignParent(page, evil, moduleUrl);
-    await page.waitForTimeout(300);
+    await expect(
+      page.frameLocator('#module').getByRole('heading', { name: 'Select remote control type' }),
+    ).toBeVisible();
+    await flush(page);
     // the module posts only to its own origin: the foreign parent hears no call
     expect(await host.calls()).toEqual([]);
     // and the module hears nothing from it, neither replies nor a back
@@ -200,7 +208,7 @@ test.describe('forged replies are dropped and settle nothing', () => {
       const h = (window as unknown as { host: { back(): string; moduleOrigin: string } }).host;
       h.back();
     });
-    await page.waitForTimeout(200);
+    await flush(page);
     expect(host.logs).not.toContain('DevTypeView:onWillPop');
     expect(
       await page.evaluate(
@@ -270,7 +278,8 @@ test.describe('very long texts and lists keep the screens usable', () => {
     const clipped = (el: Element) => {
       const s = getComputedStyle(el);
       return {
-        ellipsis: s.textOverflow === 'ellipsis' && s.whiteSpace === 'nowrap',
+        // one line, every blank kept
+        ellipsis: s.textOverflow === 'ellipsis' && s.whiteSpace === 'pre',
         overflows: el.scrollWidth > el.clientWidth,
         fits: el.getBoundingClientRect().right <= document.documentElement.clientWidth + 0.5,
       };
@@ -283,7 +292,9 @@ test.describe('very long texts and lists keep the screens usable', () => {
 
     const row = top(host).getByRole('listitem').filter({ hasText: '海海' });
     await expect(row).toBeVisible();
-    expect((await row.boundingBox())!.height).toBe(90);
+    await host.waitForSlides();
+    // under H after 海尔 (haier sorts before haihai…), so no band of its own
+    expect((await row.boundingBox())!.height).toBe(50);
     const text = row.getByRole('button');
     expect(await text.evaluate(clipped)).toEqual({ ellipsis: true, overflows: true, fits: true });
     await top(host).getByText('Sony', { exact: true }).click();

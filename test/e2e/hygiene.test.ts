@@ -38,7 +38,7 @@ test(`after ${FLOWS} whole flows in one page, listeners and pending calls are ba
     }
     await top(host).getByRole('button', { name: 'finish' }).click();
     await expect(host.module.locator('[data-route]')).toHaveCount(1);
-    await page.waitForTimeout(600); // ripples fade
+    await host.waitForStill(); // ripples fade
     if (i === 0) afterFirst = await elements();
   }
 
@@ -47,7 +47,7 @@ test(`after ${FLOWS} whole flows in one page, listeners and pending calls are ba
   const unanswered = (await host.calls('testInfrared')).map((c) => c.id);
   expect(unanswered).toHaveLength(FLOWS);
   await answerLate(host, unanswered);
-  await page.waitForTimeout(300);
+  await host.flush();
   // a late reply to a call still pending would log its failure text
   expect(host.logs.filter((l) => l.includes('LATE'))).toEqual([]);
 

@@ -143,7 +143,12 @@ test('thousands of brands keep only the rows on screen in the document', async (
   await letters(host).nth(25).click();
   await expect(sticky(host)).toHaveText('Z');
   expect(await rows(host).count()).toBeLessThan(40);
-  const z = rows(host).getByRole('button', { name: 'Zrand 25', exact: true });
+  // within a letter, brands stand in reading order
+  const firstZ = many
+    .map((b) => b.name)
+    .filter((n) => n.startsWith('Z'))
+    .sort()[0]!;
+  const z = rows(host).getByRole('button', { name: firstZ, exact: true });
   const list = (await scroller(host).boundingBox())!;
   expect((await z.boundingBox())!.y).toBe(list.y + 40);
 });

@@ -88,7 +88,7 @@ test.describe('no candidates: title bar only', () => {
       await openMatch(host, { getRemoteList: rule });
       await expect(host.module.getByText('Matching remote control')).toBeVisible();
       if (line) await host.waitForLog(line);
-      else await host.page.waitForTimeout(200);
+      else await host.flush();
       await expect(counter(host)).toHaveCount(0);
       await expect(button(host, 'finish')).toHaveCount(0);
       await expect(host.module.getByText(/Place the infrared host/)).toHaveCount(0);
@@ -196,7 +196,7 @@ test('finish sends the rid and the acceptance key of the shown candidate', async
   const call = await host.waitForCall('getRemoteData');
   expect(call.args).toEqual({ remote_id: 'r2', db_key: '7_120_1' });
   // False: no navigation, no line.
-  await host.page.waitForTimeout(200);
+  await host.flush();
   await expect(host.module.getByText('Add infrared device')).toHaveCount(0);
   expect(host.logs.filter((l) => l.startsWith('_getRemoteData'))).toEqual([]);
   await expect(counter(host)).toHaveText('2/3');
@@ -240,7 +240,7 @@ test('a true reply after the screen has left pushes nothing', async ({ host }) =
   await expect(host.module.getByText('Select a brand')).toBeVisible();
   await expect(counter(host)).toHaveCount(0);
   await host.reply(call.id, { status: 'ok', value: true });
-  await host.page.waitForTimeout(700);
+  await host.flush();
   await expect(host.module.getByText('Add infrared device')).toHaveCount(0);
   await expect(host.module.getByText('Select a brand')).toBeVisible();
   expect(host.logs).not.toContain('_getRemoteData:true');
@@ -255,7 +255,7 @@ test('two true replies to two finishes push one naming screen', async ({ host })
   await host.reply(first.id, { status: 'ok', value: true });
   await host.reply(second.id, { status: 'ok', value: true });
   await expect(host.module.getByText('Add infrared device')).toBeVisible();
-  await host.page.waitForTimeout(600);
+  await host.flush();
   await expect(host.module.getByText('Add infrared device')).toHaveCount(1);
   // One back returns to the match screen: there was no second naming screen.
   expect(await host.back()).toBe(true);

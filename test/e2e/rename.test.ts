@@ -80,12 +80,14 @@ test('the room list fills the room field with its first room', async ({ host }) 
   await host.waitForLog('getRoomList');
 });
 
-test('a room list that arrives late replaces a typed room', async ({ host }) => {
+test('a room list that arrives late keeps a typed room', async ({ host }) => {
   await openRename(host, { getRooms: { type: 'manual' } });
   const call = await host.waitForCall('getRooms');
   await roomField(host).fill('Study');
   await host.reply(call.id, { status: 'ok', value: ['Kitchen', 'Hall'] });
-  await expect(roomField(host)).toHaveValue('Kitchen');
+  await host.waitForLog('getRoomList');
+  await host.flush();
+  await expect(roomField(host)).toHaveValue('Study');
 });
 
 test.describe('room lists that change nothing', () => {
@@ -100,7 +102,7 @@ test.describe('room lists that change nothing', () => {
     test(label, async ({ host }) => {
       await openRename(host, { getRooms: rule });
       if (line) await host.waitForLog(line);
-      else await host.page.waitForTimeout(200);
+      else await host.flush();
       expect(host.logs.filter((l) => l.startsWith('getRoomList:'))).toHaveLength(line ? 1 : 0);
       await expect(roomField(host)).toHaveValue('');
       // roomList stayed empty: the dialog has no entries.
@@ -127,6 +129,9 @@ test('the room dialog: a choice replaces the text; outside or back changes nothi
 
   await roomField(host).fill('My Bedroom 2');
   await chevron(host).click();
+  // a click at a point: the dialog's backdrop must be there and still
+  await expect(dialog).toBeVisible();
+  await host.waitForSlides();
   await host.page.mouse.click(10, 700);
   await expect(dialog).toHaveCount(0);
   await expect(roomField(host)).toHaveValue('My Bedroom 2');
@@ -168,7 +173,7 @@ test.describe('confirm sends AddDevice only with both texts', () => {
         const call = await host.waitForCall('AddDevice');
         expect(call.args).toEqual({ name, room_name: room });
       } else {
-        await host.page.waitForTimeout(200);
+        await host.flush();
         expect(await host.calls('AddDevice')).toHaveLength(0);
       }
       await expect(nameField(host)).toHaveValue(name);
@@ -229,16 +234,15 @@ test.describe('after adding', () => {
       await host.module.getByText('Sony', { exact: true }).click();
       await host.module.getByRole('button', { name: 'finish' }).click();
       await expect(roomField(host)).toHaveValue('Living room');
-      // Two confirms, two true replies: the second takes nothing more and sends no second close.
+      // Two confirms send one request; its true reply removes the flow and closes once.
       await confirm(host).click();
       await confirm(host).click();
       const first = await host.waitForCall('AddDevice', 1);
-      const second = await host.waitForCall('AddDevice', 2);
       await host.reply(first.id, { status: 'ok', value: true });
       await host.waitForCall('popInfraredView');
-      await host.reply(second.id, { status: 'ok', value: true });
+      expect(await host.calls('AddDevice')).toHaveLength(1);
       await expect(host.module.locator('[data-route]')).toHaveCount(left);
-      await host.page.waitForTimeout(300);
+      await host.flush();
       expect(await host.calls('popInfraredView')).toHaveLength(1);
       await expect(host.module.locator('[data-route]')).toHaveCount(left);
     });

@@ -22,14 +22,14 @@ test.describe('routes', () => {
     ['', '/'],
     ['route=%3Cb%3Ehi%3C%2Fb%3E', '<b>hi</b>'],
   ] as const) {
-    test(`the route ${JSON.stringify(name)} shows the fallback line`, async ({ host, page }) => {
+    test(`the route ${JSON.stringify(name)} shows the fallback line`, async ({ host }) => {
       await host.open({ route: null, query });
       const body = host.module.locator('#root');
       await expect(body).toHaveText(`Unknow route:${name}`, { useInnerText: false });
       await expect(body.locator('> div')).toHaveAttribute('dir', 'ltr');
       await expect(body.locator('b')).toHaveCount(0);
       await host.waitForLog(`_widgetForRoute:${name}`);
-      await page.waitForTimeout(100);
+      await host.flush();
       expect(await host.calls()).toEqual([]);
     });
   }

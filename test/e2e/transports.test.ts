@@ -1,9 +1,20 @@
-import { expect, test } from '@playwright/test';
-import { TYPES } from './fixtures';
+import { expect, test, type Page } from '@playwright/test';
+import { afterMarker, TYPES } from './fixtures';
 import { NATIVE_KINDS, NativeHost, runWholeFlow, type NativeKind } from './harness/native';
 
 const heading = (host: NativeHost, name: string) => host.page.getByRole('heading', { name });
 const tiles = (host: NativeHost) => host.page.getByRole('listitem');
+
+/** Resolves once what the bridge delivers, in turn, has been delivered, and two frames drawn. */
+const delivered = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        (window as unknown as { nativeHost: { later(f: () => void): void } }).nativeHost.later(() =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+        ),
+      ),
+  );
 
 test.describe('every native bridge carries calls, replies and the back event', () => {
   for (const kind of NATIVE_KINDS) {
@@ -60,7 +71,7 @@ test.describe('only texts from the host are read', () => {
       const call = await host.waitForCall('getSupportTypes');
       // the same reply as an object, not a text: dropped, and the call stays open
       await host.reply(call.id, { status: 'ok', value: TYPES }, { asObject: true });
-      await page.waitForTimeout(150);
+      await delivered(page);
       await expect(tiles(host)).toHaveCount(0);
       await host.reply(call.id, { status: 'ok', value: TYPES });
       await expect(tiles(host)).toHaveCount(TYPES.length);
@@ -91,7 +102,9 @@ test('React Native: a message from another frame is dropped', async ({ page }) =
     (text) => window.parent.postMessage(text, '*'),
     reply([{ t: 1, name: 'Forged' }]),
   );
-  await page.waitForTimeout(150);
+  await afterMarker(page.mainFrame(), (m) =>
+    other.evaluate((marker) => window.parent.postMessage(marker, '*'), m),
+  );
   await expect(page.getByText('Forged')).toHaveCount(0);
 
   await host.send(reply(TYPES));

@@ -1,3 +1,4 @@
+// A simulated host that depends on nothing (not src/host_kit, not kit/prng.ts): served as is.
 // A scripted host for the browser tests, over the real parent-page bridge. Tests set a rule per
 // method; "manual" calls wait for the test to answer them by id.
 (() => {
@@ -7,6 +8,8 @@
     calls: [],
     answers: [],
     rules: {},
+    /** Answers held back by a "delay" rule, not sent yet. */
+    delayed: 0,
     /** Ids the host has answered (at least once). */
     replied: new Set(),
     /** Seeded, so a "oneOf" run can be repeated. */
@@ -59,7 +62,11 @@
         case 'notImplemented':
           return host.reply(call.id, { status: 'notImplemented' });
         case 'delay':
-          return setTimeout(() => host.answer(call, rule.then), rule.ms);
+          host.delayed++;
+          return setTimeout(() => {
+            host.delayed--;
+            host.answer(call, rule.then);
+          }, rule.ms);
         case 'twice':
           host.answer(call, rule.then);
           return host.answer(call, rule.then);
