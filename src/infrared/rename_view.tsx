@@ -148,7 +148,12 @@ export function RenameView({ defaultName }: { defaultName: string }) {
   const closeDialog = useCallback(() => state.closeNameListDialog(), [state]);
   // Enter, the soft keyboard's Done, confirms as the button does (not while composing text).
   const confirmOnEnter = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
+    // only from the text itself: Enter on the room chevron opens the dialog
+    if (
+      event.key === 'Enter' &&
+      event.target instanceof HTMLInputElement &&
+      !event.nativeEvent.isComposing
+    ) {
       event.preventDefault();
       state.confirm();
     }

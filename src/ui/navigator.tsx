@@ -25,6 +25,27 @@ interface Route {
   willPop: (() => void) | null;
   context: BuildContext | null;
   title: string | null;
+  /** The route beneath when this one was pushed, and the control that pushed it. */
+  below: number | null;
+  opener: HTMLElement | null;
+  /** Where focus goes back if the opener is gone (a virtualised row recycled). */
+  openerList: HTMLElement | null;
+}
+
+function activeElement(): HTMLElement | null {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
+function focusQuietly(element: HTMLElement): void {
+  if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.tabIndex = -1;
+  element.focus({ preventScroll: true });
+}
+
+/** A settled screen announces itself: focus goes to its title. */
+function focusTitle(layer: HTMLElement | undefined): void {
+  const title = layer?.querySelector<HTMLElement>('h1');
+  if (title) focusQuietly(title);
 }
 
 /** The first route: a step of the table and its params. */
@@ -69,15 +90,47 @@ export function Navigator<Steps extends StepTable>({
     setEntries(next);
   }
 
-  function makeRoute(key: number, page: ReactNode, start: 'forward' | 'completed'): Route {
+  const layers = useRef(new Map<number, HTMLDivElement>());
+
+  function makeRoute(
+    key: number,
+    page: ReactNode,
+    start: 'forward' | 'completed',
+    below: number | null = null,
+  ): Route {
     const animation = new RouteAnimation(TRANSITION_MS, start);
+    // Focus moves only once a slide has settled, so nothing takes it mid-slide.
+    const opener = below === null ? null : activeElement();
+    const route: Route = {
+      key,
+      page,
+      animation,
+      willPop: null,
+      context: null,
+      title: null,
+      below,
+      opener,
+      openerList: opener?.closest<HTMLElement>('[role="list"]') ?? null,
+    };
     animation.addStatusListener((status) => {
+      if (status === 'completed') focusTitle(layers.current.get(key));
       if (status === 'dismissed') {
         routes.current.delete(key);
         dispatch({ type: 'removed', key });
+        if (topActive(entriesRef.current!)?.key === below) returnFocus(route);
       }
     });
-    return { key, page, animation, willPop: null, context: null, title: null };
+    return route;
+  }
+
+  /** After a pop: back to the control that opened the screen, else its list, else the title. */
+  function returnFocus(route: Route): void {
+    const layer = layers.current.get(route.below!);
+    const opener = route.opener;
+    const list = route.openerList;
+    if (opener?.isConnected && layer?.contains(opener)) focusQuietly(opener);
+    else if (list?.isConnected && layer?.contains(list)) focusQuietly(list);
+    else focusTitle(layer);
   }
 
   function showTitle(): void {
@@ -102,7 +155,7 @@ export function Navigator<Steps extends StepTable>({
         if (!isTop()) return;
         const newKey = nextKey.current++;
         const build = steps[name] as (params: unknown) => ReactNode;
-        routes.current.set(newKey, makeRoute(newKey, build(params), 'forward'));
+        routes.current.set(newKey, makeRoute(newKey, build(params), 'forward', key));
         dispatch({ type: 'push', key: newKey, from: key, name, params });
       },
       pop: () => dispatch({ type: 'pop', key }),
@@ -157,6 +210,10 @@ export function Navigator<Steps extends StepTable>({
             style={layer}
             inert={covered || entry.leaving}
             data-route={entry.key}
+            ref={(element) => {
+              if (element) layers.current.set(entry.key, element);
+              else layers.current.delete(entry.key);
+            }}
           >
             <BuildContextHolder.Provider value={contextFor(route)}>
               {Constants.createTransition(route.animation, route.page)}
