@@ -86,10 +86,13 @@ export const FRAME_CATEGORIES = [
   'blink.user_timing',
 ];
 
-export async function startTrace(cdp: CDPSession): Promise<void> {
+export async function startTrace(cdp: CDPSession, extra: string[] = []): Promise<void> {
   await cdp.send('Tracing.start', {
     transferMode: 'ReturnAsStream',
-    traceConfig: { includedCategories: FRAME_CATEGORIES, recordMode: 'recordAsMuchAsPossible' },
+    traceConfig: {
+      includedCategories: [...FRAME_CATEGORIES, ...extra],
+      recordMode: 'recordAsMuchAsPossible',
+    },
   });
 }
 
@@ -154,4 +157,67 @@ export async function profile(
   return [...self.values()]
     .sort((a, b) => b.us - a.us)
     .map((e) => ({ fn: e.fn, url: e.url, selfMs: e.us / 1000 }));
+}
+
+export interface HeapSummary {
+  /** Self size of the page's JS objects, strings and arrays, bytes. */
+  objectBytes: number;
+  /** Self size of compiled code (bytecode, machine code), bytes: it grows as V8 tiers up. */
+  codeBytes: number;
+  /**
+   * Self size of native (Blink) objects, bytes. It holds the bench's own traces too: DevTools'
+   * animation records, performance marks and paint entries.
+   */
+  nativeBytes: number;
+  /** Self size per constructor (or node type, in parentheses), bytes. */
+  byName: Map<string, number>;
+}
+
+/** A heap snapshot after a full collection, summed by constructor. */
+export async function heapSnapshot(cdp: CDPSession): Promise<HeapSummary> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const width = fields.length;
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const byName = new Map<string, number>();
+  let objectBytes = 0;
+  let codeBytes = 0;
+  let nativeBytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    const type = types[snap.nodes[i + typeAt!]!]!;
+    const size = snap.nodes[i + sizeAt!]!;
+    const label = snap.strings[snap.nodes[i + nameAt!]!];
+    const name =
+      type === 'object' || type === 'closure' || type === 'native'
+        ? `${type === 'object' ? '' : `${type} `}${label}`
+        : `(${type})`;
+    byName.set(name, (byName.get(name) ?? 0) + size);
+    if (type === 'code') codeBytes += size;
+    else if (type === 'native') nativeBytes += size;
+    else objectBytes += size;
+  }
+  return { objectBytes, codeBytes, nativeBytes, byName };
+}
+
+/** The constructors that grew most from a to b, with their growth in bytes. */
+export function heapGrowth(a: HeapSummary, b: HeapSummary, top = 8): Array<[string, number]> {
+  const names = new Set([...a.byName.keys(), ...b.byName.keys()]);
+  return [...names]
+    .map((n): [string, number] => [n, (b.byName.get(n) ?? 0) - (a.byName.get(n) ?? 0)])
+    .sort((x, y) => y[1] - x[1])
+    .slice(0, top);
 }

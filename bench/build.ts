@@ -48,6 +48,7 @@ interface ManifestEntry {
   file: string;
   isEntry?: boolean;
   isDynamicEntry?: boolean;
+  isWorker?: boolean;
   imports?: string[];
   dynamicImports?: string[];
   css?: string[];
@@ -94,7 +95,7 @@ export interface SizeReport {
   initialJsGzip: number;
   initialCssGzip: number;
   initialFiles: string[];
-  lazy: Array<{ file: string; gzip: number; holdsConverter: boolean }>;
+  lazy: Array<{ file: string; gzip: number; holdsConverter: boolean; worker?: boolean }>;
   /** Bytes per package in the initial JS as bundled (before minifying), largest first. */
   initialByPackage: Array<{ name: string; bytes: number }>;
   converterInitial: boolean;
@@ -111,8 +112,16 @@ export function sizes(): SizeReport {
     string,
     Record<string, number>
   >;
+  // A worker is bundled apart, outside the chunk map: there the dictionary's readings tell.
   const holdsConverter = (file: string) =>
-    Object.keys(chunks[file] ?? {}).some((id) => id.includes('node_modules/pinyin-pro/'));
+    chunks[file]
+      ? Object.keys(chunks[file]).some((id) => id.includes('node_modules/pinyin-pro/'))
+      : (readFileSync(join(MODULE_DIR, file), 'utf8').match(/zhōng/g)?.length ?? 0) > 10;
+  const workers = new Set(
+    Object.values(manifest)
+      .filter((e) => e.isWorker)
+      .map((e) => e.file),
+  );
   const lazyFiles = Object.values(manifest)
     .map((e) => e.file)
     .filter((f) => f.endsWith('.js') && !initial.js.includes(f));
@@ -127,6 +136,7 @@ export function sizes(): SizeReport {
       file,
       gzip: gzip(MODULE_DIR, file),
       holdsConverter: holdsConverter(file),
+      worker: workers.has(file),
     })),
     initialByPackage: byPackage(initial.js.map((f) => chunks[f] ?? {})),
     converterInitial: initial.js.some(holdsConverter),

@@ -1,22 +1,16 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
-import { brands, generatorName } from './brands';
+import { longTasks, search } from './brand_flow';
+import { BRAND_GENERATOR, brands } from './brands';
 import { benchmarkIndex, launch, openSession, profile } from './browser';
 import { buildAll, ROOT, sizes, type SizeReport } from './build';
+import type { Metrics, RunContext, Scenario } from './common';
 import { goals, printReport, type Pass, type ScenarioResult } from './report';
-import {
-  brandList,
-  memory,
-  pushSlide,
-  startup,
-  taggingScenario,
-  type Metrics,
-  type RunContext,
-  type Scenario,
-} from './scenarios';
+import { brandList, memory, startup, taggingScenario } from './scenarios';
 import { serve } from './server';
-import { drift, median, phoneRate } from './stats';
+import { slides } from './slides';
+import { drift, lighthouseSlowdown, median } from './stats';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4370);
 const MAX_DRIFT = 0.15;
@@ -26,6 +20,7 @@ const GATE_RATE = 4;
 const RERUN_BUDGET_MS = 8 * 60_000;
 
 interface Options {
+  /** Fewer runs, fewer list sizes, no all-rows peers, no calibrated pass. */
   quick: boolean;
   /** One run of everything, to see that the harness works; not figures. */
   smoke: boolean;
@@ -39,10 +34,11 @@ function parse(argv: string[]): Options {
   const smoke = argv.includes('--smoke');
   const quick = smoke || argv.includes('--quick');
   const runsArg = argv.find((a) => a.startsWith('--runs='));
+  const runs = runsArg ? Math.max(1, Number(runsArg.slice(7))) : quick ? 3 : 5;
   return {
     quick,
     smoke,
-    runs: smoke ? 1 : Math.max(5, runsArg ? Number(runsArg.slice(7)) : 5),
+    runs: smoke ? 1 : runs,
     profile: argv.includes('--profile'),
     only: (
       argv
@@ -75,13 +71,16 @@ async function runBlock(
 ): Promise<ScenarioResult> {
   const before = await benchmarkIndex(ctx.browser);
   const samples: Record<string, Metrics[]> = {};
+  const evidence: Record<string, Record<string, unknown>> = {};
   const failures: string[] = [];
   const variants = scenario.variants.filter((v) => gate || !v.gateOnly);
   for (let i = 0; i < runs; i++) {
     for (const variant of variants) {
+      // what explains a figure, from the last run that gave it
+      const note = (key: string, value: unknown) => ((evidence[variant.name] ??= {})[key] = value);
       try {
         (samples[variant.name] ??= []).push(
-          await withTimeout(variant.run(ctx), VARIANT_TIMEOUT_MS),
+          await withTimeout(variant.run({ ...ctx, evidence: note }), VARIANT_TIMEOUT_MS),
         );
       } catch (error) {
         failures.push(`${variant.name}: ${String(error).split('\n')[0]}`);
@@ -93,7 +92,7 @@ async function runBlock(
   const medians: Record<string, Metrics> = {};
   for (const [name, list] of Object.entries(samples)) {
     const keys = [...new Set(list.flatMap((m) => Object.keys(m)))];
-    medians[name] = Object.fromEntries(keys.map((k) => [k, median(list.map((m) => m[k]!))]));
+    medians[name] = Object.fromEntries(keys.map((k) => [k, median(list.map((m) => m[k] ?? NaN))]));
   }
   const d = drift(before, after);
   return {
@@ -107,6 +106,7 @@ async function runBlock(
     samples: Object.fromEntries(
       Object.entries(samples).map(([name, list]) => [name, list.map((m) => roundAll(m))]),
     ),
+    evidence,
     failures,
   };
 }
@@ -115,9 +115,17 @@ function roundAll(m: Metrics): Metrics {
   return Object.fromEntries(Object.entries(m).map(([k, v]) => [k, Math.round(v * 100) / 100]));
 }
 
-/** Judges and prints stored results again, without measuring. */
-function reprint(): void {
-  const file = join(ROOT, 'bench/results/latest.json');
+/** Where a run's results go: only a full run writes latest.json, the figures of record. */
+const resultsFile = (options: { smoke: boolean; quick: boolean }) =>
+  options.smoke ? 'smoke.tmp.json' : options.quick ? 'quick.tmp.json' : 'latest.json';
+
+/** Judges and prints stored results again, without measuring (`--report=quick`: the last --quick). */
+function reprint(which: string): void {
+  const file = join(
+    ROOT,
+    'bench/results',
+    resultsFile({ smoke: which === 'smoke', quick: which === 'quick' }),
+  );
   const results = JSON.parse(readFileSync(file, 'utf8')) as Parameters<typeof printReport>[0] & {
     passes: Pass[];
     size: SizeReport;
@@ -128,51 +136,62 @@ function reprint(): void {
 }
 
 export async function main(argv: string[]): Promise<void> {
-  if (argv.includes('--report')) return reprint();
+  const report = argv.find((a) => a === '--report' || a.startsWith('--report='));
+  if (report) return reprint(report.slice(9));
   const options = parse(argv);
   const started = Date.now();
-  log(`building the module and the bench pages into bench/.build …`);
-  await buildAll();
+  if (argv.includes('--no-build')) log('reusing bench/.build');
+  else {
+    log(`building the module and the bench pages into bench/.build …`);
+    await buildAll();
+  }
   const size: SizeReport = sizes();
   const server = await serve(PORT);
   const browser = await launch();
   try {
     const base = `http://127.0.0.1:${PORT}`;
     const startIndex = await benchmarkIndex(browser);
-    const phone = phoneRate(startIndex);
-    log(`benchmark index ${startIndex}; phone rate ${phone}×; ${options.runs} runs per figure`);
+    const calibrated = lighthouseSlowdown(startIndex);
+    log(
+      `benchmark index ${startIndex} (Lighthouse's scale); Lighthouse's slowdown for its reference phone ${calibrated}×; ${options.runs} runs per figure`,
+    );
 
     const sizesList = options.quick ? [50, 5000] : [50, 1000, 5000];
     const chosen = (s: Scenario) => options.only.length === 0 || options.only.includes(s.id);
-    const timed = [startup, brandList(sizesList), pushSlide, taggingScenario(10_000)].filter(
-      chosen,
-    );
-    const throttles = [
-      { label: 'gate', rate: GATE_RATE },
-      { label: 'phone', rate: phone },
-    ];
+    const timed = [
+      startup,
+      brandList(sizesList, options.quick),
+      slides,
+      search,
+      taggingScenario(10_000),
+    ].filter(chosen);
+    const throttles = [{ label: 'gate', rate: GATE_RATE, scenarios: timed }];
+    // the same figures at the rate that makes this machine Lighthouse's reference phone
+    if (!options.quick)
+      throttles.push({
+        label: 'calibrated',
+        rate: calibrated,
+        scenarios: timed.filter((s) => s.id !== 'tagging'),
+      });
+    throttles.push({
+      label: 'unthrottled',
+      rate: 1,
+      scenarios: [longTasks, memory].filter(chosen),
+    });
+
     const passes: Pass[] = [];
     for (const throttle of throttles) {
       const pass: Pass = { label: throttle.label, rate: throttle.rate, scenarios: {} };
       passes.push(pass);
-      for (const scenario of timed) {
+      for (const scenario of throttle.scenarios) {
         pass.scenarios[scenario.id] = await runWithRetry(
           scenario,
-          { browser, base, rate: throttle.rate },
-          options,
+          { browser, base, rate: throttle.rate, quick: options.quick },
+          { ...options, gate: throttle.label === 'gate' },
           started,
         );
       }
     }
-    const unthrottled: Pass = { label: 'unthrottled', rate: 1, scenarios: {} };
-    passes.push(unthrottled);
-    if (chosen(memory))
-      unthrottled.scenarios[memory.id] = await runWithRetry(
-        memory,
-        { browser, base, rate: 1 },
-        options,
-        started,
-      );
     const endIndex = await benchmarkIndex(browser);
     log('');
 
@@ -196,13 +215,13 @@ export async function main(argv: string[]): Promise<void> {
       quick: options.quick,
       runs: options.runs,
       viewport: '360×740, device scale 1, touch',
-      brandGenerator: await generatorName(),
+      brandGenerator: BRAND_GENERATOR,
       calibration: {
         startIndex,
         endIndex,
         drift: drift(startIndex, endIndex),
         valid: drift(startIndex, endIndex) <= MAX_DRIFT,
-        phoneRate: phone,
+        lighthouseRate: calibrated,
       },
       passes,
       size,
@@ -213,7 +232,7 @@ export async function main(argv: string[]): Promise<void> {
     printReport(results, log);
     const dir = join(ROOT, 'bench/results');
     mkdirSync(dir, { recursive: true });
-    const file = options.smoke ? 'smoke.tmp.json' : 'latest.json';
+    const file = resultsFile(options);
     writeFileSync(join(dir, file), `${JSON.stringify(results, null, 2)}\n`);
     log(`\nwrote bench/results/${file} (${results.durationSeconds} s)`);
   } finally {
@@ -225,17 +244,25 @@ export async function main(argv: string[]): Promise<void> {
 async function runWithRetry(
   scenario: Scenario,
   ctx: RunContext,
-  options: Options,
+  options: Options & { gate: boolean },
   started: number,
 ): Promise<ScenarioResult> {
+  const runs = scenario.runs?.(options.runs) ?? options.runs;
+  const gate = options.gate;
+  const blockStarted = Date.now();
   process.stdout.write(`${scenario.title} @${ctx.rate}× `);
-  let result = await runBlock(scenario, ctx, options.runs, ctx.rate === GATE_RATE);
+  let result = await runBlock(scenario, ctx, runs, gate);
   if (!result.valid && !options.quick && Date.now() - started < RERUN_BUDGET_MS) {
     process.stdout.write(` index drifted ${(result.drift * 100).toFixed(0)} %, again `);
-    const again = await runBlock(scenario, ctx, options.runs, ctx.rate === GATE_RATE);
+    const again = await runBlock(scenario, ctx, runs, gate);
     result = again.valid || again.drift < result.drift ? again : result;
   }
-  log(result.valid ? ' ok' : ` index drifted ${(result.drift * 100).toFixed(0)} %: marked invalid`);
+  const took = `${Math.round((Date.now() - blockStarted) / 1000)} s`;
+  log(
+    result.valid
+      ? ` ok (${took})`
+      : ` index drifted ${(result.drift * 100).toFixed(0)} %: marked invalid (${took})`,
+  );
   return result;
 }
 
@@ -244,9 +271,8 @@ async function profileBrandList(
   browser: Awaited<ReturnType<typeof launch>>,
   base: string,
 ): Promise<Array<{ fn: string; url: string; selfMs: number }>> {
-  const list = await brands(5000);
-  const s = await openSession(browser, 4, {
-    answers: { getInfraredType: 2, getBrandList: list },
+  const s = await openSession(browser, GATE_RATE, {
+    answers: { getInfraredType: 2, getBrandList: brands(5000) },
     hold: ['getBrandList'],
     watch: '[data-indexed-list-scroller] [role="listitem"]',
   });

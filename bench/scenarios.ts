@@ -1,120 +1,38 @@
-import type { Browser, Page } from 'playwright-core';
-import { brands, type Brand } from './brands';
+import type { Page } from 'playwright-core';
+import { brands } from './brands';
 import {
   endTrace,
   heapAfterGc,
-  openSession,
+  heapGrowth,
+  heapSnapshot,
   startTrace,
-  type HostConfig,
   type Session,
-  type TraceEvent,
 } from './browser';
+import {
+  arm,
+  BRAND_ROWS,
+  collect,
+  drawn,
+  flowAnswers,
+  longFramesBetween,
+  moduleUrl,
+  screenCount,
+  session,
+  sleep,
+  SLIDES,
+  slidesSettled,
+  TYPES,
+  withSession,
+  type BenchWindow,
+  type Metrics,
+  type RunContext,
+  type Scenario,
+  type Variant,
+} from './common';
+import { frameStats, framesOf, reporterArgs } from './frames';
+import { letterButtons } from './brand_flow';
+import { centreOf, tap, tapOn } from './input';
 import { percentile } from './stats';
-
-export type Metrics = Record<string, number>;
-
-export interface RunContext {
-  browser: Browser;
-  base: string;
-  /** CPU throttling rate of this pass. */
-  rate: number;
-}
-
-export interface Variant {
-  name: string;
-  /** Peers run at the gate rate only, to keep the whole run short. */
-  gateOnly?: boolean;
-  run(ctx: RunContext): Promise<Metrics>;
-}
-
-export interface Scenario {
-  id: string;
-  title: string;
-  /** Timed scenarios run at both throttles; the others once, unthrottled. */
-  throttled: boolean;
-  variants: Variant[];
-}
-
-const TYPES = [
-  { t: 1, name: 'Set-top box' },
-  { t: 2, name: 'TV' },
-  { t: 3, name: 'DVD' },
-  { t: 5, name: 'Projector' },
-  { t: 6, name: 'Fan' },
-  { t: 7, name: 'Air conditioner' },
-  { t: 8, name: 'Light' },
-  { t: 10, name: 'Internet box' },
-  { t: 12, name: 'Sweeper' },
-  { t: 13, name: 'Audio' },
-  { t: 15, name: 'Air purifier' },
-];
-const REMOTES = [
-  {
-    rid: 'r1',
-    name: 'TV-A',
-    zip: 12,
-    be_rmodel: '01',
-    rc_command: '{"power":{"short":"P1"},"vol+":{"short":"V1"},"ok":{"short":"O1"}}',
-  },
-  { rid: 'r2', name: 'TV-B', zip: 13, be_rmodel: '02', rc_command: '{"power":{"short":"P2"}}' },
-];
-
-const flowAnswers = (list: Brand[]) => ({
-  getSupportTypes: TYPES,
-  getInfraredType: 2,
-  getBrandList: list,
-  getRemoteList: REMOTES,
-  getRemoteData: true,
-  getRooms: ['Living room', 'Bedroom'],
-  AddDevice: true,
-});
-
-const moduleUrl = (ctx: RunContext, route: string) =>
-  `${ctx.base}/module/index.html?route=${route}&lang=en`;
-
-const BRAND_ROWS = '[data-indexed-list-scroller] [role="listitem"]';
-
-type BenchWindow = {
-  __bench: {
-    seenAt: number | null;
-    drawnAt: number | null;
-    doneAt?: number;
-    replyAt: Record<string, number>;
-    back(): void;
-    recordFrames(): void;
-    stopFrames(): number[];
-    armJump(
-      letter: string,
-      scroller: string,
-      header: string,
-    ): Promise<{ ms: number; readyMs: number; frames: number }>;
-  };
-};
-
-async function session(ctx: RunContext, host: HostConfig, url: string): Promise<Session> {
-  const s = await openSession(ctx.browser, ctx.rate, host);
-  await s.page.goto(url, { waitUntil: 'commit' });
-  return s;
-}
-
-async function drawn(page: Page, timeout = 60_000): Promise<void> {
-  await page.waitForFunction(
-    () => (window as unknown as BenchWindow).__bench.drawnAt !== null,
-    null,
-    {
-      polling: 50,
-      timeout,
-    },
-  );
-}
-
-async function withSession<T>(s: Session, work: (s: Session) => Promise<T>): Promise<T> {
-  try {
-    return await work(s);
-  } finally {
-    await s.close();
-  }
-}
 
 const nodeCount = (page: Page) => page.evaluate(() => document.querySelectorAll('*').length);
 
@@ -126,6 +44,40 @@ async function listTiming(page: Page): Promise<Metrics> {
     return b.drawnAt! - b.replyAt.getBrandList!;
   });
   return { rowsMs: t, nodes: await nodeCount(page) };
+}
+
+/**
+ * Holds the brand reply until the converter is warm: at least 2 s after the call, and then 1 s
+ * with no new resource fetched and no long task (a converter in a worker loads in that time too).
+ * Then posts the reply.
+ */
+async function releaseWarm(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as BenchWindow).__bench.held.getBrandList !== undefined,
+    null,
+    { polling: 50, timeout: 60_000 },
+  );
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const b = (window as unknown as BenchWindow).__bench;
+        const calledAt = b.calls.find((c) => c.method === 'getBrandList')!.at;
+        let resources = -1;
+        let changedAt = 0;
+        const check = () => {
+          const now = performance.now();
+          const n = performance.getEntriesByType('resource').length;
+          if (n !== resources) [resources, changedAt] = [n, now];
+          const tasks = b.longTasks as Array<{ start: number; duration: number }>;
+          const lastTask = tasks.length ? tasks[tasks.length - 1]! : null;
+          const busyUntil = Math.max(changedAt, lastTask ? lastTask.start + lastTask.duration : 0);
+          if (now - calledAt > 2000 && now - busyUntil > 1000) resolve();
+          else setTimeout(check, 100);
+        };
+        check();
+      }),
+  );
+  await page.evaluate(() => (window as unknown as BenchWindow).__bench.release('getBrandList'));
 }
 
 // ---- start-up
@@ -153,7 +105,6 @@ function startupVariant(name: string, url: (ctx: RunContext) => string): Variant
 export const startup: Scenario = {
   id: 'startup',
   title: 'start-up: navigation to the first tile drawn with data',
-  throttled: true,
   variants: [
     startupVariant('module', (ctx) => moduleUrl(ctx, 'infrared_select_types')),
     startupVariant('react+mui', (ctx) => `${ctx.base}/pages/react-mui.html`),
@@ -163,27 +114,35 @@ export const startup: Scenario = {
 
 // ---- brand list scale
 
-/** On the biggest list the same session goes on to fling through it and jump by letter. */
-function moduleList(count: number, interact: boolean): Variant {
+/**
+ * The brand screen opened first, the reply held until the converter is warm (`cold`: posted at
+ * once, while the converter still loads). On the biggest warm list the same session goes on to
+ * fling through it and jump by letter.
+ */
+function moduleList(count: number, interact: boolean, cold = false): Variant {
   return {
-    name: `module ${count}`,
+    name: `module ${count}${cold ? ' cold' : ''}`,
     run: async (ctx) => {
-      const list = await brands(count);
       const s = await session(
         ctx,
-        { answers: { getInfraredType: 2, getBrandList: list }, watch: BRAND_ROWS },
+        {
+          answers: { getInfraredType: 2, getBrandList: brands(count) },
+          watch: BRAND_ROWS,
+          hold: cold ? [] : ['getBrandList'],
+        },
         moduleUrl(ctx, 'infrared_select_brands'),
       );
       return withSession(s, async (s) => {
+        if (!cold) await releaseWarm(s.page);
         const timing = await listTiming(s.page);
         if (!interact) return timing;
-        await s.page.waitForTimeout(200);
+        await sleep(s.page, 200);
         const scroll = await fling(s);
         await s.page.evaluate(() => {
           document.querySelector('[data-indexed-list-scroller]')!.scrollTop = 0;
         });
-        await s.page.waitForTimeout(200);
-        return { ...timing, ...scroll, ...(await letterJumps(s.page)) };
+        await sleep(s.page, 200);
+        return { ...timing, ...scroll, ...(await letterJumps(ctx, s)) };
       });
     },
   };
@@ -193,10 +152,9 @@ function converterAlone(count: number): Variant {
   return {
     name: `converter ${count}`,
     run: async (ctx) => {
-      const list = await brands(count);
       const s = await session(
         ctx,
-        { answers: { getBrandList: list } },
+        { answers: { getBrandList: brands(count) } },
         `${ctx.base}/pages/converter.html`,
       );
       return withSession(s, async ({ page }) => {
@@ -214,98 +172,56 @@ function converterAlone(count: number): Variant {
   };
 }
 
+/** Peers that draw every row take about 30 s a run at 4×: the full run only. */
 export const PEERS = [
-  ['antd IndexBar', 'peer-antd'],
-  ['GroupedVirtuoso', 'peer-virtuoso'],
-  ['MUI List', 'peer-mui-list'],
+  { label: 'antd IndexBar', page: 'peer-antd', quick: false },
+  { label: 'GroupedVirtuoso', page: 'peer-virtuoso', quick: true },
+  { label: 'MUI List', page: 'peer-mui-list', quick: false },
 ] as const;
 
+/** A peer page: pinyin-pro is in its first bundle, so its converter is warm when the reply comes. */
 function peerList(label: string, page: string, count: number): Variant {
   return {
     name: `${label} ${count}`,
     gateOnly: true,
     run: async (ctx) => {
-      const list = await brands(count);
       const s = await session(
         ctx,
-        { answers: { getBrandList: list }, watch: '[data-bench-row]' },
+        { answers: { getBrandList: brands(count) }, watch: '[data-bench-row]' },
         `${ctx.base}/pages/${page}.html`,
       );
       return withSession(s, async (s) => {
         const timing = await listTiming(s.page);
-        await s.page.waitForTimeout(200);
+        await sleep(s.page, 200);
         return { ...timing, ...(await fling(s)) };
       });
     },
   };
 }
 
-export function brandList(sizes: readonly number[]): Scenario {
+export function brandList(sizes: readonly number[], quick: boolean): Scenario {
   const big = Math.max(...sizes);
   return {
     id: 'brandList',
     title: 'brand list: reply to rows on screen; fling and letter jump on the biggest',
-    throttled: true,
     variants: [
       ...sizes.map((n) => moduleList(n, n === big)),
-      ...sizes.filter((n) => n === big).map(converterAlone),
-      ...PEERS.map(([label, page]) => peerList(label, page, big)),
+      moduleList(big, false, true),
+      ...(quick ? [] : [converterAlone(big)]),
+      ...PEERS.filter((p) => p.quick || !quick).map((p) => peerList(p.label, p.page, big)),
     ],
   };
 }
 
 // ---- letter jump and scrolling
 
-interface FrameStats {
-  frames: number;
-  dropped: number;
-  partial: number;
-  p95IntervalMs: number;
-}
-
-const STATES = [
-  'STATE_NO_UPDATE_DESIRED',
-  'STATE_PRESENTED_ALL',
-  'STATE_PRESENTED_PARTIAL',
-  'STATE_DROPPED',
-];
-const RANK = (state: string) => STATES.indexOf(state);
-
-/** Frames of the window from PipelineReporter: one per frame sequence, its final state. */
-export function frameStats(events: TraceEvent[], from: number, to: number): FrameStats {
-  const bySequence = new Map<number, { ts: number; state: string }>();
-  for (const e of events) {
-    if (e.name !== 'PipelineReporter' || e.ph !== 'b' || e.ts < from || e.ts > to) continue;
-    const reporter = (e.args?.frame_reporter ?? e.args?.chrome_frame_reporter) as
-      { state?: string; frame_sequence?: number } | undefined;
-    if (!reporter?.state) continue;
-    const seq = reporter.frame_sequence ?? e.ts;
-    const prior = bySequence.get(seq);
-    // several reporters can speak for one frame: the worst outcome stands, then any presentation
-    if (!prior || RANK(reporter.state) > RANK(prior.state))
-      bySequence.set(seq, { ts: e.ts, state: reporter.state });
-  }
-  const frames = [...bySequence.values()].sort((a, b) => a.ts - b.ts);
-  const presented = frames.filter((f) => f.state.startsWith('STATE_PRESENTED'));
-  const intervals = presented.slice(1).map((f, i) => (f.ts - presented[i]!.ts) / 1000);
-  return {
-    frames: presented.length,
-    dropped: frames.filter((f) => f.state === 'STATE_DROPPED').length,
-    partial: frames.filter((f) => f.state === 'STATE_PRESENTED_PARTIAL').length,
-    p95IntervalMs: percentile(intervals, 95),
-  };
-}
-
-function reporterArgs(e: TraceEvent): Record<string, unknown> | undefined {
-  return (e.args?.frame_reporter ?? e.args?.chrome_frame_reporter) as
-    Record<string, unknown> | undefined;
-}
-
 /** A touch fling down through the list, traced; frames while the list was scrolling. */
 async function fling(s: Session): Promise<Metrics> {
   const { page, cdp } = s;
   await startTrace(cdp);
-  await page.evaluate(() => (window as unknown as BenchWindow).__bench.recordFrames());
+  await page.evaluate(() =>
+    ((window as unknown as BenchWindow).__bench.recordFrames as () => void)(),
+  );
   // Headless Chromium ignores synthetic touch scrolls here; the wheel source scrolls the same
   // compositor path at the same speed.
   const t0 = await page.evaluate(() => performance.timeOrigin + performance.now());
@@ -317,8 +233,10 @@ async function fling(s: Session): Promise<Metrics> {
     gestureSourceType: 'mouse',
   });
   const t1 = await page.evaluate(() => performance.timeOrigin + performance.now());
-  await page.waitForTimeout(600);
-  const raf = await page.evaluate(() => (window as unknown as BenchWindow).__bench.stopFrames());
+  await sleep(page, 600);
+  const raf = await page.evaluate(() =>
+    ((window as unknown as BenchWindow).__bench.stopFrames as () => number[])(),
+  );
   const scrolled = await page.evaluate(() => {
     let el: Element | null = document.elementFromPoint(150, 400);
     while (el && el.scrollTop === 0) el = el.parentElement;
@@ -339,7 +257,7 @@ async function fling(s: Session): Promise<Metrics> {
     to = frames[frames.length - 1]?.ts ?? 0;
     from = to - (t1 - t0) * 1000;
   }
-  const stats = frameStats(events, from, to);
+  const stats = frameStats(framesOf(events), from, to);
   const rafIntervals = raf.slice(1).map((t, i) => t - raf[i]!);
   return {
     flingFrames: stats.frames,
@@ -351,94 +269,31 @@ async function fling(s: Session): Promise<Metrics> {
   };
 }
 
-async function letterJumps(page: Page): Promise<Metrics> {
-  const letters = await page.$$eval('.indexed-list-letter', (els) =>
-    els.map((e) => e.textContent ?? ''),
-  );
-  const picks = [
-    ...new Set([0.3, 0.6, 0.9].map((f) => letters[Math.floor(f * (letters.length - 1))]!)),
-  ];
+/**
+ * Three letters (at 30, 60 and 90 % of the bar), each tapped by touch: from the pointerdown's
+ * time stamp to the end of the first frame in which that letter's header is at the list's top.
+ */
+async function letterJumps(ctx: RunContext, s: Session): Promise<Metrics> {
+  const { page, cdp } = s;
+  const buttons = await letterButtons(page);
+  const letters = await buttons.evaluateAll((els) => els.map((e) => e.textContent ?? ''));
+  const picks = [...new Set([0.3, 0.6, 0.9].map((f) => Math.floor(f * (letters.length - 1))))];
   const times: number[] = [];
   const frames: number[] = [];
-  for (const letter of picks) {
-    const box = await page
-      .locator('.indexed-list-letter', { hasText: new RegExp(`^\\${letter}$`) })
-      .boundingBox();
-    const point = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
-    const result = page.evaluate(
-      (l) =>
-        (window as unknown as BenchWindow).__bench.armJump(
-          l,
-          '[data-indexed-list-scroller]',
-          '[data-letter-header]',
-        ),
-      letter,
-    );
-    const s = await page.context().newCDPSession(page);
-    await s.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x: point.x, y: point.y }],
-    });
-    const r = await result;
-    await s.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await s.detach();
+  for (const k of picks) {
+    const point = await centreOf(buttons.nth(k));
+    await arm(page, 'armJump', letters[k], '[data-indexed-list-scroller]', '[data-letter-header]');
+    const from = await page.evaluate(() => performance.now());
+    await tap(cdp, point);
+    const r = await collect<{ ms: number; frames: number }>(page);
+    const to = await page.evaluate(() => performance.now());
+    ctx.evidence?.(`jump to ${letters[k]}: long frames`, await longFramesBetween(page, from, to));
     times.push(r.ms);
     frames.push(r.frames);
-    await page.waitForTimeout(150);
+    await sleep(page, 150);
   }
-  return {
-    jumpMs: Math.max(...times),
-    jumpFrames: Math.max(...frames),
-  };
+  return { jumpMs: Math.max(...times), jumpFrames: Math.max(...frames) };
 }
-
-// ---- push slide
-
-export const pushSlide: Scenario = {
-  id: 'pushSlide',
-  title: 'push slide: frames of the 500 ms slide',
-  throttled: true,
-  variants: [
-    {
-      name: 'module',
-      run: async (ctx) => {
-        const s = await session(
-          ctx,
-          { answers: flowAnswers(await brands(200)), watch: '[role="listitem"]' },
-          moduleUrl(ctx, 'infrared_select_types'),
-        );
-        return withSession(s, async ({ page, cdp }) => {
-          await drawn(page);
-          await page.waitForTimeout(300);
-          await startTrace(cdp);
-          await page.evaluate(() =>
-            (window as unknown as { __bench: { markSlideStart(): void } }).__bench.markSlideStart(),
-          );
-          await page.getByText('TV', { exact: true }).tap();
-          await page.waitForFunction(
-            () => performance.getEntriesByName('bench-slide-start').length > 0,
-            null,
-            {
-              polling: 50,
-              timeout: 30_000,
-            },
-          );
-          await page.waitForTimeout(700);
-          const events = await endTrace(cdp);
-          // the slide's first frame; the tap's ripple also animates, so animation flags will not do
-          const mark = events.find((e) => e.name === 'bench-slide-start');
-          const from = mark?.ts ?? NaN;
-          const stats = frameStats(events, from, from + 500_000);
-          return {
-            slideFrames: stats.frames,
-            slideDropped: stats.dropped,
-            slidePartial: stats.partial,
-          };
-        });
-      },
-    },
-  ],
-};
 
 // ---- tagging
 
@@ -446,7 +301,7 @@ function tagging(which: 'module' | 'converter', count: number): Variant {
   return {
     name: which === 'module' ? 'module records' : 'pinyin-pro alone',
     run: async (ctx) => {
-      const entries = await brands(count);
+      const entries = brands(count);
       const s = await session(ctx, {}, `${ctx.base}/pages/tagging.html`);
       return withSession(s, async ({ page }) => {
         await page.waitForFunction(() => typeof window.benchTag === 'function');
@@ -464,70 +319,81 @@ export function taggingScenario(count: number): Scenario {
   return {
     id: 'tagging',
     title: `tagging: records per second from a ${count}-name reply`,
-    throttled: true,
     variants: [tagging('module', count), tagging('converter', count)],
   };
 }
 
 // ---- memory
 
-async function slides(page: Page): Promise<number> {
-  return page.evaluate(() => document.querySelectorAll('[data-slide]').length);
-}
-
-async function waitSlides(page: Page, n: number): Promise<void> {
-  await page.waitForFunction((k) => document.querySelectorAll('[data-slide]').length === k, n, {
-    polling: 20,
-    timeout: 15_000,
-  });
-}
-
-async function pushPop(page: Page): Promise<void> {
-  await page.getByText('TV', { exact: true }).tap();
-  await page.locator(BRAND_ROWS).first().waitFor();
-  await page.evaluate(() => (window as unknown as BenchWindow).__bench.back());
-  await waitSlides(page, 1);
+async function pushPop(s: Session): Promise<void> {
+  await tapOn(s.cdp, s.page.getByText('TV', { exact: true }).first());
+  await s.page.locator(BRAND_ROWS).first().waitFor();
+  await s.page.evaluate(() => (window as unknown as BenchWindow).__bench.back());
+  await slidesSettled(s.page, 1);
 }
 
 /** Types, brand, match, finish, naming, finish: ends back on the type screen. */
-async function wholeFlow(page: Page): Promise<void> {
-  await page.getByText('TV', { exact: true }).tap();
+async function wholeFlow(s: Session): Promise<void> {
+  const { page } = s;
+  await tapOn(s.cdp, page.getByText('TV', { exact: true }).first());
   await page.locator(BRAND_ROWS).first().waitFor();
   await page.locator(BRAND_ROWS).first().getByRole('button').tap();
   await page.getByTestId('counter').waitFor();
-  await waitSlides(page, 3);
-  await page.locator('[data-slide]').nth(2).getByRole('button', { name: 'finish' }).tap();
-  await waitSlides(page, 4);
-  await page.locator('[data-slide]').nth(3).locator('input').nth(1).waitFor();
-  await page
-    .locator('[data-slide]')
-    .nth(3)
-    .getByRole('button', { name: 'finish', exact: true })
-    .tap();
-  await waitSlides(page, 1);
+  await slidesSettled(page, 3);
+  await page.locator(SLIDES).nth(2).getByRole('button', { name: 'finish' }).tap();
+  await slidesSettled(page, 4);
+  await page.locator(SLIDES).nth(3).locator('input').nth(1).waitFor();
+  await page.locator(SLIDES).nth(3).getByRole('button', { name: 'finish', exact: true }).tap();
+  await slidesSettled(page, 1);
 }
 
-function memoryVariant(name: string, times: number, step: (page: Page) => Promise<void>): Variant {
+const CYCLES = 20;
+const WARM_CYCLES = 10;
+
+/**
+ * The heap after 1, 10 and 20 cycles (two full collections, then Runtime.getHeapUsage), and heap
+ * snapshots after 10 and 20. The first cycles grow the heap by compiled code as V8 tiers the
+ * module's functions up; from cycle 10 on, growth is what stays.
+ */
+function memoryVariant(name: string, step: (s: Session) => Promise<void>): Variant {
   return {
     name,
     run: async (ctx) => {
       const s = await session(
         ctx,
-        { answers: flowAnswers(await brands(200)), watch: '[role="listitem"]' },
+        { answers: flowAnswers(brands(200)), watch: '[role="listitem"]' },
         moduleUrl(ctx, 'infrared_select_types'),
       );
-      return withSession(s, async ({ page, cdp }) => {
-        await drawn(page);
+      return withSession(s, async (s) => {
+        const { cdp } = s;
+        await drawn(s.page);
         // the slides are not what is measured here: run them ten times as fast
         await cdp.send('Animation.enable');
         await cdp.send('Animation.setPlaybackRate', { playbackRate: 10 });
-        await step(page);
+        await step(s);
         const first = await heapAfterGc(cdp);
-        for (let i = 1; i < times; i++) await step(page);
+        for (let i = 1; i < WARM_CYCLES; i++) await step(s);
+        const warm = await heapAfterGc(cdp);
+        const warmSnap = await heapSnapshot(cdp);
+        for (let i = WARM_CYCLES; i < CYCLES; i++) await step(s);
         const last = await heapAfterGc(cdp);
-        if ((await slides(page)) !== 1)
+        const lastSnap = await heapSnapshot(cdp);
+        if ((await screenCount(s.page)) !== 1)
           throw new Error(`${name}: the flow did not end on one screen`);
-        return { heapFirstKiB: first / 1024, heapLastKiB: last / 1024, growth: last / first };
+        ctx.evidence?.(
+          `grew most, cycles ${WARM_CYCLES} to ${CYCLES}`,
+          heapGrowth(warmSnap, lastSnap, 10),
+        );
+        return {
+          heapFirstKiB: first / 1024,
+          heapWarmKiB: warm / 1024,
+          heapLastKiB: last / 1024,
+          growth: last / first,
+          growthWarm: last / warm,
+          objectsGrowthKiB: (lastSnap.objectBytes - warmSnap.objectBytes) / 1024,
+          codeGrowthKiB: (lastSnap.codeBytes - warmSnap.codeBytes) / 1024,
+          nativeGrowthKiB: (lastSnap.nativeBytes - warmSnap.nativeBytes) / 1024,
+        };
       });
     },
   };
@@ -535,10 +401,11 @@ function memoryVariant(name: string, times: number, step: (page: Page) => Promis
 
 export const memory: Scenario = {
   id: 'memory',
-  title: 'memory: JS heap against the heap after the first',
-  throttled: false,
+  title: 'memory: JS heap over 20 cycles, after 10 of warm-up',
+  // close to deterministic, and a minute a run
+  runs: (n) => (n >= 5 ? 3 : 1),
   variants: [
-    memoryVariant('20 push and pop', 20, pushPop),
-    memoryVariant('10 whole flows', 10, wholeFlow),
+    memoryVariant(`${CYCLES} push and pop`, pushPop),
+    memoryVariant(`${CYCLES} whole flows`, wholeFlow),
   ],
 };

@@ -18,9 +18,22 @@ export function drift(a: number, b: number): number {
   return Math.abs(b - a) / a;
 }
 
-/** The rate at which this machine scores about 1,000 (a Pixel-5-class phone); never below 1. */
-export function phoneRate(index: number): number {
-  return Math.max(1, Math.round((index / 1000) * 100) / 100);
+/**
+ * The CPU slowdown that makes this machine Lighthouse's reference mobile device (a mid-tier phone,
+ * the Moto G4 class its default 4× aims at), from the machine's `benchmarkIndex`: Lighthouse's
+ * CPU-throttling calculator, linked from its docs/throttling.md. 1 at an index of 150 or less,
+ * 2 at 800, 3 at 1,300, then one more per 233 (4 at about 1,533, 6 at 2,000).
+ */
+export function lighthouseSlowdown(index: number): number {
+  const rate =
+    index >= 1300
+      ? 3 + (index - 1300) / 233
+      : index >= 800
+        ? 2 + (index - 800) / 500
+        : index >= 150
+          ? 1 + (index - 150) / 650
+          : 1;
+  return Math.round(rate * 100) / 100;
 }
 
 export function ratio(a: number, b: number): number {

@@ -1,7 +1,11 @@
-// A CPU index in the manner of Lighthouse's benchmarkIndex: how many string-building and
-// array-copying rounds fit in half a second each, averaged. Evaluated as an expression.
+// This machine's CPU index on Lighthouse's `benchmarkIndex` scale (see bench/README.md): rounds
+// per second of building a 10,000-character string, and of copying a 100,000-element array, each
+// divided by ten and rounded; the index is their mean. Half a second each. Evaluated as an
+// expression, unthrottled.
 (() => {
   const WINDOW_MS = 500;
+  const perSecondOverTen = (rounds, start) =>
+    Math.round(rounds / 10 / ((Date.now() - start) / 1000));
   const strings = () => {
     const start = Date.now();
     let rounds = 0;
@@ -11,7 +15,7 @@
       if (text.length !== 10000) throw new Error('unreachable');
       rounds++;
     }
-    return rounds / ((Date.now() - start) / 1000);
+    return perSecondOverTen(rounds, start);
   };
   const arrays = () => {
     const a = [];
@@ -26,7 +30,7 @@
       for (let i = 0; i < from.length; i++) to[i] = from[i];
       rounds++;
     }
-    return rounds / ((Date.now() - start) / 1000);
+    return perSecondOverTen(rounds, start);
   };
-  return Math.round((strings() + arrays()) / 2);
+  return (strings() + arrays()) / 2;
 })();

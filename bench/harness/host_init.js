@@ -1,3 +1,4 @@
+// A simulated native host that depends on nothing (not src/host_kit): injected as plain text.
 // Injected before any page script (addInitScript), after `window.__benchConfig` is set. Plays the
 // Android host (addJavascriptInterface style: postMessage in, window.infraredViewReceive out) and
 // carries the probes every bench page shares. Times are page time (performance.now()).
@@ -24,18 +25,17 @@
     channel.port2.postMessage(null);
   };
 
+  // Reply texts are built before any page script runs: serialising a 5,000-brand reply is the
+  // host's cost, not the page's, and must not land in the page's long tasks.
+  const valueTexts = {};
+  for (const method of Object.keys(answers)) valueTexts[method] = JSON.stringify(answers[method]);
   const deliver = (message) => {
-    const value = Object.prototype.hasOwnProperty.call(answers, message.method)
-      ? answers[message.method]
-      : null;
-    const text = JSON.stringify({
-      channel: CHANNEL,
-      v: 1,
-      kind: 'reply',
-      id: message.id,
-      status: 'ok',
-      value,
-    });
+    const value = Object.prototype.hasOwnProperty.call(valueTexts, message.method)
+      ? valueTexts[message.method]
+      : 'null';
+    const text = `{"channel":${JSON.stringify(CHANNEL)},"v":1,"kind":"reply","id":${JSON.stringify(
+      message.id,
+    )},"status":"ok","value":${value}}`;
     bench.replyAt[message.method] = performance.now();
     window.infraredViewReceive(text);
   };
@@ -88,23 +88,209 @@
     observer.observe(document, { childList: true, subtree: true });
   }
 
-  // Marks, for the trace, the first frame in which a page slide runs.
-  bench.markSlideStart = () => {
-    const look = () => {
-      const running = document
-        .getAnimations()
-        .some(
-          (a) =>
-            a.playState === 'running' &&
-            a.effect &&
-            a.effect.target &&
-            a.effect.target.hasAttribute('data-slide'),
-        );
-      if (running) performance.mark('bench-slide-start');
-      else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
+  // Input: the bench's own capture listeners, added before any page script, so they run before
+  // the page's handlers. Each puts down a mark at the event's own time stamp (when the browser
+  // took the input), and notes when the page got to handle it.
+  bench.taps = [];
+  bench.keys = [];
+  window.addEventListener(
+    'pointerdown',
+    (e) => {
+      performance.mark('bench-tap', { startTime: e.timeStamp });
+      bench.taps.push({ at: e.timeStamp, handledAt: performance.now() });
+    },
+    true,
+  );
+  window.addEventListener(
+    'keydown',
+    (e) => {
+      performance.mark('bench-key', { startTime: e.timeStamp, detail: e.key });
+      const entry = { key: e.key, at: e.timeStamp, handledAt: performance.now(), paintedAt: null };
+      bench.keys.push(entry);
+      afterPaint((t) => (entry.paintedAt = t));
+    },
+    true,
+  );
+
+  // Main-thread tasks over 50 ms, and long animation frames with the scripts that ran in them.
+  bench.longTasks = [];
+  bench.longFrames = [];
+  const observe = (type, onEntry) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(onEntry)).observe({
+        type,
+        buffered: true,
+      });
+    } catch {
+      // an entry type this Chromium does not have
+    }
   };
+  observe('longtask', (e) =>
+    bench.longTasks.push({
+      start: e.startTime,
+      duration: e.duration,
+      attribution: (e.attribution || []).map((a) => a.containerType || a.name).join(' '),
+    }),
+  );
+  observe('long-animation-frame', (e) =>
+    bench.longFrames.push({
+      start: e.startTime,
+      duration: e.duration,
+      blocking: e.blockingDuration,
+      renderStart: e.renderStart,
+      styleAndLayoutStart: e.styleAndLayoutStart,
+      scripts: (e.scripts || []).map((x) => ({
+        start: x.startTime,
+        duration: x.duration,
+        invoker: x.invoker,
+        type: x.invokerType,
+        source: `${(x.sourceURL || '').replace(/^.*\//, '')}:${x.sourceFunctionName || ''}@${x.sourceCharPosition}`,
+        layout: x.forcedStyleAndLayoutDuration,
+      })),
+    }),
+  );
+
+  // A page slide: an animation on a route's outer element ([data-slide], or any direct child of
+  // [data-route]) that was not running when armed.
+  const isSlide = (el) =>
+    !!el &&
+    el.nodeType === 1 &&
+    (el.hasAttribute('data-slide') ||
+      !!(el.parentElement && el.parentElement.hasAttribute('data-route')));
+  const translateX = (el) => {
+    const t = getComputedStyle(el).transform;
+    if (!t || t === 'none') return 0;
+    const m = t.match(/^matrix(3d)?\((.*)\)$/);
+    if (!m) return NaN;
+    const v = m[2].split(',').map(Number);
+    return m[1] ? v[12] : v[4];
+  };
+
+  // Arms a watch on the next slide: the tap (bench.taps after arming), the slide animation's start
+  // time and end, and each frame's translateX of the sliding element as the main thread saw it
+  // (rAF time stamps, which are the frames' begin times). Resolves two frames after the end.
+  bench.watchSlide = (timeoutMs = 20000) =>
+    new Promise((resolve) => {
+      const before = new Set(document.getAnimations());
+      const tapsBefore = bench.taps.length;
+      const armedAt = performance.now();
+      const frames = [];
+      let anim = null;
+      let target = null;
+      let startX = NaN;
+      let endAt = null;
+      const finish = (extra) => {
+        const tap = bench.taps[tapsBefore] || null;
+        resolve({
+          tap,
+          startTime: anim && anim.startTime !== null ? Number(anim.startTime) : null,
+          endAt,
+          startX,
+          frames,
+          ...extra,
+        });
+      };
+      const step = (t) => {
+        if (!anim) {
+          // the top screen's slide (last in the document), should a screen beneath move too
+          const found = document
+            .getAnimations()
+            .filter((a) => !before.has(a) && a.effect && isSlide(a.effect.target));
+          found.sort((a, b) =>
+            a.effect.target.compareDocumentPosition(b.effect.target) &
+            Node.DOCUMENT_POSITION_FOLLOWING
+              ? -1
+              : 1,
+          );
+          anim = found[found.length - 1] || null;
+          if (anim) {
+            target = anim.effect.target;
+            startX = translateX(target);
+          }
+        }
+        if (target) frames.push({ t, x: translateX(target) });
+        if (anim && endAt === null && anim.playState === 'finished') {
+          const timing = anim.effect.getComputedTiming();
+          endAt = Number(anim.startTime) + timing.endTime / Math.abs(anim.playbackRate || 1);
+        }
+        if (endAt !== null && t > endAt + 40) return finish({});
+        if (performance.now() - armedAt > timeoutMs) return finish({ timedOut: true });
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+
+  const TEXT_CHANGES = { childList: true, characterData: true, subtree: true };
+
+  // Resolves once the DOM has not changed for quietMs (a ripple fading out, a late announcement).
+  bench.whenQuiet = (quietMs = 700, timeoutMs = 10000) =>
+    new Promise((resolve) => {
+      let last = performance.now();
+      const started = last;
+      const observer = new MutationObserver(() => (last = performance.now()));
+      observer.observe(document.body, TEXT_CHANGES);
+      const poll = () => {
+        const now = performance.now();
+        if (now - last > quietMs || now - started > timeoutMs) {
+          observer.disconnect();
+          resolve(now - started);
+        } else setTimeout(poll, 50);
+      };
+      poll();
+    });
+
+  // Whether a changed node is drawn: an element box bigger than a pixel (a visually hidden live
+  // region is 1 × 1). A node no longer in the page counts, as its change may have been seen.
+  const isShown = (node) => {
+    const el = node.nodeType === 1 ? node : node.parentElement;
+    if (!el || !el.isConnected) return true;
+    const box = el.getBoundingClientRect();
+    return box.width > 1 && box.height > 1;
+  };
+
+  // Search keystroke: from the next keydown to the end of the frame that drew the last visible DOM
+  // change it caused (its results), once nothing has changed for quietMs. With no visible change,
+  // the first frame after the key. Visibility is judged after the fact, so the probe forces no
+  // layout while the page works.
+  bench.armKey = (quietMs = 500, timeoutMs = 8000) =>
+    new Promise((resolve) => {
+      const keysBefore = bench.keys.length;
+      const batches = [];
+      const observer = new MutationObserver((records) => {
+        if (bench.keys.length <= keysBefore) return;
+        const batch = {
+          at: performance.now(),
+          drawnAt: null,
+          targets: records.map((r) => r.target),
+        };
+        batches.push(batch);
+        afterPaint((t) => (batch.drawnAt = t));
+      });
+      observer.observe(document.body, TEXT_CHANGES);
+      const started = performance.now();
+      const poll = () => {
+        const key = bench.keys[keysBefore];
+        const now = performance.now();
+        const last = batches[batches.length - 1];
+        const quiet = key && now - (last ? last.at : key.handledAt) > quietMs;
+        const drawn = key && key.paintedAt !== null && batches.every((b) => b.drawnAt !== null);
+        if ((quiet && drawn) || now - started > timeoutMs) {
+          observer.disconnect();
+          const shown = batches.filter((b) => b.targets.some(isShown));
+          const end = shown.length ? shown[shown.length - 1].drawnAt : key && key.paintedAt;
+          resolve({
+            key: key ? key.key : null,
+            ms: key && end != null ? end - key.at : NaN,
+            changes: shown.length,
+            hiddenChanges: batches.length - shown.length,
+            handledMs: key ? key.handledAt - key.at : NaN,
+          });
+          return;
+        }
+        setTimeout(poll, 50);
+      };
+      poll();
+    });
 
   // rAF intervals, for scenarios that ask for them
   bench.recordFrames = () => {
@@ -153,11 +339,11 @@
         window.removeEventListener('pointerdown', onDown, true);
         resolve({ ms: NaN, readyMs: NaN, frames: 0 });
       }, 10000);
-      const onDown = () => {
+      const onDown = (e) => {
         clearTimeout(giveUp);
         window.removeEventListener('pointerdown', onDown, true);
-        // the page's own clock when the pointer down reached it
-        down = performance.now();
+        // when the browser took the touch, on the page's clock
+        down = e.timeStamp;
         requestAnimationFrame(onFrame);
       };
       window.addEventListener('pointerdown', onDown, true);

@@ -1,7 +1,6 @@
 // Tagging throughput: the module's own record-making code against the converter alone, over one
-// already-parsed reply. The page is handed the reply by the runner.
-import { readBrandList } from '../../src/infrared/brand_info';
-import { toPinyin } from '../../src/infrared/pinyin';
+// already-parsed reply. The page is handed the reply by the runner. The module's files are found
+// by glob, so a move of them makes this page report NaN instead of breaking the bench's build.
 import { readAll } from './converter';
 
 declare global {
@@ -10,9 +9,22 @@ declare global {
   }
 }
 
+type ReadBrandList = (entries: readonly unknown[], convert: (text: string) => string) => unknown;
+const found = import.meta.glob<Record<string, unknown>>(
+  ['../../src/infrared/brand_info.ts', '../../src/infrared/pinyin.ts'],
+  { eager: true },
+);
+const pick = <T>(name: string) =>
+  Object.values(found)
+    .map((m) => m[name])
+    .find((v) => typeof v === 'function') as T | undefined;
+const readBrandList = pick<ReadBrandList>('readBrandList');
+const toPinyin = pick<(text: string) => string>('toPinyin');
+
 window.benchTag = (entries, which) => {
+  if (which === 'module' && (!readBrandList || !toPinyin)) return NaN;
   const start = performance.now();
-  if (which === 'module') readBrandList(entries, toPinyin);
+  if (which === 'module') readBrandList!(entries, toPinyin!);
   else readAll((entries as Array<{ name: string }>).map((e) => e.name));
   return performance.now() - start;
 };

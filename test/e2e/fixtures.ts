@@ -1,5 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Frame, type FrameLocator, type Page } from '@playwright/test';
+import { REMOTES, ROOMS } from '../../kit/fixtures';
+
+export { REMOTES, ROOMS };
 
 export interface Call {
   id: string;
@@ -32,24 +35,6 @@ export const BRANDS = [
   { bid: 4, name: 'beta' },
   { bid: 9, name: '9 Lives' },
 ];
-export const REMOTES = [
-  {
-    rid: 'r1',
-    name: 'TV-A',
-    zip: 12,
-    be_rmodel: '01',
-    rc_command: '{"power":{"short":"P1"},"vol+":{"short":"V1"},"ok":{"short":"O1"}}',
-  },
-  { rid: 'r2', name: 'TV-B', zip: 13, be_rmodel: '02', rc_command: '{"power":{"short":"P2"}}' },
-  {
-    rid: 'r3',
-    name: 'TV-C',
-    zip: 14,
-    be_rmodel: '03',
-    rc_command: '{"power":{"short":"","src":"S3"}}',
-  },
-];
-export const ROOMS = ['Living room', 'Bedroom'];
 
 export const DEFAULT_RULES: Record<string, Rule> = {
   getSupportTypes: value(TYPES),
