@@ -39,6 +39,7 @@ export const CONTENT_SECURITY_POLICY = [
   `style-src 'self' ${EMPTY_STYLE_HASH}`,
   "img-src 'self'",
   "font-src 'self'",
+  "worker-src 'self'",
   "connect-src 'none'",
   "base-uri 'none'",
   "form-action 'none'",
@@ -79,26 +80,38 @@ function classicScripts(): Plugin {
   };
 }
 
-// The library leaves its runtime dependencies to the host's bundler, which brings each once.
-const dependencies = Object.keys(
-  (
-    JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
-      dependencies?: Record<string, string>;
-    }
-  ).dependencies ?? {},
-);
+// The library leaves its runtime dependencies and peers to the host's bundler, which brings each
+// once.
+const manifest = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  dependencies?: Record<string, string>;
+  peerDependencies?: Record<string, string>;
+};
+const dependencies = Object.keys({ ...manifest.dependencies, ...manifest.peerDependencies });
 const isDependency = (id: string) => dependencies.some((d) => id === d || id.startsWith(`${d}/`));
 
 const common: UserConfig = {
   base: './',
   server: { host: '127.0.0.1', port: 5173 },
+  // The pinyin worker is one self-contained classic script: its own copy of the dictionary, no
+  // imports to resolve.
+  worker: { format: 'iife' },
 };
+
+/**
+ * Whether the build ships the pinyin worker (converter.ts). Not the file build, which is one
+ * script (file pages start no workers anyway), nor the library, whose dependencies stay with the
+ * host's bundler.
+ */
+const pinyinWorker = (ships: boolean): UserConfig['define'] => ({
+  __PINYIN_WORKER__: JSON.stringify(ships),
+});
 
 export default defineConfig(({ mode }): UserConfig => {
   if (mode === 'file') {
     return {
       ...common,
       plugins: [react(), classicScripts()],
+      define: pinyinWorker(false),
       build: {
         outDir: 'dist-file',
         assetsInlineLimit: 0,
@@ -115,6 +128,7 @@ export default defineConfig(({ mode }): UserConfig => {
     return {
       ...common,
       plugins: [react()],
+      define: pinyinWorker(false),
       publicDir: false,
       build: {
         outDir: 'lib',
@@ -135,6 +149,7 @@ export default defineConfig(({ mode }): UserConfig => {
   return {
     ...common,
     plugins: [react(), demoHome(), contentSecurityPolicy()],
+    define: pinyinWorker(true),
     build: {
       outDir: 'dist',
       assetsInlineLimit: 0,

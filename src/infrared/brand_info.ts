@@ -1,6 +1,7 @@
 import { ReplyFormatError } from '../host/errors';
 import { numberField, readMap, textField } from '../host/readers';
 import type { IndexedItem } from '../ui/indexed_list/layout';
+import type { Converter } from './converter';
 import { foldText, hasChinese } from './text_fold';
 
 /** One brand of a "getBrandList" reply. */
@@ -59,16 +60,42 @@ export function sortBrands(list: BrandInfo[]): BrandInfo[] {
   return list;
 }
 
-/** The records of the entries of a brand reply, sorted; the first bad entry fails them all. */
-export function readBrandList(entries: readonly unknown[], toPinyin: PinyinConverter): BrandInfo[] {
-  const list: BrandInfo[] = [];
+interface NamedEntry {
+  bid: number | null;
+  name: string;
+}
+
+/** The entries with a name, checked in order; the first bad entry fails them all. */
+function readEntries(entries: readonly unknown[]): NamedEntry[] {
+  const named: NamedEntry[] = [];
   for (let i = 0; i < entries.length; i++) {
     const entry = readMap(entries[i], `entry ${i}`);
     const name = textField(entry, 'name', i);
     if (name === null) throw new ReplyFormatError(`"name" of entry ${i} is missing`);
     if (name === '') continue;
-    const reading = toPinyin(name);
-    list.push(new BrandInfo(numberField(entry, 'bid', i), name, tagOf(reading), reading));
+    named.push({ bid: numberField(entry, 'bid', i), name });
   }
-  return sortBrands(list);
+  return named;
+}
+
+const toBrands = (named: readonly NamedEntry[], readings: readonly string[]) =>
+  sortBrands(
+    named.map(({ bid, name }, i) => new BrandInfo(bid, name, tagOf(readings[i]!), readings[i]!)),
+  );
+
+/** The records of the entries of a brand reply, sorted; the first bad entry fails them all. */
+export function readBrandList(entries: readonly unknown[], toPinyin: PinyinConverter): BrandInfo[] {
+  const named = readEntries(entries);
+  const readings = named.map(({ name }) => toPinyin(name));
+  return toBrands(named, readings);
+}
+
+/** As {@link readBrandList}, with every reading from one batch of the converter. */
+export async function readBrandListWith(
+  entries: readonly unknown[],
+  converter: Converter,
+): Promise<BrandInfo[]> {
+  const named = readEntries(entries);
+  const readings = await converter.readings(named.map(({ name }) => name));
+  return toBrands(named, readings);
 }

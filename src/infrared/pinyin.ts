@@ -4,7 +4,8 @@ import { customPinyin, pinyin } from 'pinyin-pro';
  * The pinyin reading of a brand name: toneless readings, one space between the readings of two
  * characters, a space for a Chinese character without a reading, anything else unchanged.
  * Traditional forms read like their simplified ones (pinyin-pro's own dictionary covers them).
- * This module carries the whole dictionary, so screens load it with import() when they need it.
+ * This module carries the whole dictionary: the converter loads it in a worker, or with import()
+ * where no worker can start (converter.ts).
  */
 
 // Brand names whose first character the dictionary reads otherwise (厦 of Xiamen is xia, not sha).
@@ -17,4 +18,9 @@ export function toPinyin(text: string): string {
   // form is several times faster than per-character records; a character left as it was had no
   // reading, and becomes a space.
   return pinyin(text, { toneType: 'none', nonZh: 'consecutive' }).replace(UNREAD, ' ');
+}
+
+/** The readings of a batch of names, in order: what the worker and the fallback both answer. */
+export function readingsOf(names: readonly string[]): string[] {
+  return names.map((name) => toPinyin(name));
 }

@@ -92,7 +92,7 @@ test('brands are sorted A to Z then "#", and the letter bar holds the letters th
   await expect(sticky(host)).toHaveText('A');
 });
 
-test('Chinese names take their pinyin letter; the pinyin code loads with the brand screen only', async ({
+test('Chinese names take their pinyin letter; the page itself never loads the pinyin code', async ({
   host,
   page,
 }) => {
@@ -116,7 +116,8 @@ test('Chinese names take their pinyin letter; the pinyin code loads with the bra
   await host.module.getByText('TV', { exact: true }).click();
   await expect(rows(host).getByRole('button')).toHaveText(['長虹', '东芝', '海尔', 'Ａpple']);
   await expect(letters(host)).toHaveText(['C', 'D', 'H', '#']);
-  expect(pinyinChunk(scripts)).toHaveLength(1);
+  // the worker reads the names: the dictionary never runs on the UI thread
+  expect(pinyinChunk(scripts)).toEqual([]);
 });
 
 test('rows are 50 high, 90 where a letter opens, with a 40 high band', async ({ host }) => {

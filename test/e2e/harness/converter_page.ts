@@ -1,0 +1,23 @@
+// A page with the converter alone, built by converter.test.ts with the project's own config: brand
+// lists made through the converter beside lists made on the UI thread.
+import { readBrandList, readBrandListWith } from '../../../src/infrared/brand_info';
+import { loadConverter } from '../../../src/infrared/converter';
+import { toPinyin } from '../../../src/infrared/pinyin';
+
+export interface ConverterRun {
+  thread: 'worker' | 'main';
+  viaConverter: string[];
+  onMainThread: string[];
+}
+
+async function runConverter(entries: unknown[]): Promise<ConverterRun> {
+  const converter = await loadConverter();
+  const viaConverter = await readBrandListWith(entries, converter);
+  return {
+    thread: converter.thread,
+    viaConverter: viaConverter.map(String),
+    onMainThread: readBrandList(entries, toPinyin).map(String),
+  };
+}
+
+Object.assign(window, { runConverter });
