@@ -22,7 +22,12 @@ export type TextKey =
   | 'finish'
   | 'ensure'
   | 'dev_name'
-  | 'room_name';
+  | 'room_name'
+  | 'search_brands'
+  | 'clear'
+  | 'no_brand_found'
+  | 'brand_count_one'
+  | 'brand_count_other';
 
 let localizedValues: Readonly<Record<'en' | 'zh', Texts>> | null = null;
 
@@ -52,6 +57,11 @@ function buildValues(): Readonly<Record<'en' | 'zh', Texts>> {
       ensure: 'ensure',
       dev_name: 'Device name',
       room_name: 'Room name',
+      search_brands: 'Search brands',
+      clear: 'Clear',
+      no_brand_found: 'No brand found',
+      brand_count_one: '{count} brand',
+      brand_count_other: '{count} brands',
     },
     zh: {
       select_infrared_type: '选择遥控器类型',
@@ -77,6 +87,11 @@ function buildValues(): Readonly<Record<'en' | 'zh', Texts>> {
       ensure: '确定',
       dev_name: '设备名称',
       room_name: '房间',
+      search_brands: '搜索品牌',
+      clear: '清除',
+      no_brand_found: '没有找到品牌',
+      brand_count_one: '{count} 个品牌',
+      brand_count_other: '{count} 个品牌',
     },
   };
 }
@@ -149,6 +164,20 @@ export class ModuleLocalizations {
   }
   get room_name(): string {
     return this.text('room_name');
+  }
+  get search_brands(): string {
+    return this.text('search_brands');
+  }
+  get clear(): string {
+    return this.text('clear');
+  }
+  get no_brand_found(): string {
+    return this.text('no_brand_found');
+  }
+  /** "3 brands": the one or the other form, with the number in place of {count}. */
+  brand_count(count: number): string {
+    const key = count === 1 ? 'brand_count_one' : 'brand_count_other';
+    return this.text(key).replace('{count}', String(count));
   }
 }
 

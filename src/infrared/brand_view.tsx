@@ -1,17 +1,24 @@
-import type { ReactNode } from 'react';
+import { createRef, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { argb, Constants } from '../constants';
 import type { HostChannel } from '../host/host_channel';
 import { debugLog } from '../log';
 import { ModuleLocalizations } from '../module_localizations';
 import type { BuildContext } from '../ui/build_context';
-import { IndexedList } from '../ui/indexed_list';
+import { IndexedList, type IndexedListHandle } from '../ui/indexed_list';
 import { TitleBar } from '../ui/title_bar';
-import { readBrandList, type BrandInfo, type PinyinConverter } from './brand_info';
+import { useBackInterceptor } from '../ui/use_back_interceptor';
+import { useCovered } from '../ui/use_covered';
+import { useSettled } from '../ui/use_settled';
+import { readBrandListWith, type BrandInfo } from './brand_info';
+import { loadConverter, type Converter } from './converter';
+import { buildSearchIndex, isBlankQuery, searchBrands, type SearchIndex } from './brand_search';
 import { FlowScreenState, useFlowScreen } from './flow_screen';
 import { logged } from './logged';
 
 const ITEM_HEIGHT = 50;
 const HEADER_HEIGHT = 40;
+/** How long typing must pause before the number of results is read out. */
+const ANNOUNCE_AFTER_MS = 500;
 
 export class BrandViewState extends FlowScreenState {
   /** Replaced by the host's answer when the screen was opened without a type. */
@@ -19,8 +26,15 @@ export class BrandViewState extends FlowScreenState {
   readonly isFirstView: boolean;
   _currentTag = '';
   _brandList: readonly BrandInfo[] = [];
+  /** Whether the search field stands in place of the title. */
+  _searchOpen = false;
+  _query = '';
+  /** The list's offset when the search opened, given back when it closes. */
+  _offsetBeforeSearch = 0;
+  readonly _list = createRef<IndexedListHandle>();
+  private _searchIndex: SearchIndex | null = null;
   /** The converter's dictionary is large: it loads beside the first host call, not at start. */
-  private _converter: Promise<PinyinConverter> | null = null;
+  private _converter: Promise<Converter> | null = null;
 
   /** A type the host left out (a tile without "t") is null: not -1, so not a first screen. */
   constructor(context: BuildContext, host: HostChannel, devType: number | null) {
@@ -30,7 +44,7 @@ export class BrandViewState extends FlowScreenState {
   }
 
   protected override initState(): void {
-    this._converter = import('./pinyin').then((module) => module.toPinyin);
+    this._converter = loadConverter();
     // Awaited only once brands arrive; a screen whose type request fails never awaits it.
     this._converter.catch(() => undefined);
     if (this.devType === -1) void this.getInfraredType();
@@ -50,7 +64,7 @@ export class BrandViewState extends FlowScreenState {
       'getBrandList:',
       this.call('getBrandList', { dev_type: this.devType }).then(async (entries) => {
         debugLog(`getBrandList:${entries.length}`);
-        return readBrandList(entries, await this._converter!);
+        return readBrandListWith(entries, await this._converter!);
       }),
     );
     if (!reply.ok) return;
@@ -62,9 +76,37 @@ export class BrandViewState extends FlowScreenState {
     });
   }
 
+  /** Closes the search first, if it is open. */
   back(): void {
-    if (this.isFirstView) void this.popInfraredView();
+    if (this._searchOpen) this.closeSearch();
+    else if (this.isFirstView) void this.popInfraredView();
     else this.context.navigator.pop();
+  }
+
+  readonly openSearch = (): void => {
+    if (this._searchOpen) return;
+    this.setState(() => {
+      this._searchOpen = true;
+      this._offsetBeforeSearch = this._list.current?.scrollTop ?? 0;
+    });
+  };
+
+  readonly closeSearch = (): void => {
+    if (!this._searchOpen) return;
+    this.setState(() => {
+      this._searchOpen = false;
+      this._query = '';
+    });
+  };
+
+  readonly setQuery = (query: string): void => {
+    if (query !== this._query) this.setState(() => (this._query = query));
+  };
+
+  /** Built on the first search over a list (about 20 ms for 5,000 brands), then kept. */
+  searchIndex(list: readonly BrandInfo[]): SearchIndex {
+    if (this._searchIndex?.brands !== list) this._searchIndex = buildSearchIndex(list);
+    return this._searchIndex;
   }
 
   async popInfraredView(): Promise<void> {
@@ -95,7 +137,7 @@ export class BrandViewState extends FlowScreenState {
           background: argb(0xfff3f4f5),
           color: argb(0xff999999),
           fontSize: Constants.fontSmallSize,
-          whiteSpace: 'pre',
+          whiteSpace: 'nowrap',
           overflow: 'hidden',
         }}
       >
@@ -115,21 +157,95 @@ export class BrandViewState extends FlowScreenState {
   );
 }
 
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
+
 export function BrandView({ devType }: { devType: number | null }) {
   const state = useFlowScreen((context, host) => new BrandViewState(context, host, devType));
   const texts = ModuleLocalizations.of(state.context);
+  const { _searchOpen: open, _query: query, _brandList: list } = state;
+  const filtering = open && !isBlankQuery(query);
+  // A blank query gives the whole list itself, so the list keeps its layout and offset.
+  const shown = useMemo(
+    () => (open ? searchBrands(state.searchIndex(list), query) : list),
+    [state, open, query, list],
+  );
+  useListOffset(state, open, shown);
+
+  const root = useRef<HTMLDivElement>(null);
+  // A covered screen's search must not take the system back from the screen on top.
+  const covered = useCovered(root, open);
+  useBackInterceptor(open && !covered, state.closeSearch);
+
+  // Stable, so that the bar is not redrawn per keystroke.
+  const onBack = useCallback(() => state.back(), [state]);
+  const search = useMemo(
+    () => ({
+      open,
+      onOpen: state.openSearch,
+      onQueryChange: state.setQuery,
+      label: texts.search_brands,
+      clearLabel: texts.clear,
+    }),
+    [open, state, texts],
+  );
+
+  const count = shown.length === 0 ? texts.no_brand_found : texts.brand_count(shown.length);
+  const announced = useSettled(filtering ? count : '', ANNOUNCE_AFTER_MS);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <TitleBar title={texts.select_brand} onBack={() => state.back()} background="#fff" />
-      <IndexedList
-        items={state._brandList}
-        itemBuilder={state._buildListItem}
-        stickyHeader={state._buildSuspensionWidget(state._currentTag)}
-        itemHeight={ITEM_HEIGHT}
-        headerHeight={HEADER_HEIGHT}
-        onTopTagChanged={state.onTopTagChanged}
-        listLabel={texts.select_brand}
-      />
+    <div ref={root} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <TitleBar title={texts.select_brand} onBack={onBack} background="#fff" search={search} />
+      {filtering && shown.length === 0 ? (
+        <div
+          data-brand-search-empty=""
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: Constants.fontSmallSize,
+            color: argb(0xff999999),
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {texts.no_brand_found}
+        </div>
+      ) : (
+        <IndexedList
+          ref={state._list}
+          items={shown}
+          itemBuilder={state._buildListItem}
+          stickyHeader={state._buildSuspensionWidget(state._currentTag)}
+          itemHeight={ITEM_HEIGHT}
+          headerHeight={HEADER_HEIGHT}
+          onTopTagChanged={state.onTopTagChanged}
+          listLabel={texts.select_brand}
+        />
+      )}
+      {open && (
+        <div aria-live="polite" data-brand-search-count="" style={VISUALLY_HIDDEN}>
+          {announced}
+        </div>
+      )}
     </div>
   );
+}
+
+/** Each new result list starts at its top; closing the search gives the list its offset back. */
+function useListOffset(state: BrandViewState, open: boolean, shown: readonly BrandInfo[]): void {
+  const before = useRef({ open, shown });
+  useLayoutEffect(() => {
+    const list = state._list.current;
+    if (list && before.current.open && !open) list.scrollTop = state._offsetBeforeSearch;
+    else if (list && open && shown !== before.current.shown && list.scrollTop !== 0)
+      list.scrollTop = 0;
+    before.current = { open, shown };
+  }, [state, open, shown]);
 }

@@ -1,9 +1,10 @@
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
 import SvgIcon from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useLayoutEffect } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { argb, Constants } from '../constants';
 import { useBuildContext } from './build_context';
 
@@ -15,25 +16,139 @@ export function BackChevron() {
   );
 }
 
-/** The title bar every screen shares: back chevron at the leading edge, then the title. */
-export function TitleBar({
+function Magnifier() {
+  return (
+    <SvgIcon>
+      <path d="M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z" />
+    </SvgIcon>
+  );
+}
+
+function Cross() {
+  return (
+    <SvgIcon>
+      <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+    </SvgIcon>
+  );
+}
+
+/** A search in the title bar: a magnifier button, and while open a field in place of the title. */
+export interface TitleBarSearch {
+  open: boolean;
+  onOpen: () => void;
+  /** Each change of the field's text; the field keeps the text itself. */
+  onQueryChange: (query: string) => void;
+  /** The field's name and placeholder, and the name of the button that opens it. */
+  label: string;
+  clearLabel: string;
+}
+
+/**
+ * The field owns its text, so a keystroke redraws neither the bar nor the field: only what the
+ * owner of the search redraws for the query (and the clear button when the field empties or fills).
+ */
+function SearchField({ search }: { search: TitleBarSearch }) {
+  const black = argb(Constants.colorBlack);
+  const field = useRef<HTMLInputElement>(null);
+  const [empty, setEmpty] = useState(true);
+  const { onQueryChange } = search;
+  const change = useCallback(
+    (text: string) => {
+      setEmpty(text === '');
+      onQueryChange(text);
+    },
+    [onQueryChange],
+  );
+  const clear = useMemo(
+    () => (
+      // Mounted with the field, so the first key does not pay for it; hidden, it is out of reach
+      // of Tab and of assistive tech.
+      <IconButton
+        edge="end"
+        aria-label={search.clearLabel}
+        onClick={() => {
+          if (field.current) field.current.value = '';
+          change('');
+          field.current?.focus();
+        }}
+        sx={{ color: black }}
+        style={{ visibility: empty ? 'hidden' : 'visible' }}
+      >
+        <Cross />
+      </IconButton>
+    ),
+    [search.clearLabel, change, black, empty],
+  );
+  return (
+    <InputBase
+      autoFocus
+      type="search"
+      defaultValue=""
+      onChange={(event) => change(event.target.value)}
+      placeholder={search.label}
+      inputRef={field}
+      slotProps={{ input: { 'aria-label': search.label, enterKeyHint: 'search' } }}
+      sx={{
+        flex: 1,
+        color: black,
+        fontSize: '1.125rem',
+        // The clear button stands for the browser's own.
+        '& input::-webkit-search-cancel-button': { display: 'none' },
+      }}
+      endAdornment={clear}
+    />
+  );
+}
+
+/**
+ * The title bar every screen shares: back chevron at the leading edge, then the title, or the
+ * search field while a search is open. Closing the search is left to Back. Memoised, so that a
+ * screen redrawn per keystroke or per scrolled letter can pass it stable props and skip it.
+ */
+export const TitleBar = memo(function TitleBar({
   title,
   onBack,
   backLabel = 'Back',
   background = argb(Constants.colorTooBar),
+  search,
 }: {
   title: string;
   onBack: () => void;
   backLabel?: string;
   background?: string;
+  search?: TitleBarSearch;
 }) {
   const black = argb(Constants.colorBlack);
   const { navigator } = useBuildContext();
   useLayoutEffect(() => navigator.setTitle(title), [navigator, title]);
+  const open = search?.open ?? false;
+  const searchButton = useRef<HTMLButtonElement>(null);
+  const backButton = useRef<HTMLButtonElement>(null);
+  const wasOpen = useRef(open);
+  useLayoutEffect(() => {
+    // The field or a result row had the focus: give it to the button that opened the search.
+    // Back by the chevron leaves it there.
+    const closed = wasOpen.current && !open;
+    wasOpen.current = open;
+    if (closed && document.activeElement !== backButton.current) searchButton.current?.focus();
+  }, [open]);
   return (
     <AppBar position="static" elevation={4} sx={{ background, color: black }}>
       <Toolbar>
+        {search && !open && (
+          // First in the document, so that Tab goes from Back on into the screen, as without it.
+          <IconButton
+            ref={searchButton}
+            edge="end"
+            aria-label={search.label}
+            onClick={search.onOpen}
+            sx={{ color: black, order: 1, ml: 1 }}
+          >
+            <Magnifier />
+          </IconButton>
+        )}
         <IconButton
+          ref={backButton}
           edge="start"
           aria-label={backLabel}
           onClick={onBack}
@@ -41,10 +156,14 @@ export function TitleBar({
         >
           <BackChevron />
         </IconButton>
-        <Typography variant="h6" component="h1" noWrap sx={{ color: black, flex: 1 }}>
-          {title}
-        </Typography>
+        {search && open ? (
+          <SearchField search={search} />
+        ) : (
+          <Typography variant="h6" component="h1" noWrap sx={{ color: black, flex: 1 }}>
+            {title}
+          </Typography>
+        )}
       </Toolbar>
     </AppBar>
   );
-}
+});

@@ -24,9 +24,10 @@ const GETTERS = [
 describe('module texts', () => {
   const values = ModuleLocalizations._localizedValues;
 
-  it('holds the same 20 keys in both languages', () => {
-    expect(Object.keys(values.en)).toHaveLength(20);
+  it('holds the same keys in both languages, the 20 of the screens among them', () => {
     expect(Object.keys(values.zh).sort()).toEqual(Object.keys(values.en).sort());
+    for (const key of [...GETTERS, 'dvd', 'air_purifier', 'ensure'])
+      expect(values.en).toHaveProperty(key);
   });
 
   it('has one getter per read key, giving the text of the locale', () => {

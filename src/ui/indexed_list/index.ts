@@ -1,2 +1,2 @@
-export { IndexedList, type IndexedListProps } from './indexed_list';
+export { IndexedList, type IndexedListHandle, type IndexedListProps } from './indexed_list';
 export type { IndexedItem } from './layout';

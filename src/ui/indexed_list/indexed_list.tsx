@@ -1,12 +1,14 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   useCallback,
+  useImperativeHandle,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type PointerEvent,
   type ReactNode,
+  type Ref,
 } from 'react';
 import { layoutItems, offsetOfLetter, stickyAt, totalHeight, type IndexedItem } from './layout';
 
@@ -23,6 +25,14 @@ export interface IndexedListProps<T extends IndexedItem> {
   onTopTagChanged?: (tag: string) => void;
   listLabel?: string;
   indexBarLabel?: string;
+  /** For a parent that keeps or sets the offset, such as across a change of items. */
+  ref?: Ref<IndexedListHandle>;
+}
+
+/** What a parent may do to the list from outside. */
+export interface IndexedListHandle {
+  /** The scroller's offset; setting it moves the sticky header at once, as a scroll would. */
+  scrollTop: number;
 }
 
 const LETTER_HEIGHT = 18;
@@ -38,6 +48,7 @@ export function IndexedList<T extends IndexedItem>({
   onTopTagChanged,
   listLabel,
   indexBarLabel = 'Index',
+  ref,
 }: IndexedListProps<T>) {
   const layout = useMemo(
     () => layoutItems(items, itemHeight, headerHeight),
@@ -85,6 +96,22 @@ export function IndexedList<T extends IndexedItem>({
     scroller.addEventListener('scroll', follow, { passive: true });
     return () => scroller.removeEventListener('scroll', follow);
   }, [follow]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      get scrollTop() {
+        return scrollRef.current?.scrollTop ?? 0;
+      },
+      set scrollTop(top: number) {
+        const scroller = scrollRef.current;
+        if (!scroller) return;
+        scroller.scrollTop = top;
+        follow();
+      },
+    }),
+    [follow],
+  );
 
   const jumpTo = useCallback(
     (letter: number) => {
