@@ -22,6 +22,7 @@ export function _widgetForRoute(
   host: HostChannel,
   preferredLocales: readonly Locale[],
   onTitle?: (title: string) => void,
+  ownsPage = false,
 ): ReactNode {
   debugLog(`_widgetForRoute:${route}`);
   switch (route) {
@@ -33,6 +34,7 @@ export function _widgetForRoute(
           host={host}
           preferredLocales={preferredLocales}
           onTitle={onTitle}
+          ownsPage={ownsPage}
         />
       );
     default:
@@ -75,12 +77,12 @@ function render(
   route: string,
   channel: HostChannel,
   locales: readonly Locale[],
-  onTitle?: (title: string) => void,
+  page?: { onTitle: (title: string) => void },
 ): Root {
   const root = createRoot(element);
   root.render(
     <CacheProvider value={emotionCache()}>
-      {_widgetForRoute(route, channel, locales, onTitle)}
+      {_widgetForRoute(route, channel, locales, page?.onTitle, page !== undefined)}
     </CacheProvider>,
   );
   return root;
@@ -109,8 +111,7 @@ function mount(
   channel.sendEvent({ name: 'ready', value: { version, protocol: PROTOCOL_VERSION } });
   // For hosts that cannot read the WebView's console (iOS): each debug line as a `log` event.
   if (page?.logToHost) forwardDebugLines((line) => channel.sendEvent({ name: 'log', value: line }));
-  const onTitle = page?.onTitle;
-  const root = render(element, route, channel, locales, onTitle);
+  const root = render(element, route, channel, locales, page);
   whenIdle(() => void preloadFlow().catch(reportUnhandled));
   return {
     channel,

@@ -7,7 +7,6 @@ import type { BuildContext } from '../ui/build_context';
 import { IndexedList, type IndexedListHandle } from '../ui/indexed_list';
 import { TitleBar } from '../ui/title_bar';
 import { useBackInterceptor } from '../ui/use_back_interceptor';
-import { useCovered } from '../ui/use_covered';
 import { useSettled } from '../ui/use_settled';
 import { readBrandListWith, type BrandInfo } from './brand_info';
 import { loadConverter, type Converter } from './converter';
@@ -179,9 +178,7 @@ export function BrandView({ devType }: { devType: number | null }) {
   useListOffset(state, open, shown);
 
   const root = useRef<HTMLDivElement>(null);
-  // A covered screen's search must not take the system back from the screen on top.
-  const covered = useCovered(root, open);
-  useBackInterceptor(open && !covered, state.closeSearch);
+  useBackInterceptor(open, state.closeSearch);
 
   // Stable, so that the bar is not redrawn per keystroke.
   const onBack = useCallback(() => state.back(), [state]);

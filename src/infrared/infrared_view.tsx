@@ -1,4 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
+import ScopedCssBaseline from '@mui/material/ScopedCssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { enUS, zhCN } from '@mui/material/locale';
 import { useMemo } from 'react';
@@ -17,12 +18,18 @@ export function InfraredView({
   host,
   preferredLocales,
   onTitle,
+  ownsPage = false,
 }: {
   viewType: 0 | 1;
   host: HostChannel;
   preferredLocales: readonly Locale[];
   /** Hears the title of the screen on top. */
   onTitle?: (title: string) => void;
+  /**
+   * The module is the whole page (its own builds): the baseline styles html and body. Mounted in
+   * a host's page, it styles its own element only.
+   */
+  ownsPage?: boolean;
 }) {
   const locale = useMemo(() => resolveLocale(preferredLocales), [preferredLocales]);
   const shell = useMemo<Shell>(
@@ -42,19 +49,30 @@ export function InfraredView({
     [locale],
   );
   const home = useMemo(() => getViewType(viewType), [viewType]);
+  const flow = (
+    <HostContext.Provider value={host}>
+      <Navigator home={home} steps={FLOW} />
+    </HostContext.Provider>
+  );
   return (
-    <div dir="ltr" lang={locale.languageCode} style={{ position: 'absolute', inset: 0 }}>
+    <div dir="ltr" lang={locale.languageCode} style={FILL}>
       <ShellContext.Provider value={shell}>
         <ThemeProvider theme={theme}>
-          <CssBaseline />
-          <HostContext.Provider value={host}>
-            <Navigator home={home} steps={FLOW} />
-          </HostContext.Provider>
+          {ownsPage ? (
+            <>
+              <CssBaseline />
+              {flow}
+            </>
+          ) : (
+            <ScopedCssBaseline style={FILL}>{flow}</ScopedCssBaseline>
+          )}
         </ThemeProvider>
       </ShellContext.Provider>
     </div>
   );
 }
+
+const FILL = { position: 'absolute', inset: 0 } as const;
 
 /** The first screen for the view type: the type grid, or the brand screen without a type. */
 export function getViewType(viewType: 0 | 1): HomeStep<FlowSteps> {

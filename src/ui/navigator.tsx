@@ -176,9 +176,9 @@ export function Navigator<Steps extends StepTable>({
   useEffect(
     () =>
       shell.onBack(() => {
-        const interceptor = shell.backInterceptors[shell.backInterceptors.length - 1];
+        const interceptor = shell.backInterceptors.findLast((i) => i.isActive());
         if (interceptor) {
-          interceptor();
+          interceptor.close();
           return true;
         }
         const current = entriesRef.current!;

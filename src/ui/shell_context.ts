@@ -4,10 +4,16 @@ import type { ModuleLocalizations } from '../module_localizations';
 /** A system-back handler: true when it handled the back, false to let it go on. */
 export type BackHandler = () => boolean;
 
+/** What a back closes first, while its screen is on top. */
+export interface BackInterceptor {
+  readonly close: () => void;
+  readonly isActive: () => boolean;
+}
+
 export interface Shell {
   readonly localizations: ModuleLocalizations;
   /** Back interceptors of open dialogs, innermost last. */
-  readonly backInterceptors: Array<() => void>;
+  readonly backInterceptors: BackInterceptor[];
   /** Installs the handler of the system back; returns its removal. */
   readonly onBack: (handler: BackHandler) => () => void;
   /** Hears the title of the screen on top (the page entry puts it in document.title). */

@@ -1,0 +1,1 @@
+export function packCheckDir(root: string): string;

@@ -1,0 +1,243 @@
+// The package as a host gets it: `npm pack`, the tarball and its peers installed into a scratch
+// project outside the repository, its entries resolved through `exports`, the host kit run in
+// Node, a host's TypeScript checked against the shipped declarations, and a page bundled from the
+// installed package, which test/e2e/installed_package.test.ts drives. Run after `npm run build`.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { packCheckDir } from './pack-check-dir.mjs';
+
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const DIR = packCheckDir(ROOT);
+const HOST = join(DIR, 'host');
+const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
+
+// What the tarball must hold, and the only places its files may come from.
+const REQUIRED = [
+  'package.json',
+  'README.md',
+  'CHANGELOG.md',
+  'docs/integration.md',
+  'lib/index.js',
+  'lib/host.js',
+  'lib/types/index.d.ts',
+  'lib/types/host_kit/index.d.ts',
+  'dist/index.html',
+  'dist-file/index.html',
+];
+const ALLOWED =
+  /^(lib|dist|dist-file)\/|^(package\.json|README\.md|CHANGELOG\.md|LICENSE(\.\w+)?|docs\/integration\.md)$/;
+// Strings only a bundled copy of a peer would bring: the host's bundler must bring each once.
+const PEER_MARKERS = ['react.transitional.element', 'MuiScopedCssBaseline'];
+
+const timings = [];
+async function step(name, work) {
+  const start = performance.now();
+  const result = await work();
+  timings.push(`${name} ${((performance.now() - start) / 1000).toFixed(1)} s`);
+  return result;
+}
+
+function fail(message) {
+  console.error(`pack-check: ${message}`);
+  process.exit(1);
+}
+
+function run(command, args, cwd) {
+  try {
+    return execFileSync(command, args, {
+      cwd,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+  } catch (error) {
+    fail(`${command} ${args.join(' ')} failed:\n${error.stdout ?? ''}${error.stderr ?? error}`);
+  }
+}
+
+async function main() {
+  const started = performance.now();
+  for (const file of REQUIRED.filter((f) => /^(lib|dist)/.test(f))) {
+    if (!existsSync(join(ROOT, file))) fail(`${file} is missing: run npm run build first`);
+  }
+  rmSync(DIR, { recursive: true, force: true });
+  mkdirSync(HOST, { recursive: true });
+
+  const tarball = await step('pack', () => {
+    const [packed] = JSON.parse(run('npm', ['pack', '--json', '--pack-destination', DIR], ROOT));
+    const files = packed.files.map((f) => f.path);
+    const missing = REQUIRED.filter((f) => !files.includes(f));
+    const strays = files.filter((f) => !ALLOWED.test(f));
+    if (missing.length) fail(`the tarball lacks ${missing.join(', ')}`);
+    if (strays.length) fail(`the tarball holds files it should not: ${strays.join(', ')}`);
+    for (const file of files.filter((f) => /^lib\/[^/]+\.js$/.test(f))) {
+      const text = readFileSync(join(ROOT, file), 'utf8');
+      const found = PEER_MARKERS.filter((m) => text.includes(m));
+      if (found.length) fail(`${file} bundles a peer dependency (${found.join(', ')})`);
+    }
+    return join(DIR, packed.filename);
+  });
+
+  await step('install', () => {
+    writeFileSync(
+      join(HOST, 'package.json'),
+      JSON.stringify({ name: 'scratch-host', private: true, type: 'module' }),
+    );
+    const peers = Object.entries(pkg.peerDependencies).map(([name, range]) => `${name}@${range}`);
+    const types = ['@types/react@^19', '@types/react-dom@^19'];
+    const flags = ['--prefer-offline', '--no-audit', '--no-fund'];
+    run('npm', ['install', ...flags, tarball, ...peers, ...types], HOST);
+  });
+
+  await step('node', () => {
+    writeFileSync(join(HOST, 'node_check.mjs'), NODE_CHECK);
+    run(process.execPath, ['node_check.mjs'], HOST);
+  });
+
+  await step('tsc', () => {
+    writeFileSync(join(HOST, 'index.html'), HOST_PAGE);
+    writeFileSync(join(HOST, 'main.ts'), HOST_SCRIPT);
+    writeFileSync(join(HOST, 'tsconfig.json'), JSON.stringify(HOST_TSCONFIG, null, 2));
+    run(process.execPath, [join(ROOT, 'node_modules/typescript/bin/tsc'), '-p', HOST], HOST);
+  });
+
+  await step('bundle', async () => {
+    await build({
+      configFile: false,
+      logLevel: 'error',
+      root: HOST,
+      base: './',
+      build: {
+        outDir: join(HOST, 'out'),
+        modulePreload: false,
+        rolldownOptions: { output: { format: 'iife', codeSplitting: false } },
+      },
+    });
+    // one classic script, so the page runs from a file URL
+    const page = join(HOST, 'out/index.html');
+    writeFileSync(
+      page,
+      readFileSync(page, 'utf8')
+        .replace(/<script type="module" crossorigin/g, '<script defer')
+        .replace(/ crossorigin/g, ''),
+    );
+  });
+
+  const total = ((performance.now() - started) / 1000).toFixed(1);
+  console.log(`pack-check: ok in ${total} s (${timings.join(', ')}); page: ${join(HOST, 'out')}`);
+}
+
+// In Node, as a host's server or React Native code would: the kit answers a call, and the
+// package's other entries resolve. It runs with no DOM, so it needs none.
+const NODE_CHECK = `import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { CHANNEL_NAME, createInfraredHost } from 'infrared-view/host';
+
+const sent = [];
+const host = createInfraredHost({
+  handlers: { getRooms: () => ['Hall'] },
+  send: (text) => sent.push(JSON.parse(text)),
+});
+host.receive(JSON.stringify({ channel: CHANNEL_NAME, v: 1, kind: 'call', id: 'c-1', method: 'getRooms', args: null }));
+await new Promise((resolve) => setTimeout(resolve));
+const problems = [];
+if (sent.length !== 1 || sent[0].status !== 'ok' || sent[0].value[0] !== 'Hall')
+  problems.push('the host kit answered ' + JSON.stringify(sent));
+for (const entry of ['infrared-view/package.json', 'infrared-view/dist/index.html', 'infrared-view/dist-file/index.html']) {
+  const file = fileURLToPath(import.meta.resolve(entry));
+  if (!existsSync(file)) problems.push(entry + ' resolves to a missing ' + file);
+}
+if (problems.length) {
+  console.error(problems.join('\\n'));
+  process.exit(1);
+}
+`;
+
+const HOST_TSCONFIG = {
+  compilerOptions: {
+    strict: true,
+    noEmit: true,
+    target: 'ES2022',
+    module: 'ESNext',
+    moduleResolution: 'Bundler',
+    lib: ['ES2023', 'DOM', 'DOM.Iterable'],
+    types: [],
+    skipLibCheck: false,
+  },
+  files: ['main.ts'],
+};
+
+const HOST_PAGE = `<!doctype html>
+<html lang="en">
+<head><meta charset="UTF-8" /><title>A host page</title></head>
+<body>
+<p id="sibling">The host's own paragraph.</p>
+<div id="app" style="position: relative; width: 360px; height: 640px"></div>
+<script type="module" src="./main.ts"></script>
+</body>
+</html>`;
+
+// A web host: the module mounted from the package, answered by the host kit from the package.
+const HOST_SCRIPT = `import { mountInfraredView, ROUTE_TYPES, type Transport } from 'infrared-view';
+import { createInfraredHost, HostError, type HostHandlers, type ReadyInfo } from 'infrared-view/host';
+
+declare global {
+  interface Window {
+    irv: {
+      traffic: string[];
+      ready: Promise<ReadyInfo>;
+      mount(): void;
+      back(): Promise<boolean>;
+    };
+  }
+}
+
+const traffic: string[] = [];
+let deliver: (text: unknown) => void = () => undefined;
+
+const handlers: HostHandlers = {
+  getSupportTypes: () => [
+    { t: 2, name: 'TV' },
+    { t: 7, name: 'Air conditioner' },
+  ],
+  getBrandList: ({ dev_type }) => (dev_type === 2 ? [{ bid: 15, name: 'Haier' }] : []),
+  getRemoteList: () => {
+    throw new HostError('HUB_OFFLINE', 'hub unreachable');
+  },
+};
+
+const host = createInfraredHost({
+  handlers,
+  send: (text) => queueMicrotask(() => deliver(text)),
+});
+
+const transport: Transport = {
+  kind: 'host-kit',
+  send(text) {
+    const message = JSON.parse(text) as { kind: string; method?: string; name?: string };
+    traffic.push(message.kind + ':' + (message.method ?? message.name ?? ''));
+    queueMicrotask(() => host.receive(text));
+  },
+  listen(d) {
+    deliver = d;
+    return () => (deliver = () => undefined);
+  },
+};
+
+window.irv = {
+  traffic,
+  ready: host.ready,
+  mount() {
+    mountInfraredView(document.getElementById('app')!, {
+      route: ROUTE_TYPES,
+      transport,
+      preferredLocales: ['en'],
+    });
+  },
+  back: () => host.back(),
+};
+`;
+
+await main();

@@ -1,0 +1,131 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { expect, test, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { TYPES } from './fixtures';
+import { NativeHost } from './harness/native';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const DIST_FILE = resolve(process.env.DIST_FILE_DIR ?? join(ROOT, 'dist-file'));
+const LIB = resolve(process.env.LIB_DIR ?? join(ROOT, 'lib'));
+
+/** Every computed property of the host's own elements: the root, the body and a sibling. */
+function hostStyles(page: Page) {
+  return page.evaluate(() =>
+    ['html', 'body', '#sibling'].map((selector) => {
+      const style = getComputedStyle(document.querySelector(selector)!);
+      return Object.fromEntries([...style].map((name) => [name, style.getPropertyValue(name)]));
+    }),
+  );
+}
+
+/** The baseline as the module sees it: on its own root, and on a card inside it. */
+function moduleBaseline(page: Page, root: string) {
+  return page.evaluate((selector) => {
+    const style = getComputedStyle(document.querySelector(selector)!);
+    return {
+      boxSizing: style.boxSizing,
+      margin: style.margin,
+      fontFamily: style.fontFamily,
+      background: style.backgroundColor,
+      card: getComputedStyle(document.querySelector('.MuiCard-root')!).boxSizing,
+    };
+  }, root);
+}
+
+const BASELINE = {
+  boxSizing: 'border-box',
+  fontFamily: expect.stringContaining('Roboto'),
+  background: 'rgb(255, 255, 255)',
+  card: 'border-box',
+};
+
+test.describe('mounted through the library', () => {
+  test.skip(!existsSync(join(LIB, 'index.js')), 'the library build is missing');
+  let dir = '';
+
+  test.beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'irv-lib-styles-'));
+    writeFileSync(join(dir, 'index.html'), HOST_PAGE);
+    writeFileSync(join(dir, 'main.ts'), HOST_SCRIPT.replace('TYPES', JSON.stringify(TYPES)));
+    await build({
+      configFile: false,
+      logLevel: 'silent',
+      root: dir,
+      base: './',
+      resolve: { alias: { 'infrared-view': join(LIB, 'index.js') } },
+      build: {
+        outDir: join(dir, 'out'),
+        modulePreload: false,
+        rolldownOptions: { output: { format: 'iife', codeSplitting: false } },
+      },
+    });
+    const html = join(dir, 'out/index.html');
+    writeFileSync(
+      html,
+      readFileSync(html, 'utf8')
+        .replace(/<script type="module" crossorigin/g, '<script defer')
+        .replace(/ crossorigin/g, ''),
+    );
+  });
+
+  test.afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  test('changes no style outside its element, and has its baseline inside', async ({ page }) => {
+    await page.goto(pathToFileURL(join(dir, 'out/index.html')).href);
+    const before = await hostStyles(page);
+    await page.evaluate(() => (window as unknown as { mount(): void }).mount());
+    await expect(page.getByRole('listitem')).toHaveCount(TYPES.length);
+    expect(await hostStyles(page)).toEqual(before);
+    // the host page keeps the browser's defaults: its body margin, its serif font
+    expect(before[1]).toMatchObject({ 'margin-top': '8px', 'box-sizing': 'content-box' });
+    expect(await moduleBaseline(page, '.MuiScopedCssBaseline-root')).toMatchObject(BASELINE);
+  });
+});
+
+test.describe('the full-page builds keep the page-wide baseline', () => {
+  const cases: Array<[string, string | undefined]> = [
+    ['the page build', undefined],
+    ['the file build', pathToFileURL(join(DIST_FILE, 'index.html')).href],
+  ];
+  for (const [name, url] of cases) {
+    test(name, async ({ page }) => {
+      const host = new NativeHost(page, 'android-listener');
+      await host.open(url ? { url } : {});
+      await expect(page.getByRole('listitem')).toHaveCount(TYPES.length);
+      expect(await moduleBaseline(page, 'body')).toMatchObject({ ...BASELINE, margin: '0px' });
+      expect(await page.locator('.MuiScopedCssBaseline-root').count()).toBe(0);
+      expect(host.errors).toEqual([]);
+    });
+  }
+});
+
+const HOST_PAGE = `<!doctype html>
+<html><head><meta charset="UTF-8" /></head>
+<body><p id="sibling">The host's own text.</p>
+<div id="app" style="position: relative; width: 360px; height: 640px"></div>
+<script type="module" src="./main.ts"></script></body></html>`;
+
+// Answers the type list; every other call stays unanswered.
+const HOST_SCRIPT = `import { CHANNEL_NAME, mountInfraredView, type Transport } from 'infrared-view';
+
+let deliver: (text: unknown) => void = () => undefined;
+const transport: Transport = {
+  kind: 'styles-host',
+  send(text) {
+    const call = JSON.parse(text) as { kind: string; id: string; method: string };
+    if (call.kind !== 'call' || call.method !== 'getSupportTypes') return;
+    const reply = { channel: CHANNEL_NAME, v: 1, kind: 'reply', id: call.id, status: 'ok', value: TYPES };
+    setTimeout(() => deliver(JSON.stringify(reply)));
+  },
+  listen(d) {
+    deliver = d;
+    return () => (deliver = () => undefined);
+  },
+};
+(window as unknown as { mount(): void }).mount = () => {
+  mountInfraredView(document.getElementById('app')!, { route: 'infrared_select_types', transport });
+};
+`;
