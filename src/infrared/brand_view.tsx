@@ -1,4 +1,5 @@
 import { createRef, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { argb, Constants } from '../constants';
 import type { HostChannel } from '../host/host_channel';
 import { debugLog } from '../log';
@@ -9,6 +10,7 @@ import { TitleBar } from '../ui/title_bar';
 import { useBackInterceptor } from '../ui/use_back_interceptor';
 import { useSettled } from '../ui/use_settled';
 import { readBrandListWith, type BrandInfo } from './brand_info';
+import { BRAND_ROW_CLASS, BRAND_ROW_STYLES } from './brand_row_styles';
 import { loadConverter, type Converter } from './converter';
 import { buildSearchIndex, isBlankQuery, searchBrands, type SearchIndex } from './brand_search';
 import { FlowScreenState, useFlowScreen } from './flow_screen';
@@ -149,7 +151,7 @@ export class BrandViewState extends FlowScreenState {
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       {brand.showsLetterHeader && this._buildSuspensionWidget(brand.tag)}
       {/* A plain button with one static class: thousands of rows mount while the list jumps. */}
-      <button type="button" className="irv-brand-row" onClick={() => this.chooseBrand(brand)}>
+      <button type="button" className={BRAND_ROW_CLASS} onClick={() => this.chooseBrand(brand)}>
         {brand.name}
       </button>
     </div>
@@ -177,7 +179,6 @@ export function BrandView({ devType }: { devType: number | null }) {
   );
   useListOffset(state, open, shown);
 
-  const root = useRef<HTMLDivElement>(null);
   useBackInterceptor(open, state.closeSearch);
 
   // Stable, so that the bar is not redrawn per keystroke.
@@ -196,7 +197,8 @@ export function BrandView({ devType }: { devType: number | null }) {
   const count = shown.length === 0 ? texts.no_brand_found : texts.brand_count(shown.length);
   const announced = useSettled(filtering ? count : '', ANNOUNCE_AFTER_MS);
   return (
-    <div ref={root} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <GlobalStyles styles={BRAND_ROW_STYLES} />
       <TitleBar title={texts.select_brand} onBack={onBack} background="#fff" search={search} />
       {filtering && shown.length === 0 ? (
         <div

@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { build } from 'vite';
-import { TYPES } from './fixtures';
+import { BRANDS, TYPES } from './fixtures';
 import { NativeHost } from './harness/native';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -49,7 +49,13 @@ test.describe('mounted through the library', () => {
   test.beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'irv-lib-styles-'));
     writeFileSync(join(dir, 'index.html'), HOST_PAGE);
-    writeFileSync(join(dir, 'main.ts'), HOST_SCRIPT.replace('TYPES', JSON.stringify(TYPES)));
+    writeFileSync(
+      join(dir, 'main.ts'),
+      HOST_SCRIPT.replace('TYPES,', `${JSON.stringify(TYPES)},`).replace(
+        'BRANDS }',
+        `${JSON.stringify(BRANDS)} }`,
+      ),
+    );
     await build({
       configFile: false,
       logLevel: 'silent',
@@ -83,6 +89,17 @@ test.describe('mounted through the library', () => {
     expect(before[1]).toMatchObject({ 'margin-top': '8px', 'box-sizing': 'content-box' });
     expect(await moduleBaseline(page, '.MuiScopedCssBaseline-root')).toMatchObject(BASELINE);
   });
+
+  test('brand rows keep their fixed height, styled from inside the module', async ({ page }) => {
+    await page.goto(pathToFileURL(join(dir, 'out/index.html')).href);
+    await page.evaluate(() => (window as unknown as { mount(): void }).mount());
+    await page.getByText('TV', { exact: true }).click();
+    const row = page.getByRole('button', { name: 'Sony', exact: true });
+    await expect(row).toBeVisible();
+    expect(
+      await row.evaluate((e) => [e.getBoundingClientRect().height, getComputedStyle(e).whiteSpace]),
+    ).toEqual([50, 'pre']);
+  });
 });
 
 test.describe('the full-page builds keep the page-wide baseline', () => {
@@ -108,7 +125,7 @@ const HOST_PAGE = `<!doctype html>
 <div id="app" style="position: relative; width: 360px; height: 640px"></div>
 <script type="module" src="./main.ts"></script></body></html>`;
 
-// Answers the type list; every other call stays unanswered.
+// Answers the type and brand lists; every other call stays unanswered.
 const HOST_SCRIPT = `import { CHANNEL_NAME, mountInfraredView, type Transport } from 'infrared-view';
 
 let deliver: (text: unknown) => void = () => undefined;
@@ -116,8 +133,10 @@ const transport: Transport = {
   kind: 'styles-host',
   send(text) {
     const call = JSON.parse(text) as { kind: string; id: string; method: string };
-    if (call.kind !== 'call' || call.method !== 'getSupportTypes') return;
-    const reply = { channel: CHANNEL_NAME, v: 1, kind: 'reply', id: call.id, status: 'ok', value: TYPES };
+    const answers: Record<string, unknown> = { getSupportTypes: TYPES, getBrandList: BRANDS };
+    if (call.kind !== 'call' || !(call.method in answers)) return;
+    const value = answers[call.method];
+    const reply = { channel: CHANNEL_NAME, v: 1, kind: 'reply', id: call.id, status: 'ok', value };
     setTimeout(() => deliver(JSON.stringify(reply)));
   },
   listen(d) {
