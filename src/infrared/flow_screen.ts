@@ -17,11 +17,19 @@ export abstract class FlowScreenState extends ScreenState<FlowSteps> {
     super(context as unknown as BuildContext<FlowSteps>);
   }
 
+  /**
+   * A host call of this screen. Its outcome is handled only once the screen's slide runs on the
+   * compositor, so reading and drawing a reply never hold the slide up.
+   */
   protected call<M extends MethodName>(
     method: M,
     args: MethodArgs<M> | null = null,
   ): Promise<MethodResult<M>> {
-    return this.host.call(method, args, { signal: this.signal });
+    const slide = this.context.slideRunning;
+    return this.host.call(method, args, { signal: this.signal }).then(
+      (value) => slide.then(() => value),
+      (error: unknown) => slide.then(() => Promise.reject(error)),
+    );
   }
 
   /** Asks the host to close the module. Not tied to the screen: the module is going anyway. */

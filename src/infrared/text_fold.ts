@@ -1,11 +1,15 @@
 const MARKS = /\p{M}/gu;
 const HAN = /\p{Script=Han}/u;
+// eslint-disable-next-line no-control-regex -- the whole ASCII range, control characters included
+const ASCII = /^[\x00-\x7f]*$/;
 
 /**
  * Text with case, width and diacritics folded away ("Ａpple" and "Löwe" read "apple", "lowe").
  * Lower-casing comes last because a compatibility form may decompose to capitals ("㎒" to "MHz").
  */
 export function foldText(text: string): string {
+  // Most names (and every reading) are ASCII: nothing to decompose.
+  if (ASCII.test(text)) return text.toLowerCase();
   return text.normalize('NFKD').replace(MARKS, '').toLowerCase();
 }
 

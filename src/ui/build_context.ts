@@ -27,6 +27,8 @@ export interface RouteNavigator<Steps extends StepTable = StepTable> {
 export interface BuildContext<Steps extends StepTable = StepTable> {
   readonly localizations: ModuleLocalizations;
   readonly navigator: RouteNavigator<Steps>;
+  /** Resolves once the screen's slide runs on the compositor; at once for a first screen. */
+  readonly slideRunning: Promise<void>;
 }
 
 export const BuildContextHolder = createContext<BuildContext | null>(null);

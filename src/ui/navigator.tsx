@@ -169,7 +169,11 @@ export function Navigator<Steps extends StepTable>({
         showTitle();
       },
     };
-    route.context = { localizations: shell.localizations, navigator } as unknown as BuildContext;
+    route.context = {
+      localizations: shell.localizations,
+      navigator,
+      slideRunning: route.animation.running,
+    } as unknown as BuildContext;
     return route.context;
   };
 

@@ -1,6 +1,16 @@
 export type AnimationStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
 
 const OFF = 'translateX(100%)';
+
+/** The next frame, or a little later where frames do not come (a hidden page). */
+const nextFrame = () =>
+  new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, 100);
+    requestAnimationFrame(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 const ON = 'translateX(0)';
 
 /**
@@ -9,13 +19,24 @@ const ON = 'translateX(0)';
  */
 export class RouteAnimation {
   private element: HTMLElement | null = null;
-  private running: Animation | null = null;
+  private playing: Animation | null = null;
   private listeners = new Set<(status: AnimationStatus) => void>();
+  private markRunning: () => void = () => undefined;
+  /**
+   * Resolves once the entering slide runs on the compositor (its `ready`, then one frame), at
+   * once for a route that starts settled. Heavy work waits for it, so it cannot hold up the slide.
+   */
+  readonly running: Promise<void>;
 
   constructor(
     readonly durationMs: number,
     private current: AnimationStatus,
-  ) {}
+  ) {
+    this.running =
+      current === 'forward'
+        ? new Promise((resolve) => (this.markRunning = resolve))
+        : Promise.resolve();
+  }
 
   get status(): AnimationStatus {
     return this.current;
@@ -43,7 +64,7 @@ export class RouteAnimation {
 
   private run(direction: 'forward' | 'reverse'): void {
     const element = this.element!;
-    let animation = this.running;
+    let animation = this.playing;
     if (animation && animation.playState !== 'finished') {
       animation.reverse();
     } else {
@@ -56,11 +77,16 @@ export class RouteAnimation {
         easing: 'linear',
         fill: direction === 'reverse' ? 'forwards' : 'none',
       });
-      this.running = animation;
+      this.playing = animation;
+      if (direction === 'forward') {
+        const done = this.markRunning;
+        void animation.ready.then(nextFrame, nextFrame).then(done);
+      }
     }
     animation.onfinish = () => {
-      if (this.running !== animation) return;
-      this.running = null;
+      if (this.playing !== animation) return;
+      this.playing = null;
+      this.markRunning();
       this.settle(direction === 'forward' ? 'completed' : 'dismissed');
     };
   }
