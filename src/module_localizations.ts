@@ -27,7 +27,18 @@ export type TextKey =
   | 'clear'
   | 'no_brand_found'
   | 'brand_count_one'
-  | 'brand_count_other';
+  | 'brand_count_other'
+  | 'back'
+  | 'index'
+  | 'rooms'
+  | 'key_on'
+  | 'key_power'
+  | 'key_poweroff'
+  | 'key_vol_up'
+  | 'key_ch_up'
+  | 'key_back'
+  | 'key_play'
+  | 'key_ok';
 
 let localizedValues: Readonly<Record<'en' | 'zh', Texts>> | null = null;
 
@@ -62,6 +73,17 @@ function buildValues(): Readonly<Record<'en' | 'zh', Texts>> {
       no_brand_found: 'No brand found',
       brand_count_one: '{count} brand',
       brand_count_other: '{count} brands',
+      back: 'Back',
+      index: 'Index',
+      rooms: 'Rooms',
+      key_on: 'On',
+      key_power: 'Power',
+      key_poweroff: 'Power off',
+      key_vol_up: 'Volume up',
+      key_ch_up: 'Channel up',
+      key_back: 'Back key',
+      key_play: 'Play',
+      key_ok: 'OK',
     },
     zh: {
       select_infrared_type: '选择遥控器类型',
@@ -92,6 +114,17 @@ function buildValues(): Readonly<Record<'en' | 'zh', Texts>> {
       no_brand_found: '没有找到品牌',
       brand_count_one: '{count} 个品牌',
       brand_count_other: '{count} 个品牌',
+      back: '返回',
+      index: '索引',
+      rooms: '房间列表',
+      key_on: '开机',
+      key_power: '电源',
+      key_poweroff: '关机',
+      key_vol_up: '音量加',
+      key_ch_up: '频道加',
+      key_back: '返回键',
+      key_play: '播放',
+      key_ok: '确定',
     },
   };
 }
@@ -173,6 +206,39 @@ export class ModuleLocalizations {
   }
   get no_brand_found(): string {
     return this.text('no_brand_found');
+  }
+  get back(): string {
+    return this.text('back');
+  }
+  get index(): string {
+    return this.text('index');
+  }
+  get rooms(): string {
+    return this.text('rooms');
+  }
+  get key_on(): string {
+    return this.text('key_on');
+  }
+  get key_power(): string {
+    return this.text('key_power');
+  }
+  get key_poweroff(): string {
+    return this.text('key_poweroff');
+  }
+  get key_vol_up(): string {
+    return this.text('key_vol_up');
+  }
+  get key_ch_up(): string {
+    return this.text('key_ch_up');
+  }
+  get key_back(): string {
+    return this.text('key_back');
+  }
+  get key_play(): string {
+    return this.text('key_play');
+  }
+  get key_ok(): string {
+    return this.text('key_ok');
   }
   /** "3 brands": the one or the other form, with the number in place of {count}. */
   brand_count(count: number): string {

@@ -226,6 +226,7 @@ export function BrandView({ devType }: { devType: number | null }) {
           headerHeight={HEADER_HEIGHT}
           onTopTagChanged={state.onTopTagChanged}
           listLabel={texts.select_brand}
+          indexBarLabel={texts.index}
         />
       )}
       {open && (

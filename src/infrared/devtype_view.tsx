@@ -52,6 +52,7 @@ export function DeviceTypeView() {
       <TitleBar title={texts.select_infrared_type} onBack={() => void state.popInfraredView()} />
       <div
         role="list"
+        aria-label={texts.select_infrared_type}
         style={{
           flex: 1,
           overflowY: 'auto',

@@ -45,7 +45,11 @@ export function InfraredView({
     [host, locale, onTitle],
   );
   const theme = useMemo(
-    () => createTheme({ palette: { mode: 'light' } }, locale.languageCode === 'zh' ? zhCN : enUS),
+    () =>
+      createTheme(
+        { palette: { mode: 'light' }, components: FOCUS_RING },
+        locale.languageCode === 'zh' ? zhCN : enUS,
+      ),
     [locale],
   );
   const home = useMemo(() => getViewType(viewType), [viewType]);
@@ -73,6 +77,19 @@ export function InfraredView({
 }
 
 const FILL = { position: 'absolute', inset: 0 } as const;
+
+/**
+ * A 2 px ring on whatever the keyboard or a switch has reached: blue, readable against white and
+ * beside the green buttons. Drawn inside where the parent clips: a card, a dialog's list.
+ */
+const RING = '&.Mui-focusVisible';
+const FOCUS_RING = {
+  MuiButtonBase: {
+    styleOverrides: { root: { [RING]: { outline: '2px solid #1976d2', outlineOffset: 2 } } },
+  },
+  MuiCardActionArea: { styleOverrides: { root: { [RING]: { outlineOffset: -2 } } } },
+  MuiListItemButton: { styleOverrides: { root: { [RING]: { outlineOffset: -2 } } } },
+} as const;
 
 /** The first screen for the view type: the type grid, or the brand screen without a type. */
 export function getViewType(viewType: 0 | 1): HomeStep<FlowSteps> {

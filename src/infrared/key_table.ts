@@ -15,20 +15,44 @@ export interface KeyTable {
 
 const POWER_ICON = 'assets/images/power.png';
 
+/** The texts that name a known key to assistive technology. */
+export type KeyLabel =
+  | 'key_on'
+  | 'key_power'
+  | 'key_poweroff'
+  | 'key_vol_up'
+  | 'key_ch_up'
+  | 'key_back'
+  | 'key_play'
+  | 'key_ok';
+
+interface KnownKey {
+  readonly icon: string;
+  readonly label: KeyLabel;
+}
+
 // A Map, not an object: key names such as "constructor" must not find anything inherited.
-const KEY_ICONS: ReadonlyMap<string, string> = new Map([
-  ['on', POWER_ICON],
-  ['power', POWER_ICON],
-  ['poweroff', POWER_ICON],
-  ['vol+', 'assets/images/vol_increase.png'],
-  ['ch+', 'assets/images/ch_increase.png'],
-  ['back', 'assets/images/back.png'],
-  ['play', POWER_ICON],
-  ['ok', 'assets/images/ok.png'],
+// Names match exactly: "OK" is not "ok".
+const KNOWN_KEYS: ReadonlyMap<string, KnownKey> = new Map<string, KnownKey>([
+  ['on', { icon: POWER_ICON, label: 'key_on' }],
+  ['power', { icon: POWER_ICON, label: 'key_power' }],
+  ['poweroff', { icon: POWER_ICON, label: 'key_poweroff' }],
+  ['vol+', { icon: 'assets/images/vol_increase.png', label: 'key_vol_up' }],
+  ['ch+', { icon: 'assets/images/ch_increase.png', label: 'key_ch_up' }],
+  // "Back key", apart from the title bar's Back
+  ['back', { icon: 'assets/images/back.png', label: 'key_back' }],
+  ['play', { icon: POWER_ICON, label: 'key_play' }],
+  ['ok', { icon: 'assets/images/ok.png', label: 'key_ok' }],
 ]);
 
 export function keyIcon(name: string): string {
-  return KEY_ICONS.get(name) ?? POWER_ICON;
+  return KNOWN_KEYS.get(name)?.icon ?? POWER_ICON;
+}
+
+/** A key's accessible name: the text of a known name, any other name as the host sent it. */
+export function keyLabel(name: string, texts: Readonly<Record<KeyLabel, string>>): string {
+  const label = KNOWN_KEYS.get(name)?.label;
+  return label ? texts[label] : name;
 }
 
 const own = Object.prototype.hasOwnProperty;

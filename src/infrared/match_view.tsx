@@ -12,8 +12,19 @@ import type { BuildContext } from '../ui/build_context';
 import { TitleBar } from '../ui/title_bar';
 import { deviceTypeFacts } from './device_types';
 import { FlowScreenState, useFlowScreen } from './flow_screen';
-import { keyTableOf } from './key_table';
+import { keyLabel, keyTableOf } from './key_table';
 import { logged } from './logged';
+
+// Shrinks with the row, so any number of keys stays on one line inside the width.
+const testKeySx = {
+  flex: '0 1 74px',
+  minWidth: 0,
+  p: 0,
+  py: 1,
+  borderRadius: '50%',
+  // the focus ring inside the key: the row clips what stands outside it
+  '&.Mui-focusVisible': { outlineOffset: -2 },
+} as const;
 
 export class MatchViewState extends FlowScreenState {
   _remoteList: RemoteInfo[] = [];
@@ -54,13 +65,13 @@ export class MatchViewState extends FlowScreenState {
 
   _getWidgetByParseCommand(info: RemoteInfo): ReactNode[] {
     const table = keyTableOf(info, (problem) => debugLog(`_getWidgetByParseCommand:${problem}`));
+    const texts = ModuleLocalizations.of(this.context);
     return table.keys.map((key, i) => (
       <IconButton
         key={i}
-        aria-label={key.name}
+        aria-label={keyLabel(key.name, texts)}
         onClick={() => void this._testInfrared(info.zip, key.code)}
-        // Shrinks with the row, so any number of keys stays on one line inside the width.
-        sx={{ flex: '0 1 74px', minWidth: 0, p: 0, py: 1, borderRadius: '50%' }}
+        sx={testKeySx}
       >
         <img
           src={assetUrl(key.icon)}
@@ -117,6 +128,8 @@ const buttonSx = {
   // black, as on the naming screen: white on this green is too faint to read
   color: argb(Constants.colorBlack),
   '&:hover': { bgcolor: argb(Constants.colorButton) },
+  // on the button's edge: a 320 px phone leaves the row 2 px each side
+  '&.Mui-focusVisible': { outlineOffset: 0 },
 } as const;
 
 export function MatchView({

@@ -223,7 +223,7 @@ export function RenameView({ defaultName }: { defaultName: string }) {
       </div>
       <RoomDialog
         rooms={state._dialogRooms}
-        label={texts.room_name}
+        label={texts.rooms}
         onChoose={(room) => state.closeNameListDialog(room)}
         onClose={closeDialog}
       />

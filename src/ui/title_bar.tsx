@@ -108,18 +108,16 @@ function SearchField({ search }: { search: TitleBarSearch }) {
 export const TitleBar = memo(function TitleBar({
   title,
   onBack,
-  backLabel = 'Back',
   background = argb(Constants.colorTooBar),
   search,
 }: {
   title: string;
   onBack: () => void;
-  backLabel?: string;
   background?: string;
   search?: TitleBarSearch;
 }) {
   const black = argb(Constants.colorBlack);
-  const { navigator } = useBuildContext();
+  const { navigator, localizations } = useBuildContext();
   useLayoutEffect(() => navigator.setTitle(title), [navigator, title]);
   const open = search?.open ?? false;
   const searchButton = useRef<HTMLButtonElement>(null);
@@ -150,7 +148,7 @@ export const TitleBar = memo(function TitleBar({
         <IconButton
           ref={backButton}
           edge="start"
-          aria-label={backLabel}
+          aria-label={localizations.back}
           onClick={onBack}
           sx={{ color: black, mr: 1 }}
         >

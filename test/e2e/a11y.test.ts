@@ -71,9 +71,9 @@ test('every icon button has a name: back chevrons, test keys, room chevron', asy
   const keys = host.module.getByTestId('keys').getByRole('button');
   await expect(keys).toHaveCount(3);
   expect(await keys.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
-    'power',
-    'vol+',
-    'ok',
+    'Power',
+    'Volume up',
+    'OK',
   ]);
   await top(host).getByRole('button', { name: 'finish' }).click();
   await expect(back()).toBeVisible();
@@ -137,7 +137,7 @@ test('tiles, rows, keys and buttons work from the keyboard, with a visible focus
   await expect(host.module.getByTestId('counter')).toHaveText('1/3');
   await host.waitForSlides();
 
-  await tabTo('vol+');
+  await tabTo('Volume up');
   await page.keyboard.press('Enter');
   expect((await host.waitForCall('testInfrared')).args).toEqual({ zip: '12', infrared_code: 'V1' });
   await tabTo('next');

@@ -18,11 +18,11 @@ async function matchNameAndAdd(host: HostDriver, devType: number) {
   await top(host).getByText('Gree', { exact: true }).click();
   await expect(top(host).getByText('Matching remote control')).toBeVisible();
   await expect(top(host).getByTestId('counter')).toHaveText('1/2');
-  await top(host).getByRole('button', { name: 'power' }).click();
+  await top(host).getByRole('button', { name: 'Power' }).click();
   await top(host).getByRole('button', { name: 'next', exact: true }).click();
   await expect(top(host).getByTestId('description')).toHaveText('GreeB');
-  await top(host).getByRole('button', { name: 'power' }).click();
-  await top(host).getByRole('button', { name: 'vol+' }).click();
+  await top(host).getByRole('button', { name: 'Power' }).click();
+  await top(host).getByRole('button', { name: 'Volume up' }).click();
   await top(host).getByRole('button', { name: 'finish' }).click();
 
   await expect(top(host).getByText('Add infrared device')).toBeVisible();

@@ -27,7 +27,7 @@ test(`after ${FLOWS} whole flows in one page, listeners and pending calls are ba
     await host.module.getByText('TV', { exact: true }).click();
     await top(host).getByText('Sony', { exact: true }).click();
     await expect(top(host).getByTestId('counter')).toHaveText('1/3');
-    await top(host).getByTestId('keys').getByRole('button', { name: 'power' }).click();
+    await top(host).getByTestId('keys').getByRole('button', { name: 'Power' }).click();
     await top(host).getByRole('button', { name: 'finish' }).click();
     await expect(top(host).locator('input').nth(1)).toHaveValue('Living room');
     if (i % 3 === 0) {
@@ -61,7 +61,7 @@ test(`after ${FLOWS} whole flows in one page, listeners and pending calls are ba
   // The check can fail: the same late reply to a call whose screen is still shown is heard.
   await host.module.getByText('TV', { exact: true }).click();
   await top(host).getByText('Sony', { exact: true }).click();
-  await top(host).getByTestId('keys').getByRole('button', { name: 'power' }).click();
+  await top(host).getByTestId('keys').getByRole('button', { name: 'Power' }).click();
   const live = await host.waitForCall('testInfrared', FLOWS + 1);
   await answerLate(host, [live.id]);
   await host.waitForLog(/LATE/);

@@ -113,7 +113,7 @@ test('test keys: icons in order, and what each tap sends', async ({ host }) => {
   const keys = host.module.getByTestId('keys').getByRole('button');
   await expect(keys).toHaveCount(5);
   const names = await keys.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-  expect(names).toEqual(['power', 'vol+', 'ok', 'ch+', 'back']);
+  expect(names).toEqual(['Power', 'Volume up', 'OK', 'Channel up', 'Back key']);
   const icons = await keys.evaluateAll((els) =>
     els.map((e) => {
       const img = e.querySelector('img')!;
@@ -158,7 +158,7 @@ test('test keys: icons in order, and what each tap sends', async ({ host }) => {
 
 test('taps are never merged, and a failed one logs only the error', async ({ host }) => {
   await openMatch(host, { testInfrared: { type: 'error', message: 'hub offline' } });
-  const power = host.module.getByTestId('keys').getByRole('button', { name: 'power' });
+  const power = host.module.getByTestId('keys').getByRole('button', { name: 'Power' });
   await power.click();
   await power.click();
   await host.waitForCall('testInfrared', 2);

@@ -10,7 +10,7 @@ import { iframeTransport } from '../../src/host/transports/iframe';
 import { createInfraredHost, HostError, type HostHandlers } from '../../src/host_kit';
 import { DEVICE_TYPES } from '../../src/infrared/device_types';
 import { devTypeIcon } from '../../src/infrared/devtype_info';
-import { keyIcon, readKeyTable } from '../../src/infrared/key_table';
+import { keyIcon, keyLabel, readKeyTable } from '../../src/infrared/key_table';
 import { MatchViewState } from '../../src/infrared/match_view';
 import { ModuleLocalizations } from '../../src/module_localizations';
 import type { BuildContext } from '../../src/ui/build_context';
@@ -85,6 +85,7 @@ const ZH = new ModuleLocalizations({ languageCode: 'zh' });
 function screenContext(localizations: ModuleLocalizations): BuildContext {
   return {
     localizations,
+    slideRunning: Promise.resolve(),
     navigator: {
       push: () => undefined,
       pop: () => undefined,
@@ -169,25 +170,29 @@ describe('docs/integration.md', () => {
   });
 
   describe('test keys', () => {
-    it('name every key with an icon of its own, by its exact name, as its label', () => {
+    it('give every known key name its icon and its name in both languages, by exact name', () => {
       const rows = table('Test keys').map((cells) => cells.map(code));
-      const [otherLabel, otherIcon] = rows.at(-1)!;
+      const [otherLabel, otherIcon, ...otherNames] = rows.at(-1)!;
       const named = rows.slice(0, -1);
       expect(otherLabel).toBe('any other name');
-      for (const [name, icon] of named) {
+      expect(otherNames).toEqual(['the name as sent', 'the name as sent']);
+      for (const [name, icon, en, zh] of named) {
         expect(basename(keyIcon(name!)), name).toBe(icon);
-        // the key keeps the host's name: it is the button's accessible label
+        expect([keyLabel(name!, EN), keyLabel(name!, ZH)], name).toEqual([en, zh]);
+        // the key keeps the host's name, which chooses both
         const parsed = readKeyTable(JSON.stringify({ [name!]: { short: 'A1' } }));
         expect(parsed.keys.map((k) => k.name)).toEqual([name]);
       }
-      // the names of the icon table in key_table.ts, every one of them in the doc
+      // the names of the known-key table in key_table.ts, every one of them in the doc
       const source = readFileSync(join(ROOT, 'src/infrared/key_table.ts'), 'utf8');
-      const map = /const KEY_ICONS\b[^]*?new Map\(\[([^]*?)\]\);/.exec(source)?.[1] ?? '';
+      const map = /const KNOWN_KEYS\b[^]*?new Map\b[^(]*\(\[([^]*?)\]\);/.exec(source)?.[1] ?? '';
       const inCode = [...map.matchAll(/\['([^']*)',/g)].map((m) => m[1]);
-      expect(inCode.length, 'KEY_ICONS read from key_table.ts').toBeGreaterThan(0);
+      expect(inCode.length, 'KNOWN_KEYS read from key_table.ts').toBeGreaterThan(0);
       expect(named.map(([name]) => name).sort()).toEqual(inCode.sort());
-      for (const name of ['OK', 'Power', 'vol-', 'ch-', 'mute', 'constructor', '__proto__', ''])
+      for (const name of ['OK', 'Power', 'vol-', 'ch-', 'mute', 'constructor', '__proto__', '']) {
         expect(basename(keyIcon(name)), name).toBe(otherIcon);
+        expect([keyLabel(name, EN), keyLabel(name, ZH)], name).toEqual([name, name]);
+      }
     });
 
     it('send src only when short is the empty text', () => {

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { keyTableOf, readKeyTable } from '../../src/infrared/key_table';
+import { keyLabel, keyTableOf, readKeyTable } from '../../src/infrared/key_table';
+import { ModuleLocalizations } from '../../src/module_localizations';
 import type { RemoteInfo } from '../../src/typedefine';
 
 const POWER = 'assets/images/power.png';
@@ -144,5 +145,34 @@ describe('keyTableOf', () => {
     expect(second).toBe(first);
     expect(lines).toHaveLength(1);
     expect(keyTableOf({ ...info }, () => undefined)).not.toBe(first);
+  });
+});
+
+describe('keyLabel', () => {
+  const en = new ModuleLocalizations({ languageCode: 'en' });
+  const zh = new ModuleLocalizations({ languageCode: 'zh' });
+  // [name, English, Chinese]: a known name by its text, any other as the host sent it
+  test.each([
+    ['on', 'On', '开机'],
+    ['power', 'Power', '电源'],
+    ['poweroff', 'Power off', '关机'],
+    ['vol+', 'Volume up', '音量加'],
+    ['ch+', 'Channel up', '频道加'],
+    ['back', 'Back key', '返回键'],
+    ['play', 'Play', '播放'],
+    ['ok', 'OK', '确定'],
+    ['OK', 'OK', 'OK'],
+    ['Power', 'Power', 'Power'],
+    ['mute', 'mute', 'mute'],
+    ['constructor', 'constructor', 'constructor'],
+    ['__proto__', '__proto__', '__proto__'],
+    ['', '', ''],
+  ])('%j', (name, english, chinese) => {
+    expect([keyLabel(name, en), keyLabel(name, zh)]).toEqual([english, chinese]);
+  });
+
+  test("the remote's back key is not the title bar's Back", () => {
+    expect(keyLabel('back', en)).not.toBe(en.back);
+    expect(keyLabel('back', zh)).not.toBe(zh.back);
   });
 });

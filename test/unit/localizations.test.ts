@@ -19,6 +19,20 @@ const GETTERS = [
   'finish',
   'dev_name',
   'room_name',
+  'search_brands',
+  'clear',
+  'no_brand_found',
+  'back',
+  'index',
+  'rooms',
+  'key_on',
+  'key_power',
+  'key_poweroff',
+  'key_vol_up',
+  'key_ch_up',
+  'key_back',
+  'key_play',
+  'key_ok',
 ] as const;
 
 describe('module texts', () => {

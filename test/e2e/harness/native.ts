@@ -327,7 +327,7 @@ export async function runWholeFlow(host: NativeHost): Promise<void> {
   await page.getByRole('button', { name: 'Sony', exact: true }).click();
   expect((await host.waitForCall('getRemoteList')).args).toEqual({ dev_type: 2, brand_id: 3 });
 
-  await page.getByRole('button', { name: 'power', exact: true }).click();
+  await page.getByRole('button', { name: 'Power', exact: true }).click();
   expect((await host.waitForCall('testInfrared')).args).toEqual({ zip: '12', infrared_code: 'P1' });
   await page.getByRole('button', { name: 'finish', exact: true }).click();
   expect((await host.waitForCall('getRemoteData')).args).toEqual({
