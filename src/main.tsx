@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { detectTransport } from './host/detect';
 import { HostChannel } from './host/host_channel';
 import type { Transport } from './host/transport';
-import { InfraredView } from './infrared/infrared_view';
+import { InfraredView, type PageHooks } from './infrared/infrared_view';
 import { preferredLocales as readPreferred, resolveLocale, type Locale } from './locale';
 import { preloadFlow } from './infrared/flow';
 import { debugLog, forwardDebugLines, reportUnhandled } from './log';
@@ -21,8 +21,7 @@ export function _widgetForRoute(
   route: string,
   host: HostChannel,
   preferredLocales: readonly Locale[],
-  onTitle?: (title: string) => void,
-  ownsPage = false,
+  page?: PageHooks,
 ): ReactNode {
   debugLog(`_widgetForRoute:${route}`);
   switch (route) {
@@ -33,8 +32,7 @@ export function _widgetForRoute(
           viewType={route === ROUTE_TYPES ? 0 : 1}
           host={host}
           preferredLocales={preferredLocales}
-          onTitle={onTitle}
-          ownsPage={ownsPage}
+          page={page}
         />
       );
     default:
@@ -77,12 +75,12 @@ function render(
   route: string,
   channel: HostChannel,
   locales: readonly Locale[],
-  page?: { onTitle: (title: string) => void },
+  page?: PageHooks,
 ): Root {
   const root = createRoot(element);
   root.render(
     <CacheProvider value={emotionCache()}>
-      {_widgetForRoute(route, channel, locales, page?.onTitle, page !== undefined)}
+      {_widgetForRoute(route, channel, locales, page)}
     </CacheProvider>,
   );
   return root;
@@ -102,7 +100,7 @@ function mount(
   route: string,
   transport: Transport | undefined,
   locales: readonly Locale[],
-  page?: { onTitle: (title: string) => void; logToHost: boolean },
+  page?: { onTitle: (title: string) => void; logToHost: boolean; gesturesToHost: boolean },
 ): MountedInfraredView {
   const channel = new HostChannel(transport ?? detectTransport(window));
   // a host-given transport brings its own way back; a detected one may need the global
@@ -111,7 +109,14 @@ function mount(
   channel.sendEvent({ name: 'ready', value: { version, protocol: PROTOCOL_VERSION } });
   // For hosts that cannot read the WebView's console (iOS): each debug line as a `log` event.
   if (page?.logToHost) forwardDebugLines((line) => channel.sendEvent({ name: 'log', value: line }));
-  const root = render(element, route, channel, locales, page);
+  const hooks: PageHooks | undefined = page && {
+    onTitle: page.onTitle,
+    // Android's edge swipe is back: the host keeps it off the letter bar with these.
+    ...(page.gesturesToHost && {
+      onGestureExclusion: (rects) => channel.sendEvent({ name: 'gestureExclusion', value: rects }),
+    }),
+  };
+  const root = render(element, route, channel, locales, hooks);
   whenIdle(() => void preloadFlow().catch(reportUnhandled));
   return {
     channel,
@@ -143,5 +148,6 @@ export function main(): void {
   mount(document.getElementById('root')!, route, undefined, languages, {
     onTitle: showTitle,
     logToHost: params.get('log') === 'host',
+    gesturesToHost: params.get('gestures') === 'host',
   });
 }

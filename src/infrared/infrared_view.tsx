@@ -12,24 +12,24 @@ import { FLOW } from './flow';
 import { HostContext } from './flow_screen';
 import type { FlowSteps } from './flow_steps';
 
+/** What the module does to the page it owns: its title, and the edge-gesture report. */
+export interface PageHooks {
+  readonly onTitle: (title: string) => void;
+  readonly onGestureExclusion?: Shell['onGestureExclusion'];
+}
+
 /** The application shell: texts, light theme, and the first screen at the bottom of the stack. */
 export function InfraredView({
   viewType,
   host,
   preferredLocales,
-  onTitle,
-  ownsPage = false,
+  page,
 }: {
   viewType: 0 | 1;
   host: HostChannel;
   preferredLocales: readonly Locale[];
-  /** Hears the title of the screen on top. */
-  onTitle?: (title: string) => void;
-  /**
-   * The module is the whole page (its own builds): the baseline styles html and body. Mounted in
-   * a host's page, it styles its own element only.
-   */
-  ownsPage?: boolean;
+  /** Set when the module is the whole page (its own builds), not mounted in a host's page. */
+  page?: PageHooks;
 }) {
   const locale = useMemo(() => resolveLocale(preferredLocales), [preferredLocales]);
   const shell = useMemo<Shell>(
@@ -40,9 +40,10 @@ export function InfraredView({
         host.setBackHandler(handler);
         return () => host.setBackHandler(() => false);
       },
-      onTitle,
+      onTitle: page?.onTitle,
+      onGestureExclusion: page?.onGestureExclusion,
     }),
-    [host, locale, onTitle],
+    [host, locale, page],
   );
   const theme = useMemo(
     () =>
@@ -62,7 +63,7 @@ export function InfraredView({
     <div dir="ltr" lang={locale.languageCode} style={FILL}>
       <ShellContext.Provider value={shell}>
         <ThemeProvider theme={theme}>
-          {ownsPage ? (
+          {page ? (
             <>
               <CssBaseline />
               {flow}

@@ -18,6 +18,13 @@ export interface Shell {
   readonly onBack: (handler: BackHandler) => () => void;
   /** Hears the title of the screen on top (the page entry puts it in document.title). */
   readonly onTitle?: (title: string) => void;
+  /**
+   * Hears where the module takes touches that an edge swipe would otherwise take as back (the
+   * letter bar): rectangles in CSS pixels of the viewport, on every change; [] when there are none.
+   */
+  readonly onGestureExclusion?: (
+    rects: Array<{ x: number; y: number; width: number; height: number }>,
+  ) => void;
 }
 
 export const ShellContext = createContext<Shell | null>(null);

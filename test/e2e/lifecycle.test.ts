@@ -85,3 +85,33 @@ test('a parent at another origin than hostOrigin gets a clear console error', as
     .poll(() => host.errors.find((e) => e.startsWith('infrared-view: the parent page is at')))
     .toContain('hostOrigin=');
 });
+
+test.describe('the letter bar as a gesture exclusion', () => {
+  for (const [label, query] of [
+    ['with gestures=host', 'gestures=host'],
+    ['without it', ''],
+  ] as const) {
+    test(label, async ({ host }) => {
+      const seen = await recordMessages(host);
+      await host.open({ route: 'infrared_select_brands', query });
+      await expect(host.module.getByRole('button', { name: 'Sony', exact: true })).toBeVisible();
+      await host.waitForSlides();
+      const reports = async () =>
+        (await seen()).filter((m) => m.name === 'gestureExclusion').map((m) => m.value);
+      if (!query) {
+        await host.flush();
+        expect(await reports()).toEqual([]);
+        return;
+      }
+      // the bar at the right edge of the 360 px frame, inside its height
+      await expect
+        .poll(async () => {
+          const last = (await reports()).at(-1) as
+            Array<{ x: number; y: number; width: number; height: number }> | undefined;
+          const bar = last?.[0];
+          return bar ? [bar.x + bar.width, bar.height > 0, bar.y >= 0] : null;
+        })
+        .toEqual([360, true, true]);
+    });
+  }
+});
