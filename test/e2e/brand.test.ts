@@ -311,6 +311,8 @@ test('a brand row is chosen from the keyboard, with visible focus', async ({ hos
   const row = rows(host).getByRole('button', { name: 'Sony' });
   await back(host).focus();
   await back(host).press('Tab');
+  await expect(letters(host)).toBeFocused(); // the letter bar comes before the rows
+  await letters(host).press('Tab');
   await expect(row).toBeFocused();
   const outline = await row.evaluate((el) => getComputedStyle(el).outlineStyle);
   expect(outline).not.toBe('none');

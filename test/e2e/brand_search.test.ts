@@ -286,6 +286,8 @@ test('the search works from the keyboard', async ({ host, page }) => {
   await page.keyboard.type('sony');
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');
+  await expect(letters(host)).toBeFocused(); // the letter bar comes before the rows
+  await page.keyboard.press('Tab');
   await expect(names(host)).toHaveText(['Sony']);
   await expect(names(host).first()).toBeFocused();
   await page.keyboard.press('Enter');

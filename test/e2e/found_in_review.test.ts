@@ -195,7 +195,10 @@ test.describe('the page title follows the screen on top', () => {
         expect(await serious()).toEqual([]);
         await page.getByText('TV', { exact: true }).click();
         await expect(page).toHaveTitle(brands);
-        await page.getByRole('button', { name: /^(Back|返回)$/ }).last().click();
+        await page
+          .getByRole('button', { name: /^(Back|返回)$/ })
+          .last()
+          .click();
         await expect(page).toHaveTitle(types);
       });
     });

@@ -1,16 +1,35 @@
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
+  memo,
   useCallback,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
-  type PointerEvent,
   type ReactNode,
   type Ref,
 } from 'react';
-import { layoutItems, offsetOfLetter, stickyAt, totalHeight, type IndexedItem } from './layout';
+import { flushSync } from 'react-dom';
+import { createCell } from './cell';
+import {
+  layoutItems,
+  offsetOfLetter,
+  stickyAt,
+  totalHeight,
+  windowAt,
+  type IndexedItem,
+  type IndexedLayout,
+} from './layout';
+import { LetterBar } from './letter_bar';
+import { LetterBubble } from './letter_bubble';
+import { RowWindow } from './row_window';
+import { INDEXED_LIST_STYLES } from './styles';
+
+const Styles = memo(function Styles() {
+  return <GlobalStyles styles={INDEXED_LIST_STYLES} />;
+});
 
 export interface IndexedListProps<T extends IndexedItem> {
   /** Treated as immutable: pass a new array to change the list. */
@@ -24,6 +43,7 @@ export interface IndexedListProps<T extends IndexedItem> {
   /** Called when the letter of the topmost item changes. */
   onTopTagChanged?: (tag: string) => void;
   listLabel?: string;
+  /** The letter bar's name. */
   indexBarLabel?: string;
   /** For a parent that keeps or sets the offset, such as across a change of items. */
   ref?: Ref<IndexedListHandle>;
@@ -31,12 +51,21 @@ export interface IndexedListProps<T extends IndexedItem> {
 
 /** What a parent may do to the list from outside. */
 export interface IndexedListHandle {
-  /** The scroller's offset; setting it moves the sticky header at once, as a scroll would. */
+  /** The scroller's offset; setting it moves the sticky header and the rows at once. */
   scrollTop: number;
 }
 
-const LETTER_HEIGHT = 18;
-const BAR_WIDTH = 24;
+/** Runs `work` in a task after the frame that follows the next one. */
+function afterNextFrame(work: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(work)));
+}
+
+interface JumpWindow {
+  readonly layout: IndexedLayout;
+  readonly offset: number;
+  readonly first: number;
+  readonly last: number;
+}
 
 /** A virtualised list with letter headers, a sticky header and a letter bar. */
 export function IndexedList<T extends IndexedItem>({
@@ -56,46 +85,90 @@ export function IndexedList<T extends IndexedItem>({
   );
   const scrollRef = useRef<HTMLDivElement>(null);
   const stickyRef = useRef<HTMLDivElement>(null);
-  const barRef = useRef<HTMLDivElement>(null);
   const lastTag = useRef<string | null>(null);
+  /** The offset the sticky header was last set for. */
+  const followed = useRef<number | null>(null);
+  // The letter on top and the touched one: only the bar and the large letter redraw for them.
+  const [cells] = useState(() => ({
+    top: createCell<string | null>(null),
+    touched: createCell<string | null>(null),
+  }));
+  /** After a jump, the rows on screen at its offset: drawn alone until that frame is out. */
+  const [jumped, setJumped] = useState<JumpWindow | null>(null);
   const onTag = useRef(onTopTagChanged);
   useLayoutEffect(() => {
     onTag.current = onTopTagChanged;
   });
 
+  // Sizes come from the layout, never from measuring. A new key function per layout makes the
+  // virtualizer take the new sizes in that same render (no measure() and its second render).
   const estimateSize = useCallback(
     (index: number) => layout.offsets[index + 1]! - layout.offsets[index]!,
     [layout],
   );
+  const getItemKey = useCallback((index: number) => layout.offsets[index]!, [layout]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize,
+    getItemKey,
     overscan: 6,
   });
-  // Sizes are fixed, but a new list of the same length still needs the new ones.
-  useLayoutEffect(() => virtualizer.measure(), [virtualizer, layout]);
 
-  // Runs on every scroll event: moves the sticky header directly, without a redraw.
-  const follow = useCallback(() => {
-    const scroller = scrollRef.current;
-    if (!scroller) return;
-    const { top, shift } = stickyAt(layout, scroller.scrollTop);
-    if (stickyRef.current) stickyRef.current.style.transform = `translateY(${shift}px)`;
-    const tag = top < 0 ? null : items[top]!.tag;
-    if (tag !== null && tag !== lastTag.current) {
-      lastTag.current = tag;
-      onTag.current?.(tag);
-    }
-  }, [layout, items]);
+  // Moves the sticky header directly, without a redraw.
+  const follow = useCallback(
+    (scrollTop: number) => {
+      followed.current = scrollTop;
+      const { top, shift } = stickyAt(layout, scrollTop);
+      if (stickyRef.current) stickyRef.current.style.transform = `translateY(${shift}px)`;
+      const tag = top < 0 ? null : items[top]!.tag;
+      cells.top.set(tag);
+      if (tag !== null && tag !== lastTag.current) {
+        lastTag.current = tag;
+        onTag.current?.(tag);
+      }
+    },
+    [layout, items, cells],
+  );
 
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
     if (!scroller) return;
-    follow();
-    scroller.addEventListener('scroll', follow, { passive: true });
-    return () => scroller.removeEventListener('scroll', follow);
+    follow(scroller.scrollTop);
+    // A scroll event after an offset set here brings nothing new.
+    const onScroll = () => {
+      if (scroller.scrollTop !== followed.current) follow(scroller.scrollTop);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
   }, [follow]);
+
+  /**
+   * Sets the offset and draws the rows there in the same task: the layout gives every offset, so
+   * nothing waits for the scroll event. `now` draws them before returning (for input events).
+   */
+  const moveTo = useCallback(
+    (top: number, now: boolean) => {
+      const scroller = scrollRef.current;
+      if (!scroller) return;
+      scroller.scrollTop = top;
+      const landed = scroller.scrollTop;
+      // Told the offset now, the virtualizer takes the scroll event that follows as one it knew.
+      virtualizer.scrollOffset = landed;
+      follow(landed);
+      const target: JumpWindow = {
+        layout,
+        offset: landed,
+        ...windowAt(layout, landed, scroller.clientHeight),
+      };
+      if (now) flushSync(() => setJumped(target));
+      else setJumped(target);
+      // The rows around it (the overscan) come a frame after the one that shows the jump, so that
+      // frame and the next (a drag's next letter) carry only what is on screen.
+      afterNextFrame(() => setJumped((shown) => (shown === target ? null : shown)));
+    },
+    [virtualizer, follow, layout],
+  );
 
   useImperativeHandle(
     ref,
@@ -104,61 +177,44 @@ export function IndexedList<T extends IndexedItem>({
         return scrollRef.current?.scrollTop ?? 0;
       },
       set scrollTop(top: number) {
-        const scroller = scrollRef.current;
-        if (!scroller) return;
-        scroller.scrollTop = top;
-        follow();
+        moveTo(top, false);
       },
     }),
-    [follow],
+    [moveTo],
   );
 
   const jumpTo = useCallback(
     (letter: number) => {
       const scroller = scrollRef.current;
-      if (!scroller) return;
-      scroller.scrollTop = offsetOfLetter(layout, letter, scroller.clientHeight);
-      follow();
+      if (scroller) moveTo(offsetOfLetter(layout, letter, scroller.clientHeight), true);
     },
-    [layout, follow],
+    [layout, moveTo],
   );
+  const onTouch = useCallback(
+    (letter: number) => {
+      cells.touched.set(layout.letters[letter] ?? null);
+      jumpTo(letter);
+    },
+    [cells, layout, jumpTo],
+  );
+  const onRelease = useCallback(() => cells.touched.set(null), [cells]);
 
-  // The letter under the finger, shown large while the touch lasts.
-  const [touched, setTouched] = useState<string | null>(null);
-  const touchedIndex = useRef(-1);
-  const letters = layout.letters;
-
-  const letterAtY = (clientY: number): number => {
-    const bar = barRef.current;
-    if (!bar || letters.length === 0) return -1;
-    const rect = bar.getBoundingClientRect();
-    const k = Math.floor(((clientY - rect.top) / rect.height) * letters.length);
-    return Math.max(0, Math.min(letters.length - 1, k));
-  };
-  const touchLetter = (k: number) => {
-    if (k < 0 || k === touchedIndex.current) return;
-    touchedIndex.current = k;
-    setTouched(letters[k]!);
-    jumpTo(k);
-  };
-  const release = () => {
-    touchedIndex.current = -1;
-    setTouched(null);
-  };
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (event.button !== 0) return;
-    event.currentTarget.setPointerCapture(event.pointerId);
-    touchedIndex.current = -1;
-    touchLetter(letterAtY(event.clientY));
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (touchedIndex.current < 0) return;
-    touchLetter(letterAtY(event.clientY));
-  };
-
-  const total = totalHeight(layout);
+  const rows = virtualizer.getVirtualItems();
+  // A scroll since the jump has told the virtualizer another offset (or the items changed): its
+  // window holds.
+  const alone =
+    jumped?.layout === layout && jumped.offset === virtualizer.scrollOffset ? jumped : null;
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <Styles />
+      <LetterBar
+        letters={layout.letters}
+        current={cells.top}
+        label={indexBarLabel}
+        onTouch={onTouch}
+        onRelease={onRelease}
+        onChoose={jumpTo}
+      />
       <div
         ref={scrollRef}
         data-indexed-list-scroller=""
@@ -170,26 +226,18 @@ export function IndexedList<T extends IndexedItem>({
           scrollBehavior: 'auto',
         }}
       >
-        <div role="list" aria-label={listLabel} style={{ position: 'relative', height: total }}>
-          {virtualizer.getVirtualItems().map((row) => (
-            <div
-              key={row.index}
-              role="listitem"
-              aria-posinset={row.index + 1}
-              aria-setsize={items.length}
-              style={{
-                position: 'absolute',
-                left: 0,
-                top: 0,
-                width: '100%',
-                height: estimateSize(row.index),
-                transform: `translateY(${layout.offsets[row.index]!}px)`,
-                overflow: 'hidden',
-              }}
-            >
-              {itemBuilder(items[row.index]!, row.index)}
-            </div>
-          ))}
+        <div
+          role="list"
+          aria-label={listLabel}
+          style={{ position: 'relative', height: totalHeight(layout) }}
+        >
+          <RowWindow
+            items={items}
+            layout={layout}
+            first={alone?.first ?? rows[0]?.index ?? 0}
+            last={alone?.last ?? rows[rows.length - 1]?.index ?? -1}
+            itemBuilder={itemBuilder}
+          />
         </div>
       </div>
       <div
@@ -199,85 +247,7 @@ export function IndexedList<T extends IndexedItem>({
       >
         {stickyHeader}
       </div>
-      <div
-        role="status"
-        aria-live="polite"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-          zIndex: 3,
-        }}
-      >
-        {touched !== null && (
-          <div
-            data-indexed-list-bubble=""
-            style={{
-              width: 72,
-              height: 72,
-              borderRadius: 8,
-              background: 'rgba(0, 0, 0, 0.6)',
-              color: '#fff',
-              fontSize: 36,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {touched}
-          </div>
-        )}
-      </div>
-      <nav aria-label={indexBarLabel}>
-        <div
-          ref={barRef}
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={release}
-          onPointerCancel={release}
-          onLostPointerCapture={release}
-          style={{
-            position: 'absolute',
-            right: 0,
-            top: '50%',
-            transform: 'translateY(-50%)',
-            zIndex: 2,
-            display: 'flex',
-            flexDirection: 'column',
-            touchAction: 'none',
-            userSelect: 'none',
-          }}
-        >
-          {letters.map((letter, k) => (
-            <button
-              key={letter}
-              type="button"
-              // Pointers jump on pointerdown; this is the keyboard's (and assistive tech's) way.
-              onClick={(event) => {
-                if (event.detail === 0) jumpTo(k);
-              }}
-              className="indexed-list-letter"
-              style={{
-                width: BAR_WIDTH,
-                height: LETTER_HEIGHT,
-                padding: 0,
-                border: 0,
-                background: 'transparent',
-                font: 'inherit',
-                fontSize: 12,
-                lineHeight: `${LETTER_HEIGHT}px`,
-                color: '#666',
-                cursor: 'pointer',
-              }}
-            >
-              {letter}
-            </button>
-          ))}
-        </div>
-      </nav>
+      <LetterBubble letter={cells.touched} />
     </div>
   );
 }

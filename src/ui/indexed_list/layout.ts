@@ -91,3 +91,23 @@ export function offsetOfLetter(layout: IndexedLayout, letter: number, viewport: 
   const max = Math.max(0, totalHeight(layout) - viewport);
   return Math.min(layout.offsets[start]!, max);
 }
+
+/**
+ * The letter under a point of the letter bar, its letters standing evenly over `height`; a point
+ * above or below it takes the first or the last letter (-1 when there are none).
+ */
+export function letterAt(y: number, height: number, count: number): number {
+  if (count === 0 || !(height > 0)) return -1;
+  return Math.max(0, Math.min(count - 1, Math.floor((y / height) * count)));
+}
+
+/** The first and last item on screen at a scroll offset, for a viewport of `height`. */
+export function windowAt(
+  layout: IndexedLayout,
+  offset: number,
+  height: number,
+): { first: number; last: number } {
+  const first = itemAt(layout, Math.max(0, offset));
+  if (first < 0) return { first: 0, last: -1 };
+  return { first, last: itemAt(layout, offset + Math.max(0, height - 1)) };
+}

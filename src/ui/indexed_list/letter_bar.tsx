@@ -1,0 +1,92 @@
+import { memo, useRef, type PointerEvent } from 'react';
+import { useCell, type Cell } from './cell';
+import { useGestureExclusion } from './gesture_exclusion';
+import { letterAt } from './layout';
+import { BAR_CLASS, LETTER_CLASS, LETTERS_CLASS } from './styles';
+
+export interface LetterBarProps {
+  letters: readonly string[];
+  /** The letter of the topmost item, marked as the current one. */
+  current: Cell<string | null>;
+  label: string;
+  /** A finger or pointer came onto letter k. */
+  onTouch: (k: number) => void;
+  /** It let go. */
+  onRelease: () => void;
+  /** The keyboard (or assistive tech) chose letter k. */
+  onChoose: (k: number) => void;
+}
+
+/**
+ * The letters at the right edge. Redrawn only for its own changes: the letters, or which one is
+ * current. Comes before the list in the document, so the keyboard reaches it without going
+ * through every row.
+ */
+export const LetterBar = memo(function LetterBar({
+  letters,
+  current,
+  label,
+  onTouch,
+  onRelease,
+  onChoose,
+}: LetterBarProps) {
+  const navRef = useRef<HTMLElement>(null);
+  const barRef = useRef<HTMLDivElement>(null);
+  const touched = useRef(-1);
+  const top = useCell(current);
+  useGestureExclusion(barRef, navRef);
+
+  const letterUnder = (clientY: number): number => {
+    const bar = barRef.current;
+    if (!bar) return -1;
+    const rect = bar.getBoundingClientRect();
+    return letterAt(clientY - rect.top, rect.height, letters.length);
+  };
+  const touch = (k: number) => {
+    if (k < 0 || k === touched.current) return;
+    touched.current = k;
+    onTouch(k);
+  };
+  const release = () => {
+    touched.current = -1;
+    onRelease();
+  };
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.button !== 0) return;
+    event.currentTarget.setPointerCapture(event.pointerId);
+    touched.current = -1;
+    touch(letterUnder(event.clientY));
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (touched.current >= 0) touch(letterUnder(event.clientY));
+  };
+
+  return (
+    <nav ref={navRef} aria-label={label} className={BAR_CLASS}>
+      <div
+        ref={barRef}
+        className={LETTERS_CLASS}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={release}
+        onPointerCancel={release}
+        onLostPointerCapture={release}
+      >
+        {letters.map((letter, k) => (
+          <button
+            key={letter}
+            type="button"
+            className={LETTER_CLASS}
+            aria-current={letter === top ? 'true' : undefined}
+            // Pointers jump on pointerdown; this is the keyboard's (and assistive tech's) way.
+            onClick={(event) => {
+              if (event.detail === 0) onChoose(k);
+            }}
+          >
+            {letter}
+          </button>
+        ))}
+      </div>
+    </nav>
+  );
+});
