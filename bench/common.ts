@@ -1,6 +1,6 @@
 // What every scenario shares: its shape, the host's answers, sessions and waits.
 import type { Browser, Locator, Page } from 'playwright-core';
-import type { Brand } from './brands';
+import { brands, type Brand } from './brands';
 import { openSession, type HostConfig, type Session } from './browser';
 import { REMOTES } from '../kit/fixtures';
 
@@ -96,6 +96,15 @@ export async function session(ctx: RunContext, host: HostConfig, url: string): P
   const s = await openSession(ctx.browser, ctx.rate, host);
   await s.page.goto(url, { waitUntil: 'commit' });
   return s;
+}
+
+/** The module on its type screen, answering the whole flow with 200 brands. */
+export function typesSession(ctx: RunContext): Promise<Session> {
+  return session(
+    ctx,
+    { answers: flowAnswers(brands(200)), watch: '[role="listitem"]' },
+    moduleUrl(ctx, 'infrared_select_types'),
+  );
 }
 
 export async function withSession<T>(s: Session, work: (s: Session) => Promise<T>): Promise<T> {

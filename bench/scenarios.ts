@@ -13,7 +13,6 @@ import {
   BRAND_ROWS,
   collect,
   drawn,
-  flowAnswers,
   longFramesBetween,
   moduleUrl,
   screenCount,
@@ -22,6 +21,7 @@ import {
   SLIDES,
   slidesSettled,
   TYPES,
+  typesSession,
   withSession,
   type BenchWindow,
   type Metrics,
@@ -359,11 +359,7 @@ function memoryVariant(name: string, step: (s: Session) => Promise<void>): Varia
   return {
     name,
     run: async (ctx) => {
-      const s = await session(
-        ctx,
-        { answers: flowAnswers(brands(200)), watch: '[role="listitem"]' },
-        moduleUrl(ctx, 'infrared_select_types'),
-      );
+      const s = await typesSession(ctx);
       return withSession(s, async (s) => {
         const { cdp } = s;
         await drawn(s.page);

@@ -1,19 +1,16 @@
 // Push and pop slides, each from the tap that starts it to the end of the slide.
 import type { Page } from 'playwright-core';
-import { brands } from './brands';
 import { endTrace, startTrace, type Session, type TraceEvent } from './browser';
 import {
   arm,
   BRAND_ROWS,
   collect,
   drawn,
-  flowAnswers,
   longFramesBetween,
-  moduleUrl,
-  session,
   sleep,
   slidesSettled,
   topScreen,
+  typesSession,
   withSession,
   type Metrics,
   type RunContext,
@@ -123,11 +120,7 @@ export const slides: Scenario = {
     {
       name: 'module',
       run: async (ctx) => {
-        const s = await session(
-          ctx,
-          { answers: flowAnswers(brands(200)), watch: '[role="listitem"]' },
-          moduleUrl(ctx, 'infrared_select_types'),
-        );
+        const s = await typesSession(ctx);
         return withSession(s, async (s) => {
           const { page } = s;
           await drawn(page);

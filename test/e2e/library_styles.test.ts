@@ -1,10 +1,10 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
-import { build } from 'vite';
 import { BRANDS, TYPES } from './fixtures';
+import { buildLibraryHostPage } from './harness/library_page';
 import { NativeHost } from './harness/native';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -56,25 +56,7 @@ test.describe('mounted through the library', () => {
         `${JSON.stringify(BRANDS)} }`,
       ),
     );
-    await build({
-      configFile: false,
-      logLevel: 'silent',
-      root: dir,
-      base: './',
-      resolve: { alias: { 'infrared-view': join(LIB, 'index.js') } },
-      build: {
-        outDir: join(dir, 'out'),
-        modulePreload: false,
-        rolldownOptions: { output: { format: 'iife', codeSplitting: false } },
-      },
-    });
-    const html = join(dir, 'out/index.html');
-    writeFileSync(
-      html,
-      readFileSync(html, 'utf8')
-        .replace(/<script type="module" crossorigin/g, '<script defer')
-        .replace(/ crossorigin/g, ''),
-    );
+    await buildLibraryHostPage(dir, LIB);
   });
 
   test.afterAll(() => rmSync(dir, { recursive: true, force: true }));

@@ -5,8 +5,8 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Script } from 'node:vm';
 import { expect, test } from '@playwright/test';
-import { build } from 'vite';
 import { DEFAULT_RULES, TYPES } from './fixtures';
+import { buildLibraryHostPage } from './harness/library_page';
 import { NativeHost, runWholeFlow } from './harness/native';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -188,22 +188,7 @@ test.describe('the library', () => {
       );
       // the host's code compiles against the shipped declarations
       execFileSync(join(ROOT, 'node_modules/.bin/tsc'), ['-p', dir], { stdio: 'pipe' });
-      await build({
-        configFile: false,
-        logLevel: 'silent',
-        root: dir,
-        base: './',
-        resolve: { alias: { 'infrared-view': join(LIB, 'index.js') } },
-        build: {
-          outDir: join(dir, 'out'),
-          modulePreload: false,
-          rolldownOptions: { output: { format: 'iife', codeSplitting: false } },
-        },
-      });
-      const html = readFileSync(join(dir, 'out/index.html'), 'utf8')
-        .replace(/<script type="module" crossorigin/g, '<script defer')
-        .replace(/ crossorigin/g, '');
-      writeFileSync(join(dir, 'out/index.html'), html);
+      await buildLibraryHostPage(dir, LIB);
 
       const logs: string[] = [];
       page.on('console', (m) => logs.push(m.text()));
