@@ -88,6 +88,23 @@ export function slideFigures(kind: string, w: SlideWatch, events: TraceEvent[]):
 
 const TRACE_CATEGORIES_SLIDE = ['blink.animations'];
 
+/** Where in the window the frames that were not wholly presented fell, from the tap. */
+function framesNotPresented(w: SlideWatch, events: TraceEvent[]): string[] {
+  const clock = pageClock(events, 'bench-tap');
+  if (!clock || !w.tap || w.endAt === null) return [];
+  const from = clock.toTrace(w.tap.at);
+  const to = clock.toTrace(w.endAt);
+  const start = w.startTime === null ? NaN : w.startTime - w.tap.at;
+  const late = framesOf(events)
+    .filter((f) => f.ts >= from && f.ts <= to && f.state !== 'STATE_PRESENTED_ALL')
+    .filter((f) => f.state !== 'STATE_NO_UPDATE_DESIRED')
+    .map(
+      (f) =>
+        `${f.state === 'STATE_DROPPED' ? 'dropped' : 'partial'} +${Math.round(clock.toPage(f.ts) - w.tap!.at)}`,
+    );
+  return late.length ? [`slide starts +${Math.round(start)} ms; ${late.join(', ')} ms`] : [];
+}
+
 /** Taps `target` with a slide watch armed and the frames traced; the slide's figures. */
 async function tapAndWatch(
   ctx: RunContext,
@@ -100,7 +117,9 @@ async function tapAndWatch(
     await arm(s.page, 'watchSlide');
     await tapOn(s.cdp, target);
     const watch = await collect<SlideWatch>(s.page);
-    const figures = slideFigures(kind, watch, await endTrace(s.cdp));
+    const events = await endTrace(s.cdp);
+    const figures = slideFigures(kind, watch, events);
+    ctx.evidence?.(`${kind}: frames not wholly presented`, framesNotPresented(watch, events));
     ctx.evidence?.(
       `${kind}: long frames`,
       await longFramesBetween(s.page, watch.tap!.at, watch.endAt!),

@@ -27,6 +27,11 @@ export class BrandViewState extends FlowScreenState {
   readonly isFirstView: boolean;
   _currentTag = '';
   _brandList: readonly BrandInfo[] = [];
+  /**
+   * The list mounts once the slide runs on the compositor: the first render, in the tap's own
+   * task, is the title bar alone, so the slide starts sooner.
+   */
+  _listShown = false;
   /** Whether the search field stands in place of the title. */
   _searchOpen = false;
   _query = '';
@@ -45,6 +50,7 @@ export class BrandViewState extends FlowScreenState {
   }
 
   protected override initState(): void {
+    void this.context.slideRunning.then(() => this.setState(() => (this._listShown = true)));
     this._converter = loadConverter();
     // Awaited only once brands arrive; a screen whose type request fails never awaits it.
     this._converter.catch(() => undefined);
@@ -198,9 +204,11 @@ export function BrandView({ devType }: { devType: number | null }) {
   const announced = useSettled(filtering ? count : '', ANNOUNCE_AFTER_MS);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <GlobalStyles styles={BRAND_ROW_STYLES} />
       <TitleBar title={texts.select_brand} onBack={onBack} background="#fff" search={search} />
-      {filtering && shown.length === 0 ? (
+      {state._listShown && <GlobalStyles styles={BRAND_ROW_STYLES} />}
+      {!state._listShown ? (
+        <div style={{ flex: 1 }} />
+      ) : filtering && shown.length === 0 ? (
         <div
           data-brand-search-empty=""
           style={{

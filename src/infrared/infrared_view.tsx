@@ -48,7 +48,7 @@ export function InfraredView({
   const theme = useMemo(
     () =>
       createTheme(
-        { palette: { mode: 'light' }, components: FOCUS_RING },
+        { palette: { mode: 'light' }, components: CONTROLS },
         locale.languageCode === 'zh' ? zhCN : enUS,
       ),
     [locale],
@@ -82,11 +82,20 @@ const FILL = { position: 'absolute', inset: 0 } as const;
 /**
  * A 2 px ring on whatever the keyboard or a switch has reached: blue, readable against white and
  * beside the green buttons. Drawn inside where the parent clips: a card, a dialog's list.
+ * No ripples: each one is a React render in the tap's own tasks, before the click can run. A
+ * press shades the control in CSS instead, drawn by the browser with no script.
  */
 const RING = '&.Mui-focusVisible';
-const FOCUS_RING = {
+const PRESSED = 'linear-gradient(rgba(0, 0, 0, 0.12), rgba(0, 0, 0, 0.12))';
+const CONTROLS = {
   MuiButtonBase: {
-    styleOverrides: { root: { [RING]: { outline: '2px solid #1976d2', outlineOffset: 2 } } },
+    defaultProps: { disableRipple: true, disableTouchRipple: true },
+    styleOverrides: {
+      root: {
+        [RING]: { outline: '2px solid #1976d2', outlineOffset: 2 },
+        '&:active': { backgroundImage: PRESSED },
+      },
+    },
   },
   MuiCardActionArea: { styleOverrides: { root: { [RING]: { outlineOffset: -2 } } } },
   MuiListItemButton: { styleOverrides: { root: { [RING]: { outlineOffset: -2 } } } },

@@ -100,6 +100,10 @@ function SearchField({ search }: { search: TitleBarSearch }) {
   );
 }
 
+const BAR = { color: argb(Constants.colorBlack) };
+const BUTTON = { color: argb(Constants.colorBlack) };
+const TITLE = { color: argb(Constants.colorBlack), flex: 1 };
+
 /**
  * The title bar every screen shares: back chevron at the leading edge, then the title, or the
  * search field while a search is open. Closing the search is left to Back. Memoised, so that a
@@ -116,7 +120,6 @@ export const TitleBar = memo(function TitleBar({
   background?: string;
   search?: TitleBarSearch;
 }) {
-  const black = argb(Constants.colorBlack);
   const { navigator, localizations } = useBuildContext();
   useLayoutEffect(() => navigator.setTitle(title), [navigator, title]);
   const open = search?.open ?? false;
@@ -131,16 +134,21 @@ export const TitleBar = memo(function TitleBar({
     if (closed && document.activeElement !== backButton.current) searchButton.current?.focus();
   }, [open]);
   return (
-    <AppBar position="static" elevation={4} sx={{ background, color: black }}>
+    // What differs between screens is inline: a new class per screen would be built in the tap's
+    // own task, before the slide can start.
+    <AppBar position="static" elevation={4} sx={BAR} style={{ background }}>
       <Toolbar>
         {search && !open && (
           // First in the document, so that Tab goes from Back on into the screen, as without it.
+          // Back's own class, placed at the end inline: a class of its own would be built in the
+          // tap that opens the screen.
           <IconButton
             ref={searchButton}
-            edge="end"
+            edge="start"
             aria-label={search.label}
             onClick={search.onOpen}
-            sx={{ color: black, order: 1, ml: 1 }}
+            sx={BUTTON}
+            style={{ order: 1, marginLeft: 8, marginRight: -12 }}
           >
             <Magnifier />
           </IconButton>
@@ -150,14 +158,15 @@ export const TitleBar = memo(function TitleBar({
           edge="start"
           aria-label={localizations.back}
           onClick={onBack}
-          sx={{ color: black, mr: 1 }}
+          sx={BUTTON}
+          style={{ marginRight: 8 }}
         >
           <BackChevron />
         </IconButton>
         {search && open ? (
           <SearchField search={search} />
         ) : (
-          <Typography variant="h6" component="h1" noWrap sx={{ color: black, flex: 1 }}>
+          <Typography variant="h6" component="h1" noWrap sx={TITLE}>
             {title}
           </Typography>
         )}
