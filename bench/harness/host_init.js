@@ -241,11 +241,25 @@
 
   // Whether a changed node is drawn: an element box bigger than a pixel (a visually hidden live
   // region is 1 × 1). A node no longer in the page counts, as its change may have been seen.
+  // Shown: more than a pixel of it inside the viewport and inside every ancestor that clips it (a
+  // row drawn ahead below a list's fold is not on screen). A node since removed was shown.
   const isShown = (node) => {
     const el = node.nodeType === 1 ? node : node.parentElement;
     if (!el || !el.isConnected) return true;
     const box = el.getBoundingClientRect();
-    return box.width > 1 && box.height > 1;
+    let left = Math.max(box.left, 0);
+    let top = Math.max(box.top, 0);
+    let right = Math.min(box.right, innerWidth);
+    let bottom = Math.min(box.bottom, innerHeight);
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      if (getComputedStyle(a).overflow === 'visible') continue;
+      const clip = a.getBoundingClientRect();
+      left = Math.max(left, clip.left);
+      top = Math.max(top, clip.top);
+      right = Math.min(right, clip.right);
+      bottom = Math.min(bottom, clip.bottom);
+    }
+    return right - left > 1 && bottom - top > 1;
   };
 
   // Search keystroke: from the next keydown to the end of the frame that drew the last visible DOM
@@ -261,7 +275,10 @@
         const batch = {
           at: performance.now(),
           drawnAt: null,
-          targets: records.map((r) => r.target),
+          // Added nodes are judged where they landed; a removal, by the parent it left.
+          targets: records.flatMap((r) =>
+            r.type === 'childList' && r.removedNodes.length === 0 ? [...r.addedNodes] : [r.target],
+          ),
         };
         batches.push(batch);
         afterPaint((t) => (batch.drawnAt = t));

@@ -1,17 +1,36 @@
+import { argb, Constants } from '../constants';
+
+export const ITEM_HEIGHT = 50;
+export const HEADER_HEIGHT = 40;
+
 /**
- * Brand rows: plain buttons with one static class, since thousands mount while the list jumps.
- * The list lays them out by this height, so it is fixed here. Inserted once per brand screen as
- * global rules (through the style cache, which the page policy allows), in every build.
+ * Brand rows and letter headers: plain elements with one static class each, since thousands
+ * mount while the list jumps. The list lays them out by these heights, so they are fixed here.
+ * Inserted once per brand screen as global rules (through the style cache, which the page policy
+ * allows), in every build.
  */
 export const BRAND_ROW_CLASS = 'irv-brand-row';
+export const LETTER_HEADER_CLASS = 'irv-letter-header';
 
 export const BRAND_ROW_STYLES = {
+  [`.${LETTER_HEADER_CLASS}`]: {
+    height: HEADER_HEIGHT,
+    width: '100%',
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems: 'center',
+    paddingLeft: 15,
+    background: argb(0xfff3f4f5),
+    color: argb(0xff999999),
+    fontSize: Constants.fontSmallSize,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+  },
   [`.${BRAND_ROW_CLASS}`]: {
     display: 'block',
     boxSizing: 'border-box',
     width: '100%',
-    height: 50,
-    flex: 'none',
+    height: ITEM_HEIGHT,
     margin: 0,
     padding: '0 32px 0 16px', // clear of the letter bar
     border: 0,

@@ -18,6 +18,8 @@ export interface BrandSearchKey {
   readonly name: string;
   /** The words of the reading, for a name with Chinese characters; null otherwise. */
   readonly words: readonly Word[] | null;
+  /** The letters a to z in those words, a bit each: a query using others cannot match them. */
+  readonly letters: number;
 }
 
 export interface SearchIndex {
@@ -57,11 +59,26 @@ function wordsOf(reading: string): Word[] {
   return words;
 }
 
+const A = 'a'.charCodeAt(0);
+
+/** A bit per letter a to z in the text; "ü" stands for both of the letters typed for it. */
+function lettersOf(text: string): number {
+  let mask = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i) - A;
+    if (c >= 0 && c < 26) mask |= 1 << c;
+    else if (text[i] === 'ü')
+      mask |= (1 << ('u'.charCodeAt(0) - A)) | (1 << ('v'.charCodeAt(0) - A));
+  }
+  return mask;
+}
+
 export function buildSearchIndex(brands: readonly BrandInfo[]): SearchIndex {
-  const keys = brands.map((brand) => ({
-    name: foldText(brand.name).replace(BLANKS, ''),
-    words: hasChinese(brand.name) ? wordsOf(brand.pinyin) : null,
-  }));
+  const keys = brands.map((brand) => {
+    const words = hasChinese(brand.name) ? wordsOf(brand.pinyin) : null;
+    const letters = words === null ? 0 : lettersOf(words.map((w) => w.text).join(''));
+    return { name: foldText(brand.name).replace(BLANKS, ''), words, letters };
+  });
   return { brands, keys };
 }
 
@@ -112,11 +129,15 @@ function typedInReading(words: readonly Word[], query: string): boolean {
 export function searchBrands(index: SearchIndex, query: string): readonly BrandInfo[] {
   const folded = foldQuery(query);
   if (folded === '') return index.brands;
+  const needs = lettersOf(folded);
   const found: BrandInfo[] = [];
   const { brands, keys } = index;
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i]!;
-    if (key.name.includes(folded) || (key.words !== null && typedInReading(key.words, folded)))
+    if (
+      key.name.includes(folded) ||
+      (key.words !== null && (key.letters & needs) === needs && typedInReading(key.words, folded))
+    )
       found.push(brands[i]!);
   }
   return found;

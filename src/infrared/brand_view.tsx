@@ -9,15 +9,20 @@ import { IndexedList, type IndexedListHandle } from '../ui/indexed_list';
 import { TitleBar } from '../ui/title_bar';
 import { useBackInterceptor } from '../ui/use_back_interceptor';
 import { useSettled } from '../ui/use_settled';
+import { whenIdle } from '../ui/when_idle';
 import { readBrandListWith, type BrandInfo } from './brand_info';
-import { BRAND_ROW_CLASS, BRAND_ROW_STYLES } from './brand_row_styles';
+import {
+  BRAND_ROW_CLASS,
+  BRAND_ROW_STYLES,
+  HEADER_HEIGHT,
+  ITEM_HEIGHT,
+  LETTER_HEADER_CLASS,
+} from './brand_row_styles';
 import { loadConverter, type Converter } from './converter';
 import { buildSearchIndex, isBlankQuery, searchBrands, type SearchIndex } from './brand_search';
 import { FlowScreenState, useFlowScreen } from './flow_screen';
 import { logged } from './logged';
 
-const ITEM_HEIGHT = 50;
-const HEADER_HEIGHT = 40;
 /** How long typing must pause before the number of results is read out. */
 const ANNOUNCE_AFTER_MS = 500;
 
@@ -81,6 +86,11 @@ export class BrandViewState extends FlowScreenState {
       this._currentTag = list[0]!.tag;
       this._brandList = [...this._brandList, ...list];
     });
+    // Ready before the first key, and one search run through so that its loop is compiled: the
+    // first keystroke pays for neither.
+    whenIdle(() => {
+      if (this.mounted) searchBrands(this.searchIndex(this._brandList), 'a');
+    });
   }
 
   /** Closes the search first, if it is open. */
@@ -110,7 +120,7 @@ export class BrandViewState extends FlowScreenState {
     if (query !== this._query) this.setState(() => (this._query = query));
   };
 
-  /** Built on the first search over a list (about 20 ms for 5,000 brands), then kept. */
+  /** Built once per list (about 20 ms for 5,000 brands), when idle or at the first search. */
   searchIndex(list: readonly BrandInfo[]): SearchIndex {
     if (this._searchIndex?.brands !== list) this._searchIndex = buildSearchIndex(list);
     return this._searchIndex;
@@ -131,36 +141,20 @@ export class BrandViewState extends FlowScreenState {
 
   _buildSuspensionWidget(tag: string): ReactNode {
     return (
-      <div
-        data-letter-header=""
-        style={{
-          height: HEADER_HEIGHT,
-          width: '100%',
-          boxSizing: 'border-box',
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          paddingLeft: 15,
-          background: argb(0xfff3f4f5),
-          color: argb(0xff999999),
-          fontSize: Constants.fontSmallSize,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-        }}
-      >
+      <div data-letter-header="" className={LETTER_HEADER_CLASS}>
         {tag}
       </div>
     );
   }
 
+  // Static classes and no wrapper: a keystroke or a letter jump redraws a screenful of these.
   readonly _buildListItem = (brand: BrandInfo): ReactNode => (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <>
       {brand.showsLetterHeader && this._buildSuspensionWidget(brand.tag)}
-      {/* A plain button with one static class: thousands of rows mount while the list jumps. */}
       <button type="button" className={BRAND_ROW_CLASS} onClick={() => this.chooseBrand(brand)}>
         {brand.name}
       </button>
-    </div>
+    </>
   );
 }
 

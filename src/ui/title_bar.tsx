@@ -4,7 +4,7 @@ import InputBase from '@mui/material/InputBase';
 import SvgIcon from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { argb, Constants } from '../constants';
 import { useBuildContext } from './build_context';
 
@@ -43,48 +43,25 @@ export interface TitleBarSearch {
   clearLabel: string;
 }
 
+const BAR = { color: argb(Constants.colorBlack) };
+const BUTTON = { color: argb(Constants.colorBlack) };
+const TITLE = { color: argb(Constants.colorBlack), flex: 1 };
+const CLEAR_CLASS = 'irv-search-clear';
+
 /**
  * The field owns its text, so a keystroke redraws neither the bar nor the field: only what the
- * owner of the search redraws for the query (and the clear button when the field empties or fills).
+ * owner of the search redraws for the query. CSS hides the clear button while the field is empty.
  */
 function SearchField({ search }: { search: TitleBarSearch }) {
   const black = argb(Constants.colorBlack);
   const field = useRef<HTMLInputElement>(null);
-  const [empty, setEmpty] = useState(true);
   const { onQueryChange } = search;
-  const change = useCallback(
-    (text: string) => {
-      setEmpty(text === '');
-      onQueryChange(text);
-    },
-    [onQueryChange],
-  );
-  const clear = useMemo(
-    () => (
-      // Mounted with the field, so the first key does not pay for it; hidden, it is out of reach
-      // of Tab and of assistive tech.
-      <IconButton
-        edge="end"
-        aria-label={search.clearLabel}
-        onClick={() => {
-          if (field.current) field.current.value = '';
-          change('');
-          field.current?.focus();
-        }}
-        sx={{ color: black }}
-        style={{ visibility: empty ? 'hidden' : 'visible' }}
-      >
-        <Cross />
-      </IconButton>
-    ),
-    [search.clearLabel, change, black, empty],
-  );
   return (
     <InputBase
       autoFocus
       type="search"
       defaultValue=""
-      onChange={(event) => change(event.target.value)}
+      onChange={(event) => onQueryChange(event.target.value)}
       placeholder={search.label}
       inputRef={field}
       slotProps={{ input: { 'aria-label': search.label, enterKeyHint: 'search' } }}
@@ -94,15 +71,27 @@ function SearchField({ search }: { search: TitleBarSearch }) {
         fontSize: '1.125rem',
         // The clear button stands for the browser's own.
         '& input::-webkit-search-cancel-button': { display: 'none' },
+        // Hidden, it is out of reach of Tab and of assistive tech.
+        [`& input:placeholder-shown ~ .${CLEAR_CLASS}`]: { visibility: 'hidden' },
       }}
-      endAdornment={clear}
+      endAdornment={
+        <IconButton
+          edge="end"
+          className={CLEAR_CLASS}
+          aria-label={search.clearLabel}
+          onClick={() => {
+            if (field.current) field.current.value = '';
+            onQueryChange('');
+            field.current?.focus();
+          }}
+          sx={BUTTON}
+        >
+          <Cross />
+        </IconButton>
+      }
     />
   );
 }
-
-const BAR = { color: argb(Constants.colorBlack) };
-const BUTTON = { color: argb(Constants.colorBlack) };
-const TITLE = { color: argb(Constants.colorBlack), flex: 1 };
 
 /**
  * The title bar every screen shares: back chevron at the leading edge, then the title, or the

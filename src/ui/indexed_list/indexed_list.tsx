@@ -3,6 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -51,7 +52,10 @@ export interface IndexedListProps<T extends IndexedItem> {
 
 /** What a parent may do to the list from outside. */
 export interface IndexedListHandle {
-  /** The scroller's offset; setting it moves the sticky header and the rows at once. */
+  /**
+   * The offset, as of the last scroll event or set; setting it moves the sticky header and the
+   * rows at once.
+   */
   scrollTop: number;
 }
 
@@ -134,7 +138,9 @@ export function IndexedList<T extends IndexedItem>({
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
     if (!scroller) return;
-    follow(scroller.scrollTop);
+    // The offset last seen, not read: reading it here would lay out the rows just drawn, in the
+    // task of the input that drew them. A changed offset (the new list shorter) sends a scroll.
+    follow(followed.current ?? 0);
     // A scroll event after an offset set here brings nothing new.
     const onScroll = () => {
       if (scroller.scrollTop !== followed.current) follow(scroller.scrollTop);
@@ -173,8 +179,9 @@ export function IndexedList<T extends IndexedItem>({
   useImperativeHandle(
     ref,
     () => ({
+      // As last scrolled to: reading the scroller would lay out rows drawn in this same task.
       get scrollTop() {
-        return scrollRef.current?.scrollTop ?? 0;
+        return followed.current ?? 0;
       },
       set scrollTop(top: number) {
         moveTo(top, false);
@@ -199,11 +206,23 @@ export function IndexedList<T extends IndexedItem>({
   );
   const onRelease = useCallback(() => cells.touched.set(null), [cells]);
 
+  // New items (a search's keystroke) draw the screenful at the offset first, and the rows around
+  // it a frame later, as after a jump.
+  const [overscanned, setOverscanned] = useState(layout);
+  const fresh = overscanned !== layout;
+  useEffect(() => {
+    if (fresh) afterNextFrame(() => setOverscanned(layout));
+  }, [fresh, layout]);
+
   const rows = virtualizer.getVirtualItems();
   // A scroll since the jump has told the virtualizer another offset (or the items changed): its
   // window holds.
   const alone =
-    jumped?.layout === layout && jumped.offset === virtualizer.scrollOffset ? jumped : null;
+    jumped?.layout === layout && jumped.offset === virtualizer.scrollOffset
+      ? jumped
+      : fresh && virtualizer.scrollRect
+        ? windowAt(layout, virtualizer.scrollOffset ?? 0, virtualizer.scrollRect.height)
+        : null;
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
       <Styles />

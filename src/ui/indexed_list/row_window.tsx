@@ -11,6 +11,18 @@ interface RowWindowProps<T extends IndexedItem> {
   itemBuilder: (item: T, index: number) => ReactNode;
 }
 
+const keys = new WeakMap<object, number>();
+let nextKey = 0;
+/**
+ * A row is keyed by its item, not its place: when the items change (a narrower search), a row
+ * that is still on screen keeps its element and only moves.
+ */
+function keyOf(item: object): number {
+  let key = keys.get(item);
+  if (key === undefined) keys.set(item, (key = nextKey++));
+  return key;
+}
+
 /** The rows of one window, placed by the layout; redrawn only when the window or the list moves. */
 function RowWindowOf<T extends IndexedItem>({
   items,
@@ -20,18 +32,24 @@ function RowWindowOf<T extends IndexedItem>({
   itemBuilder,
 }: RowWindowProps<T>): ReactNode {
   const rows: ReactNode[] = [];
+  const used = new Set<number | string>();
   for (let i = first; i <= last; i++) {
     const top = layout.offsets[i]!;
+    const item = items[i]!;
+    let key: number | string = keyOf(item);
+    // The same item twice in one list: the second by its place.
+    if (used.has(key)) key = `at${i}`;
+    used.add(key);
     rows.push(
       <div
-        key={i}
+        key={key}
         role="listitem"
         aria-posinset={i + 1}
         aria-setsize={items.length}
         className={ROW_CLASS}
         style={{ height: layout.offsets[i + 1]! - top, transform: `translateY(${top}px)` }}
       >
-        {itemBuilder(items[i]!, i)}
+        {itemBuilder(item, i)}
       </div>,
     );
   }
