@@ -2,7 +2,7 @@ import { ReplyFormatError } from '../host/errors';
 import { numberField, readMap, textField } from '../host/readers';
 import type { IndexedItem } from '../ui/indexed_list/layout';
 import type { Converter } from './converter';
-import { foldText, hasChinese } from './text_fold';
+import { orderNames, tagOf, type NameOrder } from './brand_order';
 
 /** One brand of a "getBrandList" reply. */
 export class BrandInfo implements IndexedItem {
@@ -22,41 +22,16 @@ export class BrandInfo implements IndexedItem {
 
 export type PinyinConverter = (text: string) => string;
 
-const LETTER = /^[A-Za-z]$/;
+export { tagOf };
 
-/**
- * The index letter of a reading: its first character upper-cased when that is a letter A to Z,
- * else "#". The character itself must be an ASCII letter: upper-casing "ß" gives "SS" and "ı"
- * gives "I", which would make two-letter tags or file non-Latin letters under Latin ones.
- */
-export function tagOf(reading: string): string {
-  const first = reading.codePointAt(0);
-  if (first === undefined) return '#';
-  const char = String.fromCodePoint(first);
-  return LETTER.test(char) ? char.toUpperCase() : '#';
-}
-
-const order = (tag: string) => (tag === '#' ? 27 : tag.charCodeAt(0) - 64);
-
-const BLANKS = /\s+/gu;
-
-/** The reading a brand sorts by: pinyin for a Chinese name, so 海尔 stands beside Haier. */
-const sortKey = (brand: BrandInfo) =>
-  hasChinese(brand.name) ? foldText(brand.pinyin).replace(BLANKS, '') : foldText(brand.name);
-
-const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
-
-/**
- * A to Z, then "#"; within a letter by folded reading, then by name. Keys are made once per
- * brand, not per comparison. Sorts in place.
- */
+/** Puts records in list order (A to Z, then "#"; by reading within a letter). Sorts in place. */
 export function sortBrands(list: BrandInfo[]): BrandInfo[] {
-  const keyed = list.map((brand) => ({ brand, order: order(brand.tag), key: sortKey(brand) }));
-  keyed.sort(
-    (a, b) =>
-      a.order - b.order || compareText(a.key, b.key) || compareText(a.brand.name, b.brand.name),
+  const { order } = orderNames(
+    list.map((brand) => brand.name),
+    list.map((brand) => brand.pinyin),
   );
-  keyed.forEach((entry, i) => (list[i] = entry.brand));
+  const copy = [...list];
+  order.forEach((from, i) => (list[i] = copy[from]!));
   return list;
 }
 
@@ -78,24 +53,27 @@ function readEntries(entries: readonly unknown[]): NamedEntry[] {
   return named;
 }
 
-const toBrands = (named: readonly NamedEntry[], readings: readonly string[]) =>
-  sortBrands(
-    named.map(({ bid, name }, i) => new BrandInfo(bid, name, tagOf(readings[i]!), readings[i]!)),
-  );
+/** The records in list order, from the converter's readings and the order made beside them. */
+const toBrands = (named: readonly NamedEntry[], readings: readonly string[], sorted: NameOrder) =>
+  Array.from(sorted.order, (i) => {
+    const { bid, name } = named[i]!;
+    return new BrandInfo(bid, name, sorted.tags[i]!, readings[i]!);
+  });
 
 /** The records of the entries of a brand reply, sorted; the first bad entry fails them all. */
 export function readBrandList(entries: readonly unknown[], toPinyin: PinyinConverter): BrandInfo[] {
   const named = readEntries(entries);
-  const readings = named.map(({ name }) => toPinyin(name));
-  return toBrands(named, readings);
+  const names = named.map(({ name }) => name);
+  const readings = names.map((name) => toPinyin(name));
+  return toBrands(named, readings, orderNames(names, readings));
 }
 
-/** As {@link readBrandList}, with every reading from one batch of the converter. */
+/** As {@link readBrandList}, with the readings and the order from one batch of the converter. */
 export async function readBrandListWith(
   entries: readonly unknown[],
   converter: Converter,
 ): Promise<BrandInfo[]> {
   const named = readEntries(entries);
-  const readings = await converter.readings(named.map(({ name }) => name));
-  return toBrands(named, readings);
+  const read = await converter.read(named.map(({ name }) => name));
+  return toBrands(named, read.readings, read);
 }

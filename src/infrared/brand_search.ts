@@ -73,13 +73,38 @@ function lettersOf(text: string): number {
   return mask;
 }
 
+function keyOf(brand: BrandInfo): BrandSearchKey {
+  const words = hasChinese(brand.name) ? wordsOf(brand.pinyin) : null;
+  const letters = words === null ? 0 : lettersOf(words.map((w) => w.text).join(''));
+  return { name: foldText(brand.name).replace(BLANKS, ''), words, letters };
+}
+
+/** Brands keyed per step of a building index. */
+const SLICE = 250;
+
+/**
+ * An index built in steps: each call of `step` keys a slice of the brands and says whether the
+ * index is whole; `index()` finishes it at once if it is not.
+ */
+export function searchIndexBuilder(brands: readonly BrandInfo[]) {
+  const keys: BrandSearchKey[] = [];
+  const step = (count: number): boolean => {
+    const end = Math.min(brands.length, keys.length + count);
+    for (let i = keys.length; i < end; i++) keys.push(keyOf(brands[i]!));
+    return keys.length === brands.length;
+  };
+  return {
+    brands,
+    step: () => step(SLICE),
+    index: (): SearchIndex => {
+      step(Infinity);
+      return { brands, keys };
+    },
+  };
+}
+
 export function buildSearchIndex(brands: readonly BrandInfo[]): SearchIndex {
-  const keys = brands.map((brand) => {
-    const words = hasChinese(brand.name) ? wordsOf(brand.pinyin) : null;
-    const letters = words === null ? 0 : lettersOf(words.map((w) => w.text).join(''));
-    return { name: foldText(brand.name).replace(BLANKS, ''), words, letters };
-  });
-  return { brands, keys };
+  return searchIndexBuilder(brands).index();
 }
 
 // "v" and "u" are the usual ways to type ü.

@@ -9,7 +9,7 @@ import { IndexedList, type IndexedListHandle } from '../ui/indexed_list';
 import { TitleBar } from '../ui/title_bar';
 import { useBackInterceptor } from '../ui/use_back_interceptor';
 import { useSettled } from '../ui/use_settled';
-import { whenIdle } from '../ui/when_idle';
+import { inIdleSlices } from '../ui/when_idle';
 import { readBrandListWith, type BrandInfo } from './brand_info';
 import {
   BRAND_ROW_CLASS,
@@ -19,7 +19,13 @@ import {
   LETTER_HEADER_CLASS,
 } from './brand_row_styles';
 import { loadConverter, type Converter } from './converter';
-import { buildSearchIndex, isBlankQuery, searchBrands, type SearchIndex } from './brand_search';
+import {
+  buildSearchIndex,
+  isBlankQuery,
+  searchBrands,
+  searchIndexBuilder,
+  type SearchIndex,
+} from './brand_search';
 import { FlowScreenState, useFlowScreen } from './flow_screen';
 import { logged } from './logged';
 
@@ -44,6 +50,7 @@ export class BrandViewState extends FlowScreenState {
   _offsetBeforeSearch = 0;
   readonly _list = createRef<IndexedListHandle>();
   private _searchIndex: SearchIndex | null = null;
+  private _indexing: ReturnType<typeof searchIndexBuilder> | null = null;
   /** The converter's dictionary is large: it loads beside the first host call, not at start. */
   private _converter: Promise<Converter> | null = null;
 
@@ -86,11 +93,15 @@ export class BrandViewState extends FlowScreenState {
       this._currentTag = list[0]!.tag;
       this._brandList = [...this._brandList, ...list];
     });
-    // Ready before the first key, and one search run through so that its loop is compiled: the
-    // first keystroke pays for neither.
-    whenIdle(() => {
-      if (this.mounted) searchBrands(this.searchIndex(this._brandList), 'a');
-    });
+    // Built in idle slices before the first key, then one search run through so that its loop is
+    // compiled: the first keystroke pays for neither, and no input waits behind them.
+    const builder = searchIndexBuilder(this._brandList);
+    this._indexing = builder;
+    inIdleSlices(() => {
+      if (!builder.step()) return false;
+      searchBrands(this.searchIndex(builder.brands), 'a');
+      return true;
+    }, this.signal);
   }
 
   /** Closes the search first, if it is open. */
@@ -120,9 +131,11 @@ export class BrandViewState extends FlowScreenState {
     if (query !== this._query) this.setState(() => (this._query = query));
   };
 
-  /** Built once per list (about 20 ms for 5,000 brands), when idle or at the first search. */
+  /** Built once per list (about 20 ms for 5,000 brands): in idle slices, or at the first search. */
   searchIndex(list: readonly BrandInfo[]): SearchIndex {
-    if (this._searchIndex?.brands !== list) this._searchIndex = buildSearchIndex(list);
+    if (this._searchIndex?.brands !== list)
+      this._searchIndex =
+        this._indexing?.brands === list ? this._indexing.index() : buildSearchIndex(list);
     return this._searchIndex;
   }
 

@@ -1,11 +1,12 @@
+import type { NameReadings } from './pinyin';
 import type { PinyinWorkerReply, ReadingsRequest } from './pinyin_worker';
 import { startPinyinWorker } from './pinyin_worker_start';
 
-/** The pinyin readings of brand names, a batch at a time. */
+/** The pinyin readings of brand names, with their letters and list order, a batch at a time. */
 export interface Converter {
   /** Where the readings are made: off the UI thread, or on it where no worker could start. */
   readonly thread: 'worker' | 'main';
-  readings(names: readonly string[]): Promise<string[]>;
+  read(names: readonly string[]): Promise<NameReadings>;
 }
 
 /** False in the builds that ship no worker file (vite.config.ts). */
@@ -13,18 +14,18 @@ declare const __PINYIN_WORKER__: boolean;
 
 /** Loads the dictionary on the UI thread, only when a brand screen asks for readings. */
 function mainThreadConverter(): Promise<Converter> {
-  return import('./pinyin').then(({ readingsOf }) => ({
+  return import('./pinyin').then(({ readNames }) => ({
     thread: 'main',
-    readings: (names) => Promise.resolve(readingsOf(names)),
+    read: (names) => Promise.resolve(readNames(names)),
   }));
 }
 
 const onMainThread = (names: readonly string[]) =>
-  mainThreadConverter().then((converter) => converter.readings(names));
+  mainThreadConverter().then((converter) => converter.read(names));
 
 interface Pending {
   names: readonly string[];
-  resolve(readings: string[]): void;
+  resolve(read: NameReadings): void;
   reject(error: unknown): void;
 }
 
@@ -41,14 +42,15 @@ class WorkerConverter implements Converter {
       const request = this.pending.get(reply.id);
       if (!request) return;
       this.pending.delete(reply.id);
-      if (reply.kind === 'readings') request.resolve(reply.readings);
+      if (reply.kind === 'readings') request.resolve(reply);
       else request.reject(new Error(reply.message));
     });
   }
 
-  readings(names: readonly string[]): Promise<string[]> {
+  read(names: readonly string[]): Promise<NameReadings> {
     if (this.failed) return onMainThread(names);
-    if (names.length === 0) return Promise.resolve([]);
+    if (names.length === 0)
+      return Promise.resolve({ readings: [], tags: '', order: new Uint32Array(0) });
     return new Promise((resolve, reject) => {
       const id = this.nextId++;
       this.pending.set(id, { names, resolve, reject });

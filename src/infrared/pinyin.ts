@@ -1,4 +1,5 @@
 import { customPinyin, pinyin } from 'pinyin-pro';
+import { orderNames, type NameOrder } from './brand_order';
 
 /**
  * The pinyin reading of a brand name: toneless readings, one space between the readings of two
@@ -20,7 +21,13 @@ export function toPinyin(text: string): string {
   return pinyin(text, { toneType: 'none', nonZh: 'consecutive' }).replace(UNREAD, ' ');
 }
 
-/** The readings of a batch of names, in order: what the worker and the fallback both answer. */
-export function readingsOf(names: readonly string[]): string[] {
-  return names.map((name) => toPinyin(name));
+/** A batch of names read: each one's reading, its index letter, and the list order. */
+export interface NameReadings extends NameOrder {
+  readonly readings: string[];
+}
+
+/** What the worker and the fallback both answer for a batch of names. */
+export function readNames(names: readonly string[]): NameReadings {
+  const readings = names.map((name) => toPinyin(name));
+  return { readings, ...orderNames(names, readings) };
 }

@@ -1,4 +1,4 @@
-import { readingsOf } from './pinyin';
+import { readNames, type NameReadings } from './pinyin';
 
 /** A batch of names to read; the reply carries the same id. */
 export interface ReadingsRequest {
@@ -9,7 +9,7 @@ export interface ReadingsRequest {
 /** "ready" once the dictionary is loaded, then one reply per request. */
 export type PinyinWorkerReply =
   | { kind: 'ready' }
-  | { kind: 'readings'; id: number; readings: string[] }
+  | ({ kind: 'readings'; id: number } & NameReadings)
   | { kind: 'failed'; id: number; message: string };
 
 const post = (reply: PinyinWorkerReply) => self.postMessage(reply);
@@ -17,7 +17,11 @@ const post = (reply: PinyinWorkerReply) => self.postMessage(reply);
 self.addEventListener('message', (event: MessageEvent<ReadingsRequest>) => {
   const { id, names } = event.data;
   try {
-    post({ kind: 'readings', id, readings: readingsOf(names) });
+    const read = readNames(names);
+    // The order is moved, not copied.
+    self.postMessage({ kind: 'readings', id, ...read } satisfies PinyinWorkerReply, {
+      transfer: [read.order.buffer as ArrayBuffer],
+    });
   } catch (error) {
     post({ kind: 'failed', id, message: String(error) });
   }

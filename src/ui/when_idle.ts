@@ -4,3 +4,21 @@ export function whenIdle(work: () => void, timeoutMs = 2000): void {
     requestIdleCallback(() => work(), { timeout: timeoutMs });
   else setTimeout(work, 200);
 }
+
+/**
+ * Runs `step` in idle time, as many times as fit in each idle period, until it returns true or
+ * `signal` aborts: long work in pieces, so that an input never waits behind it.
+ */
+export function inIdleSlices(step: () => boolean, signal?: AbortSignal): void {
+  const run = (deadline?: IdleDeadline) => {
+    if (signal?.aborted) return;
+    const until = performance.now() + 8;
+    do {
+      if (step()) return;
+    } while (deadline ? deadline.timeRemaining() > 1 : performance.now() < until);
+    schedule();
+  };
+  const schedule = () =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 16);
+  schedule();
+}

@@ -117,6 +117,9 @@ export function IndexedList<T extends IndexedItem>({
     estimateSize,
     getItemKey,
     overscan: 6,
+    // Rows for a scroll are drawn in the next task, not inside the scroll event: the overscan covers
+    // that frame, and a jump, which has drawn its rows already, does not draw them twice.
+    useFlushSync: false,
   });
 
   // Moves the sticky header directly, without a redraw.

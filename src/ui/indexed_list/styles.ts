@@ -24,6 +24,8 @@ export const INDEXED_LIST_STYLES = {
     top: 0,
     width: '100%',
     overflow: 'hidden',
+    // Sized from outside: a row drawn on a jump or a keystroke is laid out on its own.
+    contain: 'strict',
   },
   [`.${BAR_CLASS}`]: {
     position: 'absolute',
