@@ -5,6 +5,7 @@ import {
   foldQuery,
   isBlankQuery,
   searchBrands,
+  searchIndexBuilder,
 } from '../../src/infrared/brand_search';
 import { toPinyin } from '../../src/infrared/pinyin';
 
@@ -109,6 +110,18 @@ describe('brand search', () => {
   it('folds a query the way it is compared', () => {
     expect(foldQuery(' Ｈai Xin\t')).toBe('haixin');
     expect(foldQuery('Löwe ㎒')).toBe('lowemhz');
+  });
+
+  it('finds the same through an index built in steps, finished early or not', () => {
+    const many = brands(Array.from({ length: 600 }, (_, i) => (i % 2 ? `海信${i}` : `Sony ${i}`)));
+    const whole = buildSearchIndex(many);
+    const stepped = searchIndexBuilder(many);
+    expect(stepped.step()).toBe(false);
+    const early = searchIndexBuilder(many).index();
+    while (!stepped.step());
+    for (const query of ['hx', 'sony 5', '59'])
+      for (const index of [stepped.index(), early])
+        expect(searchBrands(index, query)).toEqual(searchBrands(whole, query));
   });
 
   it('finds nothing in an empty list', () => {
