@@ -1,5 +1,6 @@
 import { customPinyin, pinyin } from 'pinyin-pro';
 import { orderNames, type NameOrder } from './brand_order';
+import { isAscii } from './text_fold';
 
 /**
  * The pinyin reading of a brand name: toneless readings, one space between the readings of two
@@ -15,6 +16,8 @@ customPinyin({ 厦华: 'xià huá', 厦新: 'xià xīn' });
 const UNREAD = /[\u4E00-\u9FA5\u3007]/gu;
 
 export function toPinyin(text: string): string {
+  // The converter gives ASCII back as it is; about half of a catalogue need not go through it.
+  if (isAscii(text)) return text;
   // Word mode gives common polyphones their reading in context (长虹 is chang hong). The string
   // form is several times faster than per-character records; a character left as it was had no
   // reading, and becomes a space.

@@ -12,13 +12,16 @@ export function whenIdle(work: () => void, timeoutMs = 2000): void {
 export function inIdleSlices(step: () => boolean, signal?: AbortSignal): void {
   const run = (deadline?: IdleDeadline) => {
     if (signal?.aborted) return;
-    const until = performance.now() + 8;
+    // An idle period may be 50 ms long, and an input that comes meanwhile waits: take a few.
+    const until = performance.now() + SLICE_MS;
     do {
       if (step()) return;
-    } while (deadline ? deadline.timeRemaining() > 1 : performance.now() < until);
+    } while (performance.now() < until && (deadline?.timeRemaining() ?? 1) > 0);
     schedule();
   };
   const schedule = () =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 16);
   schedule();
 }
+
+const SLICE_MS = 5;
