@@ -229,3 +229,19 @@ test('a tile pushes the brand screen for its code; Back returns to the unchanged
   expect(await host.back()).toBe(true);
   await expect(host.module.getByRole('heading', { name: 'Select a brand' })).toHaveCount(0);
 });
+
+test('a pressed tile is shaded by CSS while held, with no ripple, and opens on release', async ({
+  host,
+}) => {
+  await host.open({ rules: { getSupportTypes: value(SEVEN) } });
+  const tile = host.module.getByRole('button', { name: 'TV' });
+  const box = (await tile.boundingBox())!;
+  const shade = () => tile.evaluate((el) => getComputedStyle(el).backgroundImage);
+  expect(await shade()).toBe('none');
+  await host.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await host.page.mouse.down();
+  await expect.poll(shade).toContain('linear-gradient');
+  expect(await host.module.locator('.MuiTouchRipple-root').count()).toBe(0);
+  await host.page.mouse.up();
+  expect((await host.waitForCall('getBrandList')).args).toEqual({ dev_type: 2 });
+});
