@@ -113,7 +113,11 @@ export function Navigator<Steps extends StepTable>({
       openerList: opener?.closest<HTMLElement>('[role="list"]') ?? null,
     };
     animation.addStatusListener((status) => {
-      if (status === 'completed') focusTitle(layers.current.get(key));
+      if (status === 'completed') {
+        // A user who went into the screen during its slide (a field, a button) keeps that focus.
+        const layer = layers.current.get(key);
+        if (!layer?.contains(document.activeElement)) focusTitle(layer);
+      }
       if (status === 'dismissed') {
         routes.current.delete(key);
         dispatch({ type: 'removed', key });

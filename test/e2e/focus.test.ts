@@ -50,6 +50,31 @@ test('nothing takes focus during the slide', async ({ host }) => {
   await expect.poll(async () => (await focused(host))?.tag).toBe('h1');
 });
 
+test('a field entered during the slide keeps its focus when the slide settles', async ({
+  host,
+}) => {
+  await host.open();
+  await host.module.getByText('TV', { exact: true }).click();
+  await top(host).getByRole('button', { name: 'Sony', exact: true }).click();
+  await host.waitForSlides();
+  // A slide ten times as long, so that the field is surely entered before it settles.
+  const cdp = await host.page.context().newCDPSession(host.page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  await top(host).getByRole('button', { name: 'finish' }).click();
+  const name = top(host).locator('input').first();
+  await name.focus();
+  const sliding = await top(host).evaluate((layer) =>
+    layer
+      .querySelector('[data-slide]')!
+      .getAnimations()
+      .some((a) => a.playState === 'running'),
+  );
+  await host.waitForSlides();
+  expect(sliding).toBe(true);
+  await expect(name).toBeFocused();
+});
+
 test('a recycled row gives focus to its list', async ({ host }) => {
   const many = Array.from({ length: 500 }, (_, i) => ({ bid: i, name: `Brand ${1000 + i}` }));
   await host.open({ rules: { getBrandList: value(many) } });
@@ -80,6 +105,7 @@ test('Enter in either naming field confirms, as the button does', async ({ host 
   await host.module.getByText('TV', { exact: true }).click();
   await top(host).getByRole('button', { name: 'Sony', exact: true }).click();
   await top(host).getByRole('button', { name: 'finish' }).click();
+  await host.waitForSlides();
   const [name, room] = [top(host).locator('input').nth(0), top(host).locator('input').nth(1)];
   await expect(room).toHaveValue('Living room');
   await expect(name).toHaveAttribute('enterkeyhint', 'done');
