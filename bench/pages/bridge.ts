@@ -1,37 +1,19 @@
-// The bench pages' side of the same bridge the module uses: one call out through the host object,
-// replies in through window.infraredViewReceive.
-const CHANNEL = 'org.infraredview/infraredview';
+// The bench pages call through the module's own channel and envelope, over the same bridge the
+// module finds, so a peer's round trip costs what the module's does.
+import { detectTransport } from '../../src/host/detect';
+import { HostChannel } from '../../src/host/host_channel';
+import type { MethodArgs, MethodName } from '../../src/host/protocol';
 
-interface Reply {
-  channel: string;
-  kind: string;
-  id: string;
-  status: string;
-  value?: unknown;
-}
-
-const pending = new Map<string, (value: unknown) => void>();
-let next = 0;
-
-(window as unknown as { infraredViewReceive: (text: string) => void }).infraredViewReceive = (
+const channel = new HostChannel(detectTransport());
+// The bench host answers as a native one does, by running script.
+(window as unknown as { infraredViewReceive: (text: unknown) => void }).infraredViewReceive = (
   text,
-) => {
-  const reply = JSON.parse(text) as Reply;
-  if (reply.channel !== CHANNEL || reply.kind !== 'reply') return;
-  const resolve = pending.get(reply.id);
-  pending.delete(reply.id);
-  resolve?.(reply.status === 'ok' ? (reply.value ?? null) : null);
-};
+) => channel.receive(text);
 
-export function invoke(
-  method: string,
-  args: Record<string, unknown> | null = null,
+/** A call's raw reply value; null for any failure, as the pages time the round trip alone. */
+export function invoke<M extends MethodName>(
+  method: M,
+  args: MethodArgs<M> | null = null,
 ): Promise<unknown> {
-  const id = `p-${next++}`;
-  const host = (window as unknown as { infraredViewHost: { postMessage(text: string): void } })
-    .infraredViewHost;
-  return new Promise((resolve) => {
-    pending.set(id, resolve);
-    host.postMessage(JSON.stringify({ channel: CHANNEL, v: 1, kind: 'call', id, method, args }));
-  });
+  return channel.invokeMethod(method, args).catch(() => null);
 }
