@@ -1,3 +1,4 @@
+import type { TextKey } from '../module_localizations';
 import type { RemoteInfo } from '../typedefine';
 
 /** One test key of a candidate: its name, its icon and the code a tap sends. */
@@ -16,15 +17,7 @@ export interface KeyTable {
 const POWER_ICON = 'assets/images/power.png';
 
 /** The texts that name a known key to assistive technology. */
-export type KeyLabel =
-  | 'key_on'
-  | 'key_power'
-  | 'key_poweroff'
-  | 'key_vol_up'
-  | 'key_ch_up'
-  | 'key_back'
-  | 'key_play'
-  | 'key_ok';
+export type KeyLabel = Extract<TextKey, `key_${string}`>;
 
 interface KnownKey {
   readonly icon: string;
