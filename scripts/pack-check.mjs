@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { buildHostPage } from './host_page.mjs';
 import { packCheckDir } from './pack-check-dir.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -104,25 +104,7 @@ async function main() {
   });
 
   await step('bundle', async () => {
-    await build({
-      configFile: false,
-      logLevel: 'error',
-      root: HOST,
-      base: './',
-      build: {
-        outDir: join(HOST, 'out'),
-        modulePreload: false,
-        rolldownOptions: { output: { format: 'iife', codeSplitting: false } },
-      },
-    });
-    // one classic script, so the page runs from a file URL
-    const page = join(HOST, 'out/index.html');
-    writeFileSync(
-      page,
-      readFileSync(page, 'utf8')
-        .replace(/<script type="module" crossorigin/g, '<script defer')
-        .replace(/ crossorigin/g, ''),
-    );
+    await buildHostPage(HOST);
   });
 
   const total = ((performance.now() - started) / 1000).toFixed(1);

@@ -1,0 +1,1 @@
+export function buildHostPage(dir: string, lib?: string): Promise<string>;
