@@ -57,10 +57,10 @@ test('a field entered during the slide keeps its focus when the slide settles', 
   await host.module.getByText('TV', { exact: true }).click();
   await top(host).getByRole('button', { name: 'Sony', exact: true }).click();
   await host.waitForSlides();
-  // A slide ten times as long, so that the field is surely entered before it settles.
+  // A slide four times as long, so that the field is surely entered before it settles.
   const cdp = await host.page.context().newCDPSession(host.page);
   await cdp.send('Animation.enable');
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.25 });
   await top(host).getByRole('button', { name: 'finish' }).click();
   const name = top(host).locator('input').first();
   await name.focus();
@@ -70,6 +70,8 @@ test('a field entered during the slide keeps its focus when the slide settles', 
       .getAnimations()
       .some((a) => a.playState === 'running'),
   );
+  // Back to speed: the slide ends as usual, with the field still focused.
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
   await host.waitForSlides();
   expect(sliding).toBe(true);
   await expect(name).toBeFocused();
