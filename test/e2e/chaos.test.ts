@@ -283,17 +283,8 @@ test(`chaos: ${FLOWS} whole flows against an unreliable host (seed ${SEED})`, as
           if (!(error instanceof Error) || error.name !== 'TimeoutError') throw error;
         }
         if (!going || (await routes(host).count()) === 0) break;
-        // The user's pause before the next tap, drawn from the seed and counted in the page's own
-        // frames (up to about 300 ms), so that it lands at the same point on any machine.
-        await page.evaluate(
-          (frames) =>
-            new Promise<void>((done) => {
-              const tick = (left: number) =>
-                left <= 0 ? done() : requestAnimationFrame(() => tick(left - 1));
-              tick(frames);
-            }),
-          Math.floor(random() * 18),
-        );
+        // the user's pause before the next tap, drawn from the seed: input, not a wait for a state
+        await page.waitForTimeout(Math.floor(random() * 300));
       }
       await flow.invariants();
       trace.push(`flow ${n} (${route}): ${flow.seen.join(' ')}`);
