@@ -9,7 +9,7 @@ import { IndexedList, type IndexedListHandle } from '../ui/indexed_list';
 import { TitleBar } from '../ui/title_bar';
 import { useBackInterceptor } from '../ui/use_back_interceptor';
 import { useSettled } from '../ui/use_settled';
-import { inIdleSlices } from '../ui/when_idle';
+import { schedule } from '../ui/scheduler';
 import { readBrandListWith, type BrandInfo } from './brand_info';
 import {
   BRAND_ROW_CLASS,
@@ -97,7 +97,7 @@ export class BrandViewState extends FlowScreenState {
     // compiled: the first keystroke pays for neither, and no input waits behind them.
     const builder = searchIndexBuilder(this._brandList);
     this._indexing = builder;
-    inIdleSlices(() => {
+    schedule.idleSlices(() => {
       if (!builder.step()) return false;
       searchBrands(this.searchIndex(builder.brands), 'a');
       return true;
