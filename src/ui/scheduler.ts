@@ -59,7 +59,7 @@ function afterNextPaint(work: () => void): Cancel {
 }
 
 /** Resolves once the slide's animation runs on the compositor, also if it never gets ready. */
-function afterSlideStarts(animation: Pick<Animation, 'ready'>): Promise<void> {
+function afterSlideStarts(animation: { readonly ready: Promise<unknown> }): Promise<void> {
   return animation.ready.then(nextFrame, nextFrame);
 }
 

@@ -91,7 +91,7 @@ describe('frames', () => {
   ])('the slide counts as started a frame after its animation %s', async (_, ready) => {
     const page = fakePage({ idleCallback: true });
     let started = false;
-    void schedule.afterSlideStarts({ ready: ready() as Promise<Animation> }).then(() => {
+    void schedule.afterSlideStarts({ ready: ready() }).then(() => {
       started = true;
     });
     await vi.advanceTimersByTimeAsync(0);
