@@ -2,7 +2,7 @@
 // lists made through the converter beside lists made on the UI thread.
 import { readBrandList, readBrandListWith } from '../../../src/infrared/brand_info';
 import { loadConverter } from '../../../src/infrared/converter';
-import { toPinyin } from '../../../src/infrared/pinyin';
+import { readNames } from '../../../src/infrared/pinyin';
 
 export interface ConverterRun {
   thread: 'worker' | 'main';
@@ -16,7 +16,7 @@ async function runConverter(entries: unknown[]): Promise<ConverterRun> {
   return {
     thread: converter.thread,
     viaConverter: viaConverter.map(String),
-    onMainThread: readBrandList(entries, toPinyin).map(String),
+    onMainThread: readBrandList(entries, readNames).map(String),
   };
 }
 
