@@ -1,5 +1,6 @@
 // A page with the converter alone, built by converter.test.ts with the project's own config: brand
-// lists made through the converter beside lists made on the UI thread.
+// lists made through the converter beside lists made on the UI thread. The page's entry puts
+// `runConverter` on window: the package declares no side effects, so a bare import is dropped.
 import { readBrandList, readBrandListWith } from '../../../src/infrared/brand_info';
 import { loadConverter } from '../../../src/infrared/converter';
 import { readNames } from '../../../src/infrared/pinyin';
@@ -10,7 +11,7 @@ export interface ConverterRun {
   onMainThread: string[];
 }
 
-async function runConverter(entries: unknown[]): Promise<ConverterRun> {
+export async function runConverter(entries: unknown[]): Promise<ConverterRun> {
   const converter = await loadConverter();
   const viaConverter = await readBrandListWith(entries, converter);
   return {
@@ -19,5 +20,3 @@ async function runConverter(entries: unknown[]): Promise<ConverterRun> {
     onMainThread: readBrandList(entries, readNames).map(String),
   };
 }
-
-Object.assign(window, { runConverter });
