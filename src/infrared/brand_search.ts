@@ -1,5 +1,5 @@
 import type { BrandInfo } from './brand_info';
-import { inIdleSlices } from '../ui/when_idle';
+import { schedule } from '../ui/scheduler';
 import { foldText, hasChinese } from './text_fold';
 
 /**
@@ -149,7 +149,7 @@ export class BrandSearch {
    * keystroke pays for neither, and no input waits behind them.
    */
   buildWhenIdle(signal: AbortSignal): void {
-    inIdleSlices(() => {
+    schedule.idleSlices(() => {
       if (!this.step()) return false;
       this.find('a');
       return true;
