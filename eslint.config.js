@@ -64,6 +64,18 @@ export default tseslint.config(
     },
   },
   {
+    // Plain values, beneath every layer: the UI reads them, never the other way.
+    files: ['src/constants.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['./ui', './ui/*'], message: 'constants import nothing of the UI' }],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures call their `use` argument, which is not React's hook.
     files: ['test/e2e/**', 'bench/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
