@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import compat from 'eslint-plugin-compat';
 
 export default tseslint.config(
   {
@@ -32,6 +33,17 @@ export default tseslint.config(
       'no-eval': 'error',
       'no-implied-eval': 'error',
       'no-new-func': 'error',
+    },
+  },
+  {
+    // What the module's own code calls must exist on the oldest browsers of package.json's
+    // `browserslist`.
+    ...compat.configs['flat/recommended'],
+    files: ['src/**/*.{ts,tsx}'],
+    settings: {
+      lintAllEsApis: true,
+      // feature-tested where it is called, with a timeout in its place
+      polyfills: ['requestIdleCallback'],
     },
   },
   {
