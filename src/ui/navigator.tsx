@@ -9,7 +9,7 @@ import {
   type StepEntry,
 } from './navigation_reducer';
 import { returnFocus } from './route_focus';
-import { RouteLayer, type RouteStack } from './route_layer';
+import { FILL, RouteLayer, type RouteStack } from './route_layer';
 import { useShell } from './shell_context';
 
 /** The first route: a step of the table and its params. */
@@ -20,8 +20,6 @@ interface RouteHooks {
   title: string | null;
   willPop: (() => void) | null;
 }
-
-const fill = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
 
 /**
  * The navigation stack: its entries (a key, a step of the table and its params) are its only
@@ -137,7 +135,7 @@ export function Navigator<Steps extends StepTable>({
 
   const top = topActive(entries);
   return (
-    <div ref={root} style={fill} data-navigator="">
+    <div ref={root} style={FILL} data-navigator="">
       {entries.map((entry) => (
         <RouteLayer
           key={entry.key}

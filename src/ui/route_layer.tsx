@@ -23,7 +23,8 @@ export interface RouteStack {
   removed(key: number, opener: Opener | null): void;
 }
 
-const fill = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
+/** The box of the stack and of each of its routes. */
+export const FILL = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
 
 /**
  * A screen that is covered or leaving does nothing on any input, also before the redraw that
@@ -95,7 +96,7 @@ export const RouteLayer = memo(function RouteLayer({
   return (
     <div
       ref={element}
-      style={fill}
+      style={FILL}
       {...inertProp(covered || leaving)}
       data-route={routeKey}
       {...guardedInputs(guard)}
