@@ -6,8 +6,6 @@ import { orderNames, tagOf, type NameOrder } from './brand_order';
 
 /** One brand of a "getBrandList" reply. */
 export class BrandInfo implements IndexedItem {
-  showsLetterHeader = false;
-
   constructor(
     readonly bid: number | null,
     readonly name: string,

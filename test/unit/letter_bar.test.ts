@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createCell } from '../../src/ui/indexed_list/cell';
 import { exclusionRects, sameRects } from '../../src/ui/indexed_list/gesture_exclusion';
-import { layoutItems, letterAt, windowAt } from '../../src/ui/indexed_list/layout';
+import { letterAt } from '../../src/ui/indexed_list/layout';
 
 describe('the letter under a point of the bar', () => {
   it.each([
@@ -21,29 +21,6 @@ describe('the letter under a point of the bar', () => {
     [5, 54, 0, -1],
   ])('at %d of %d with %d letters: %d', (y, height, count, letter) => {
     expect(letterAt(y, height, count)).toBe(letter);
-  });
-});
-
-describe('the rows a jump draws before the rest', () => {
-  // offsets 0 90 140 190 240 330, total 420
-  const layout = layoutItems(
-    [...'AAAAB#'].map((tag) => ({ tag, showsLetterHeader: false })),
-    50,
-    40,
-  );
-  it.each([
-    // offset, viewport height, first, last
-    [0, 100, 0, 1],
-    [0, 90, 0, 0],
-    [240, 90, 4, 4], // the "B" row fills it
-    [220, 200, 3, 5],
-    [0, 1000, 0, 5],
-  ])('at %d in %d: rows %d to %d', (offset, height, first, last) => {
-    expect(windowAt(layout, offset, height)).toEqual({ first, last });
-  });
-
-  it('has none in an empty list', () => {
-    expect(windowAt(layoutItems([], 50, 40), 0, 500)).toEqual({ first: 0, last: -1 });
   });
 });
 

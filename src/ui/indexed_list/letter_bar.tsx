@@ -1,13 +1,11 @@
-import { memo, useRef, type PointerEvent } from 'react';
-import { useCell, type Cell } from './cell';
-import { useGestureExclusion } from './gesture_exclusion';
+import { memo, useRef, type PointerEvent, type Ref, type RefObject } from 'react';
 import { letterAt } from './layout';
 import { BAR_CLASS, LETTER_CLASS, LETTERS_CLASS } from './styles';
 
 export interface LetterBarProps {
   letters: readonly string[];
   /** The letter of the topmost item, marked as the current one. */
-  current: Cell<string | null>;
+  current: string | null;
   label: string;
   /** A finger or pointer came onto letter k. */
   onTouch: (k: number) => void;
@@ -15,6 +13,10 @@ export interface LetterBarProps {
   onRelease: () => void;
   /** The keyboard (or assistive tech) chose letter k. */
   onChoose: (k: number) => void;
+  /** The bar as a whole. */
+  ref?: Ref<HTMLElement>;
+  /** The column of letters: the part that takes touches. */
+  lettersRef: RefObject<HTMLDivElement | null>;
 }
 
 /**
@@ -29,12 +31,10 @@ export const LetterBar = memo(function LetterBar({
   onTouch,
   onRelease,
   onChoose,
+  ref,
+  lettersRef: barRef,
 }: LetterBarProps) {
-  const navRef = useRef<HTMLElement>(null);
-  const barRef = useRef<HTMLDivElement>(null);
   const touched = useRef(-1);
-  const top = useCell(current);
-  useGestureExclusion(barRef, navRef);
 
   const letterUnder = (clientY: number): number => {
     const bar = barRef.current;
@@ -62,7 +62,7 @@ export const LetterBar = memo(function LetterBar({
   };
 
   return (
-    <nav ref={navRef} aria-label={label} className={BAR_CLASS}>
+    <nav ref={ref} aria-label={label} className={BAR_CLASS}>
       <div
         ref={barRef}
         className={LETTERS_CLASS}
@@ -77,7 +77,7 @@ export const LetterBar = memo(function LetterBar({
             key={letter}
             type="button"
             className={LETTER_CLASS}
-            aria-current={letter === top ? 'true' : undefined}
+            aria-current={letter === current ? 'true' : undefined}
             // Pointers jump on pointerdown; this is the keyboard's (and assistive tech's) way.
             onClick={(event) => {
               if (event.detail === 0) onChoose(k);
