@@ -114,7 +114,8 @@ const same = (word: string, query: string) =>
 /**
  * Whether query[from..] is typed along words[i..], word i taken from its letter `at`: each word
  * in full or, for a syllable, by its initial ("z" or "zh" of "zhong"); the last word by any
- * prefix.
+ * prefix. `failed` remembers each (word, query position) entered at a word's start that led
+ * nowhere: without it, a run of syllables typed in full or by initial is tried along every split.
  */
 function typedFrom(
   words: readonly Word[],
@@ -122,6 +123,7 @@ function typedFrom(
   at: number,
   query: string,
   from: number,
+  failed: Set<number>,
 ): boolean {
   const { text, syllable } = words[i]!;
   let k = 0;
@@ -130,19 +132,27 @@ function typedFrom(
   if (k === 0) return false;
   if (from + k === query.length) return true;
   if (i + 1 === words.length) return false;
-  if (at + k === text.length && typedFrom(words, i + 1, 0, query, from + k)) return true;
+  const next = (to: number) => {
+    const state = (i + 1) * (query.length + 1) + to;
+    if (failed.has(state)) return false;
+    if (typedFrom(words, i + 1, 0, query, to, failed)) return true;
+    failed.add(state);
+    return false;
+  };
+  if (at + k === text.length && next(from + k)) return true;
   if (!syllable) return false;
   // A one-letter syllable was its own initial in the line above.
-  if (text.length > 1 && typedFrom(words, i + 1, 0, query, from + 1)) return true;
-  return k >= 2 && TWO_LETTER_INITIAL.test(text) && typedFrom(words, i + 1, 0, query, from + 2);
+  if (text.length > 1 && next(from + 1)) return true;
+  return k >= 2 && TWO_LETTER_INITIAL.test(text) && next(from + 2);
 }
 
 /** A run of words typed from the start of any syllable, or from any letter of another word. */
 function typedInReading(words: readonly Word[], query: string): boolean {
+  const failed = new Set<number>();
   for (let i = 0; i < words.length; i++) {
     const word = words[i]!;
     const starts = word.syllable ? 1 : word.text.length;
-    for (let at = 0; at < starts; at++) if (typedFrom(words, i, at, query, 0)) return true;
+    for (let at = 0; at < starts; at++) if (typedFrom(words, i, at, query, 0, failed)) return true;
   }
   return false;
 }

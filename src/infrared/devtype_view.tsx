@@ -14,7 +14,7 @@ import { FlowScreenState, useFlowScreen } from './flow_screen';
 import { logged } from './logged';
 
 export class DeviceTypeViewState extends FlowScreenState {
-  _typeList: DevTypeInfo[] = [];
+  _typeList: readonly DevTypeInfo[] = [];
 
   protected override initState(): void {
     this.context.navigator.setWillPop(() => debugLog('DevTypeView:onWillPop'));
@@ -26,8 +26,8 @@ export class DeviceTypeViewState extends FlowScreenState {
   async getSupportTypes(): Promise<void> {
     const reply = await logged('getSupportTypes:', this.call('getSupportTypes'));
     const list = reply.ok ? toDevTypeInfos(reply.value) : null;
-    if (list === null || !this.mounted) return;
-    this.setState(() => this._typeList.push(...list));
+    if (list === null) return;
+    this.setState(() => (this._typeList = list));
   }
 
   /** Error replies are the host's business; anything else is a fault to report. */

@@ -154,3 +154,16 @@ describe('order within a letter', () => {
     expect(names(searchBrands(index, 'h'))).toEqual(['長虹', 'Haier', '海尔', '海信', 'Hisense']);
   });
 });
+
+describe('a name built to make matching backtrack', () => {
+  // Every "aa" is a syllable that may be typed in full or by its initial: a walk that tries each
+  // split again for every path doubles its work per syllable.
+  const hostile = buildSearchIndex(brands([`海 ${'aa '.repeat(60)}cb`]));
+
+  it.each([30, 37])('answers %i letters at once', (length) => {
+    const started = performance.now();
+    expect(searchBrands(hostile, `${'a'.repeat(length)}b`)).toHaveLength(0);
+    expect(searchBrands(hostile, `${'a'.repeat(length)}c`)).toHaveLength(1);
+    expect(performance.now() - started).toBeLessThan(250);
+  });
+});
