@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createCell } from '../../src/ui/indexed_list/cell';
 import { exclusionRects, sameRects } from '../../src/ui/indexed_list/gesture_exclusion';
-import { letterAt } from '../../src/ui/indexed_list/layout';
+import { letterAt, letterForKey } from '../../src/ui/indexed_list/layout';
 
 describe('the letter under a point of the bar', () => {
   it.each([
@@ -21,6 +21,25 @@ describe('the letter under a point of the bar', () => {
     [5, 54, 0, -1],
   ])('at %d of %d with %d letters: %d', (y, height, count, letter) => {
     expect(letterAt(y, height, count)).toBe(letter);
+  });
+});
+
+describe('the letter a key moves the bar to', () => {
+  it.each([
+    // key, from, letters, to
+    ['ArrowDown', 0, 27, 1],
+    ['ArrowRight', 5, 27, 6],
+    ['ArrowDown', 26, 27, 26], // stops at the last
+    ['ArrowUp', 3, 27, 2],
+    ['ArrowLeft', 0, 27, 0], // stops at the first
+    ['Home', 12, 27, 0],
+    ['End', 12, 27, 26],
+    ['End', 0, 1, 0],
+    ['Enter', 3, 27, null], // a choice, not a move
+    ['a', 3, 27, null],
+    ['ArrowDown', 0, 0, null],
+  ])('%s from %d of %d: %s', (key, from, count, to) => {
+    expect(letterForKey(key, from, count)).toBe(to);
   });
 });
 

@@ -53,6 +53,9 @@ export interface IndexedListHandle {
   scrollTop: number;
 }
 
+/** What in a row can take focus. */
+const FOCUSABLE = 'button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
 type BarProps = Omit<ComponentProps<typeof LetterBar>, 'current'>;
 
 /** The bar with the letter on top: only the bar redraws when that letter changes. */
@@ -174,6 +177,17 @@ export function IndexedList<T extends IndexedItem>({
     [cells, layout, jumpTo],
   );
   const onRelease = useCallback(() => cells.touched.set(null), [cells]);
+  // Enter on a letter: the jump has drawn the letter's first row, which takes focus.
+  const onChoose = useCallback(
+    (letter: number) => {
+      jumpTo(letter);
+      const row = scrollRef.current?.querySelector(
+        `[aria-posinset="${layout.letterStarts[letter]! + 1}"]`,
+      );
+      row?.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
+    },
+    [layout, jumpTo],
+  );
 
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
@@ -186,7 +200,8 @@ export function IndexedList<T extends IndexedItem>({
         label={indexBarLabel}
         onTouch={onTouch}
         onRelease={onRelease}
-        onChoose={jumpTo}
+        onMove={jumpTo}
+        onChoose={onChoose}
       />
       <div
         ref={scrollRef}

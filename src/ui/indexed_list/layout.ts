@@ -115,3 +115,25 @@ export function windowAt(
   if (first < 0) return { first: 0, last: -1 };
   return { first, last: itemAt(layout, offset + Math.max(0, height - 1)) };
 }
+
+/**
+ * The letter a key moves the letter bar to from letter `at`: the arrows step (stopping at the
+ * ends), Home and End go to the first and last; null for any other key or no letters.
+ */
+export function letterForKey(key: string, at: number, count: number): number | null {
+  if (count === 0) return null;
+  switch (key) {
+    case 'ArrowDown':
+    case 'ArrowRight':
+      return Math.min(count - 1, at + 1);
+    case 'ArrowUp':
+    case 'ArrowLeft':
+      return Math.max(0, at - 1);
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}

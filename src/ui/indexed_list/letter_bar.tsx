@@ -1,5 +1,13 @@
-import { memo, useRef, type PointerEvent, type Ref, type RefObject } from 'react';
-import { letterAt } from './layout';
+import {
+  memo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+  type Ref,
+  type RefObject,
+} from 'react';
+import { letterAt, letterForKey } from './layout';
 import { BAR_CLASS, LETTER_CLASS, LETTERS_CLASS } from './styles';
 
 export interface LetterBarProps {
@@ -11,7 +19,9 @@ export interface LetterBarProps {
   onTouch: (k: number) => void;
   /** It let go. */
   onRelease: () => void;
-  /** The keyboard (or assistive tech) chose letter k. */
+  /** The keyboard moved to letter k. */
+  onMove: (k: number) => void;
+  /** The keyboard (or assistive tech) chose letter k: Enter, Space or a click without a pointer. */
   onChoose: (k: number) => void;
   /** The bar as a whole. */
   ref?: Ref<HTMLElement>;
@@ -20,9 +30,10 @@ export interface LetterBarProps {
 }
 
 /**
- * The letters at the right edge. Redrawn only for its own changes: the letters, or which one is
- * current. Comes before the list in the document, so the keyboard reaches it without going
- * through every row.
+ * The letters at the right edge. Redrawn only for its own changes: the letters, which one is
+ * current, which one has focus. One tab stop: the focused letter, else the current one; the
+ * arrow keys, Home and End move between letters. Comes before the list in the document, so the
+ * keyboard reaches it without going through every row.
  */
 export const LetterBar = memo(function LetterBar({
   letters,
@@ -30,11 +41,14 @@ export const LetterBar = memo(function LetterBar({
   label,
   onTouch,
   onRelease,
+  onMove,
   onChoose,
   ref,
   lettersRef: barRef,
 }: LetterBarProps) {
   const touched = useRef(-1);
+  const [focused, setFocused] = useState<number | null>(null);
+  const tabStop = focused ?? Math.max(0, letters.indexOf(current ?? ''));
 
   const letterUnder = (clientY: number): number => {
     const bar = barRef.current;
@@ -60,6 +74,13 @@ export const LetterBar = memo(function LetterBar({
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     if (touched.current >= 0) touch(letterUnder(event.clientY));
   };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const k = letterForKey(event.key, focused ?? tabStop, letters.length);
+    if (k === null) return;
+    event.preventDefault();
+    (barRef.current?.children[k] as HTMLElement | undefined)?.focus();
+    onMove(k);
+  };
 
   return (
     <nav ref={ref} aria-label={label} className={BAR_CLASS}>
@@ -71,13 +92,20 @@ export const LetterBar = memo(function LetterBar({
         onPointerUp={release}
         onPointerCancel={release}
         onLostPointerCapture={release}
+        onKeyDown={onKeyDown}
+        onBlur={() => setFocused(null)}
+        role="toolbar"
+        aria-orientation="vertical"
+        aria-label={label}
       >
         {letters.map((letter, k) => (
           <button
             key={letter}
             type="button"
             className={LETTER_CLASS}
+            tabIndex={k === tabStop ? 0 : -1}
             aria-current={letter === current ? 'true' : undefined}
+            onFocus={() => setFocused(k)}
             // Pointers jump on pointerdown; this is the keyboard's (and assistive tech's) way.
             onClick={(event) => {
               if (event.detail === 0) onChoose(k);
