@@ -9,7 +9,7 @@ import { InfraredView, type PageHooks } from './infrared/infrared_view';
 import { preferredLocales as readPreferred, resolveLocale, type Locale } from './locale';
 import { preloadFlow } from './infrared/flow';
 import { debugLog, forwardDebugLines, reportUnhandled } from './log';
-import { whenIdle } from './ui/when_idle';
+import { schedule } from './ui/scheduler';
 import { version } from '../package.json';
 import { PROTOCOL_VERSION } from './host/envelope';
 
@@ -126,7 +126,7 @@ function mount(
     }),
   };
   const root = render(element, route, channel, locales, nonce, hooks);
-  whenIdle(() => void preloadFlow().catch(reportUnhandled));
+  schedule.idle(() => void preloadFlow().catch(reportUnhandled));
   return {
     channel,
     unmount() {

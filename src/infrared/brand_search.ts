@@ -1,4 +1,5 @@
 import type { BrandInfo } from './brand_info';
+import { schedule } from '../ui/scheduler';
 import { foldText, hasChinese } from './text_fold';
 
 /**
@@ -20,12 +21,6 @@ export interface BrandSearchKey {
   readonly words: readonly Word[] | null;
   /** The letters a to z in those words, a bit each: a query using others cannot match them. */
   readonly letters: number;
-}
-
-export interface SearchIndex {
-  readonly brands: readonly BrandInfo[];
-  /** keys[i] belongs to brands[i]. */
-  readonly keys: readonly BrandSearchKey[];
 }
 
 const BLANKS = /\s+/gu;
@@ -82,31 +77,6 @@ function keyOf(brand: BrandInfo): BrandSearchKey {
 /** Brands keyed per step of a building index. */
 const SLICE = 250;
 
-/**
- * An index built in steps: each call of `step` keys a slice of the brands and says whether the
- * index is whole; `index()` finishes it at once if it is not.
- */
-export function searchIndexBuilder(brands: readonly BrandInfo[]) {
-  const keys: BrandSearchKey[] = [];
-  const step = (count: number): boolean => {
-    const end = Math.min(brands.length, keys.length + count);
-    for (let i = keys.length; i < end; i++) keys.push(keyOf(brands[i]!));
-    return keys.length === brands.length;
-  };
-  return {
-    brands,
-    step: () => step(SLICE),
-    index: (): SearchIndex => {
-      step(Infinity);
-      return { brands, keys };
-    },
-  };
-}
-
-export function buildSearchIndex(brands: readonly BrandInfo[]): SearchIndex {
-  return searchIndexBuilder(brands).index();
-}
-
 // "v" and "u" are the usual ways to type ü.
 const same = (word: string, query: string) =>
   word === query || (word === 'ü' && (query === 'u' || query === 'v'));
@@ -158,22 +128,53 @@ function typedInReading(words: readonly Word[], query: string): boolean {
 }
 
 /**
- * The brands that match a query, in list order. A blank query gives the indexed array itself,
- * so the caller can tell that nothing is filtered.
+ * The search of one brand list. Its index (about 20 ms for 5,000 brands) is built in idle slices
+ * before the first key, or at once by the first search if that comes sooner.
  */
-export function searchBrands(index: SearchIndex, query: string): readonly BrandInfo[] {
-  const folded = foldQuery(query);
-  if (folded === '') return index.brands;
-  const needs = lettersOf(folded);
-  const found: BrandInfo[] = [];
-  const { brands, keys } = index;
-  for (let i = 0; i < keys.length; i++) {
-    const key = keys[i]!;
-    if (
-      key.name.includes(folded) ||
-      (key.words !== null && (key.letters & needs) === needs && typedInReading(key.words, folded))
-    )
-      found.push(brands[i]!);
+export class BrandSearch {
+  private readonly keys: BrandSearchKey[] = [];
+
+  constructor(readonly brands: readonly BrandInfo[]) {}
+
+  /** Keys the next slice of the brands; true once the index is whole. */
+  step(count = SLICE): boolean {
+    const { brands, keys } = this;
+    const end = Math.min(brands.length, keys.length + count);
+    for (let i = keys.length; i < end; i++) keys.push(keyOf(brands[i]!));
+    return keys.length === brands.length;
   }
-  return found;
+
+  /**
+   * Builds the index in idle slices, then runs one search so that its loop is compiled: the first
+   * keystroke pays for neither, and no input waits behind them.
+   */
+  buildWhenIdle(signal: AbortSignal): void {
+    schedule.idleSlices(() => {
+      if (!this.step()) return false;
+      this.find('a');
+      return true;
+    }, signal);
+  }
+
+  /**
+   * The brands that match a query, in list order. A blank query gives the list itself, so the
+   * caller can tell that nothing is filtered.
+   */
+  find(query: string): readonly BrandInfo[] {
+    const folded = foldQuery(query);
+    if (folded === '') return this.brands;
+    this.step(Infinity);
+    const needs = lettersOf(folded);
+    const found: BrandInfo[] = [];
+    const { brands, keys } = this;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i]!;
+      if (
+        key.name.includes(folded) ||
+        (key.words !== null && (key.letters & needs) === needs && typedInReading(key.words, folded))
+      )
+        found.push(brands[i]!);
+    }
+    return found;
+  }
 }

@@ -7,7 +7,7 @@ import { PlatformException } from '../host/errors';
 import { debugLog, reportUnhandled } from '../log';
 import { ModuleLocalizations } from '../module_localizations';
 import { TitleBar } from '../ui/title_bar';
-import { whenIdle } from '../ui/when_idle';
+import { schedule } from '../ui/scheduler';
 import { warmUpConverter } from './converter';
 import { toDevTypeInfos, type DevTypeInfo } from './devtype_info';
 import { FlowScreenState, useFlowScreen } from './flow_screen';
@@ -20,7 +20,7 @@ export class DeviceTypeViewState extends FlowScreenState {
     this.context.navigator.setWillPop(() => debugLog('DevTypeView:onWillPop'));
     void this.getSupportTypes();
     // The brand screen's converter loads in its worker while this screen waits for a tap.
-    whenIdle(warmUpConverter);
+    schedule.idle(warmUpConverter);
   }
 
   async getSupportTypes(): Promise<void> {

@@ -35,7 +35,10 @@ async function buildPage(mode: 'production' | 'file', outDir: string): Promise<v
         '<script type="module" src="./main.ts"></script></body></html>',
     );
     const page = join(ROOT, 'test/e2e/harness/converter_page.ts');
-    writeFileSync(join(src, 'main.ts'), `import ${JSON.stringify(page)};\n`);
+    writeFileSync(
+      join(src, 'main.ts'),
+      `import { runConverter } from ${JSON.stringify(page)};\nObject.assign(window, { runConverter });\n`,
+    );
     await build({
       configFile: join(ROOT, 'vite.config.ts'),
       mode,

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { readBrandList, sortBrands, tagOf, BrandInfo } from '../../src/infrared/brand_info';
-import { toPinyin } from '../../src/infrared/pinyin';
+import { readBrandList, tagOf, BrandInfo } from '../../src/infrared/brand_info';
+import { readNames, toPinyin } from '../../src/infrared/pinyin';
 import { errorText } from '../../src/host/errors';
 
 const brands = (names: string[]) =>
   readBrandList(
     names.map((name, i) => ({ bid: i, name })),
-    toPinyin,
+    readNames,
   );
 
 describe('index letters', () => {
@@ -100,12 +100,12 @@ describe('order', () => {
   });
 
   it('leaves an empty list empty', () => {
-    expect(sortBrands([])).toEqual([]);
+    expect(brands([])).toEqual([]);
   });
 });
 
 describe('brand replies', () => {
-  const read = (entries: unknown[]) => readBrandList(entries, toPinyin);
+  const read = (entries: unknown[]) => readBrandList(entries, readNames);
   const failure = (entries: unknown[]) => {
     try {
       read(entries);

@@ -1,14 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
+import { schedule } from '../scheduler';
 import type { IndexedLayout } from './layout';
 import { nextWindow, windowOf, type ListWindow, type WindowEvent } from './list_window';
-
-/** Runs `work` in a task after the frame that follows the next one, unless cancelled first. */
-function afterNextFrame(work: () => void): () => void {
-  let live = true;
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => live && work())));
-  return () => (live = false);
-}
 
 export interface ListWindowControl {
   readonly window: ListWindow;
@@ -64,7 +58,7 @@ export function useListWindow(
   // the next (a drag's next letter) carry only what is on screen.
   useEffect(() => {
     if (!window.exact) return;
-    return afterNextFrame(() => move({ kind: 'widen', from: window, offset: offset() }));
+    return schedule.afterNextPaint(() => move({ kind: 'widen', from: window, offset: offset() }));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per exact window
   }, [window]);
 
