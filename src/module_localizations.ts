@@ -32,7 +32,8 @@ export type TextKey =
   | 'index'
   | 'rooms'
   | 'choose_room'
-  | 'enter_name';
+  | 'enter_name'
+  | 'webview_too_old';
 
 /** The languages of the module's texts. */
 export type Language = 'en' | 'zh';
@@ -75,6 +76,8 @@ function buildValues(): Readonly<Record<Language, Texts>> {
       rooms: 'Rooms',
       choose_room: 'Choose a room',
       enter_name: 'Enter a name',
+      webview_too_old:
+        'This screen needs a newer system WebView. Update Android System WebView (on iPhone: iOS) and try again.',
     },
     zh: {
       select_infrared_type: '选择遥控器类型',
@@ -110,6 +113,8 @@ function buildValues(): Readonly<Record<Language, Texts>> {
       rooms: '房间列表',
       choose_room: '选择房间',
       enter_name: '请输入名称',
+      webview_too_old:
+        '此页面需要更新的系统 WebView。请更新 Android System WebView（iPhone 请更新 iOS）后重试。',
     },
   };
 }
@@ -209,6 +214,9 @@ export class ModuleLocalizations {
   }
   get enter_name(): string {
     return this.text('enter_name');
+  }
+  get webview_too_old(): string {
+    return this.text('webview_too_old');
   }
   /** "3 brands": the one or the other form, with the number in place of {count}. */
   brand_count(count: number): string {
