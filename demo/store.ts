@@ -1,4 +1,5 @@
-import { METHOD_NAMES, type MethodName } from '../src/host/protocol';
+import { METHOD_NAMES, type MethodName } from '../src/host/contract';
+import type { ReplyBody, ReplyMessage } from '../src/host/envelope';
 import { applianceType, type Lang } from './catalogue';
 import { applyKey, INITIAL_STATE, type ApplianceState } from './appliance/state';
 import {
@@ -8,7 +9,6 @@ import {
   type Fired,
   type HostEvent,
   type MethodSetting,
-  type ReplyBody,
 } from './host/sim_host';
 
 // The demo answers exactly the methods the module calls.
@@ -74,6 +74,8 @@ function initialLang(): Lang {
 export class DemoStore {
   private listeners = new Set<() => void>();
   private seq = 0;
+  /** The calls not answered yet, by id. */
+  private readonly calls = new Map<string, { seq: number; at: number }>();
   readonly started = performance.now();
   state: DemoState;
   readonly host: SimHost;
@@ -172,12 +174,20 @@ export class DemoStore {
     this.set({ traffic: [] });
   }
 
-  /** Records a call and returns the function that records its reply. */
-  call(id: string, method: string, args: unknown, setting: MethodSetting) {
+  /** Records a call; its reply is recorded by {@link replied}. */
+  call(id: string, method: string, args: unknown, setting: MethodSetting): void {
     const seq = ++this.seq;
     const at = this.now();
+    this.calls.set(id, { seq, at });
     this.push({ kind: 'call', seq, at, id, method, args, setting });
-    return (reply: ReplyBody) => this.replace(seq, { reply, ms: this.now() - at });
+  }
+
+  replied(reply: ReplyMessage): void {
+    const call = this.calls.get(reply.id);
+    if (!call) return;
+    this.calls.delete(reply.id);
+    const { channel: _c, v: _v, kind: _k, id: _i, ...body } = reply;
+    this.replace(call.seq, { reply: body, ms: this.now() - call.at });
   }
 
   back(id: string) {

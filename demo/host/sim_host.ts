@@ -1,3 +1,5 @@
+import type { MethodArgs, MethodName, MethodReply } from '../../src/host/contract';
+import { HostError, NotImplementedError } from '../../src/host_kit';
 import {
   applianceType,
   brandName,
@@ -28,11 +30,6 @@ export interface MethodSetting {
   readonly behaviour: Behaviour;
   readonly delayMs: number;
 }
-
-export type ReplyBody =
-  | { status: 'ok'; value: unknown }
-  | { status: 'error'; error: { code: string; message: string; details: unknown } }
-  | { status: 'notImplemented' };
 
 export interface HostConfig {
   lang: Lang;
@@ -113,95 +110,95 @@ export class SimHost {
   ) {}
 
   /** The answer a well-behaved host gives; `effects` false computes it without acting on it. */
-  value(method: string, args: unknown, effects = true): unknown {
-    const { lang } = this.config;
-    switch (method) {
-      case 'getSupportTypes':
-        return supportTypes(lang);
-      case 'getInfraredType':
-        return this.config.infraredType;
-      case 'getBrandList': {
-        const devType = arg(args, 'dev_type');
-        if (typeof devType !== 'number' || !applianceType(devType)) return [];
-        return brandsOf(devType, this.config.catalogueSize);
-      }
-      case 'getRemoteList': {
-        const devType = arg(args, 'dev_type');
-        const bid = arg(args, 'brand_id');
-        if (typeof devType !== 'number' || typeof bid !== 'number') return [];
-        const { sets, rightIndex } = codeSetsFor(devType, bid);
-        if (effects) {
-          this.served = [
-            ...sets.map((set, index) => ({ devType, bid, index, set })),
-            ...this.served,
-          ].slice(0, 200);
-          this.appliance = {
-            devType,
-            bid,
-            brand: brandName(devType, bid, this.config.catalogueSize),
-            count: sets.length,
-            rightIndex,
-            right: sets[rightIndex]!,
-          };
-          this.emit({ type: 'appliance', appliance: this.appliance });
-        }
-        return sets.map(remoteEntry);
-      }
-      case 'testInfrared':
-        if (effects) this.emit({ type: 'fired', fired: this.fire(args) });
-        return true;
-      case 'getRemoteData': {
-        if (effects) {
-          const rid = arg(args, 'remote_id');
-          this.accepted = this.served.find((s) => s.set.rid === rid) ?? null;
-          this.emit({ type: 'accepted', served: this.accepted });
-        }
-        return true;
-      }
-      case 'getRooms':
-        return [...ROOMS[lang]];
-      case 'AddDevice': {
-        if (effects) {
-          const a = this.accepted;
-          const right = this.appliance;
-          this.emit({
-            type: 'added',
-            device: {
-              name: String(arg(args, 'name') ?? ''),
-              room: String(arg(args, 'room_name') ?? ''),
-              devType: a?.devType ?? null,
-              brand: a ? brandName(a.devType, a.bid, this.config.catalogueSize) : null,
-              rid: a?.set.rid ?? null,
-              works:
-                a && right && a.devType === right.devType && a.bid === right.bid
-                  ? a.index === right.rightIndex
-                  : null,
-            },
-          });
-        }
-        return true;
-      }
-      case 'popInfraredView':
-        if (effects) this.emit({ type: 'close' });
-        return null;
-      default:
-        return null;
-    }
+  value<M extends MethodName>(method: M, args: MethodArgs<M>, effects = true): MethodReply<M> {
+    return this.values[method](args, effects);
   }
 
+  private readonly values: {
+    [M in MethodName]: (args: MethodArgs<M>, effects: boolean) => MethodReply<M>;
+  } = {
+    getSupportTypes: () => supportTypes(this.config.lang),
+    getInfraredType: () => this.config.infraredType,
+    getBrandList: (args) => {
+      const devType = arg(args, 'dev_type');
+      if (typeof devType !== 'number' || !applianceType(devType)) return [];
+      return brandsOf(devType, this.config.catalogueSize);
+    },
+    getRemoteList: (args, effects) => {
+      const devType = arg(args, 'dev_type');
+      const bid = arg(args, 'brand_id');
+      if (typeof devType !== 'number' || typeof bid !== 'number') return [];
+      const { sets, rightIndex } = codeSetsFor(devType, bid);
+      if (effects) {
+        this.served = [
+          ...sets.map((set, index) => ({ devType, bid, index, set })),
+          ...this.served,
+        ].slice(0, 200);
+        this.appliance = {
+          devType,
+          bid,
+          brand: brandName(devType, bid, this.config.catalogueSize),
+          count: sets.length,
+          rightIndex,
+          right: sets[rightIndex]!,
+        };
+        this.emit({ type: 'appliance', appliance: this.appliance });
+      }
+      return sets.map(remoteEntry);
+    },
+    testInfrared: (args, effects) => {
+      if (effects) this.emit({ type: 'fired', fired: this.fire(args) });
+      return true;
+    },
+    getRemoteData: (args, effects) => {
+      if (effects) {
+        const rid = arg(args, 'remote_id');
+        this.accepted = this.served.find((s) => s.set.rid === rid) ?? null;
+        this.emit({ type: 'accepted', served: this.accepted });
+      }
+      return true;
+    },
+    getRooms: () => [...ROOMS[this.config.lang]],
+    AddDevice: (args, effects) => {
+      if (effects) {
+        const a = this.accepted;
+        const right = this.appliance;
+        this.emit({
+          type: 'added',
+          device: {
+            name: String(arg(args, 'name') ?? ''),
+            room: String(arg(args, 'room_name') ?? ''),
+            devType: a?.devType ?? null,
+            brand: a ? brandName(a.devType, a.bid, this.config.catalogueSize) : null,
+            rid: a?.set.rid ?? null,
+            works:
+              a && right && a.devType === right.devType && a.bid === right.bid
+                ? a.index === right.rightIndex
+                : null,
+          },
+        });
+      }
+      return true;
+    },
+    popInfraredView: (_, effects) => {
+      if (effects) this.emit({ type: 'close' });
+      return null;
+    },
+  };
+
   /** A reply of the wrong shape, one each method's reader must turn down. */
-  malformed(method: string, args: unknown): unknown {
+  malformed(method: MethodName, args: unknown): unknown {
     switch (method) {
       case 'getSupportTypes':
         return [...supportTypes(this.config.lang), { t: 'two', name: 'TV' }];
       case 'getInfraredType':
         return String(this.config.infraredType); // digits, but a text
       case 'getBrandList': {
-        const list = this.value(method, args, false) as unknown[];
+        const list = this.value(method, args as MethodArgs<typeof method>, false) ?? [];
         return [...list.slice(0, 3), { bid: 9999 }, ...list.slice(3)];
       }
       case 'getRemoteList': {
-        const list = this.value(method, args, false) as Array<Record<string, unknown>>;
+        const list = this.value(method, args as MethodArgs<typeof method>, false) ?? [];
         return list.map((entry, i) => (i === 1 ? { ...entry, zip: 'abc' } : entry));
       }
       case 'getRooms':
@@ -214,25 +211,34 @@ export class SimHost {
     }
   }
 
-  /** The body of the reply to a call, by the chosen behaviour; null for one never answered. */
-  reply(method: string, args: unknown, setting: MethodSetting): ReplyBody | null {
+  /**
+   * The answer to a call by the chosen behaviour, as a host kit handler gives it: a value (or a
+   * promise of one, which for "never" never settles), or a thrown HostError or NotImplementedError.
+   * A delayed call acts on the host only when it is answered.
+   */
+  answer<M extends MethodName>(
+    method: M,
+    args: MethodArgs<M>,
+    setting: MethodSetting,
+  ): MethodReply<M> | Promise<MethodReply<M>> {
     switch (setting.behaviour) {
       case 'value':
+        return this.value(method, args);
       case 'delay':
-        return { status: 'ok', value: this.value(method, args) };
+        return new Promise((resolve) => setTimeout(resolve, Math.max(0, setting.delayMs))).then(
+          () => this.value(method, args),
+        );
       case 'null':
-        return { status: 'ok', value: null };
+        return null as MethodReply<M>;
       case 'malformed':
-        return { status: 'ok', value: this.malformed(method, args) };
+        // the wrong shape on purpose: the module must turn it down
+        return this.malformed(method, args) as MethodReply<M>;
       case 'error':
-        return {
-          status: 'error',
-          error: { code: 'HUB_OFFLINE', message: 'the infrared hub is offline', details: null },
-        };
+        throw new HostError('HUB_OFFLINE', 'the infrared hub is offline');
       case 'notImplemented':
-        return { status: 'notImplemented' };
+        throw new NotImplementedError();
       case 'never':
-        return null;
+        return new Promise(() => undefined);
     }
   }
 

@@ -1,5 +1,4 @@
-import { ReplyFormatError } from '../host/errors';
-import { numberField, readMap, textField } from '../host/readers';
+import { readBrandEntries, type BrandEntry } from '../host/reply_readers';
 import type { IndexedItem } from '../ui/indexed_list/layout';
 import type { Converter } from './converter';
 import { orderNames, tagOf, type NameOrder } from './brand_order';
@@ -35,26 +34,8 @@ export function sortBrands(list: BrandInfo[]): BrandInfo[] {
   return list;
 }
 
-interface NamedEntry {
-  bid: number | null;
-  name: string;
-}
-
-/** The entries with a name, checked in order; the first bad entry fails them all. */
-function readEntries(entries: readonly unknown[]): NamedEntry[] {
-  const named: NamedEntry[] = [];
-  for (let i = 0; i < entries.length; i++) {
-    const entry = readMap(entries[i], `entry ${i}`);
-    const name = textField(entry, 'name', i);
-    if (name === null) throw new ReplyFormatError(`"name" of entry ${i} is missing`);
-    if (name === '') continue;
-    named.push({ bid: numberField(entry, 'bid', i), name });
-  }
-  return named;
-}
-
 /** The records in list order, from the converter's readings and the order made beside them. */
-const toBrands = (named: readonly NamedEntry[], readings: readonly string[], sorted: NameOrder) =>
+const toBrands = (named: readonly BrandEntry[], readings: readonly string[], sorted: NameOrder) =>
   Array.from(sorted.order, (i) => {
     const { bid, name } = named[i]!;
     return new BrandInfo(bid, name, sorted.tags[i]!, readings[i]!);
@@ -62,18 +43,17 @@ const toBrands = (named: readonly NamedEntry[], readings: readonly string[], sor
 
 /** The records of the entries of a brand reply, sorted; the first bad entry fails them all. */
 export function readBrandList(entries: readonly unknown[], toPinyin: PinyinConverter): BrandInfo[] {
-  const named = readEntries(entries);
+  const named = readBrandEntries(entries);
   const names = named.map(({ name }) => name);
   const readings = names.map((name) => toPinyin(name));
   return toBrands(named, readings, orderNames(names, readings));
 }
 
-/** As {@link readBrandList}, with the readings and the order from one batch of the converter. */
+/** The records of the read brands, with the readings and the order from one batch of the converter. */
 export async function readBrandListWith(
-  entries: readonly unknown[],
+  named: readonly BrandEntry[],
   converter: Converter,
 ): Promise<BrandInfo[]> {
-  const named = readEntries(entries);
   const read = await converter.read(named.map(({ name }) => name));
   return toBrands(named, read.readings, read);
 }

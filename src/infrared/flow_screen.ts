@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
-import type { HostChannel } from '../host/host_channel';
-import type { MethodArgs, MethodName, MethodResult } from '../host/protocol';
+import type { MethodName } from '../host/contract';
+import type { CallParams, HostChannel } from '../host/host_channel';
+import type { MethodResult } from '../host/reply_readers';
 import { debugLog } from '../log';
 import type { BuildContext } from '../ui/build_context';
 import { ScreenState, useScreenState } from '../ui/screen_state';
@@ -23,10 +24,11 @@ export abstract class FlowScreenState extends ScreenState<FlowSteps> {
    */
   protected call<M extends MethodName>(
     method: M,
-    args: MethodArgs<M> | null = null,
+    ...[args, options]: CallParams<M>
   ): Promise<MethodResult<M>> {
     const slide = this.context.slideRunning;
-    return this.host.call(method, args, { signal: this.signal }).then(
+    const params = [args, { ...options, signal: this.signal }] as CallParams<M>;
+    return this.host.call(method, ...params).then(
       (value) => slide.then(() => value),
       (error: unknown) => slide.then(() => Promise.reject(error)),
     );

@@ -8,7 +8,6 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useId, type KeyboardEvent } from 'react';
 import { argb, Constants } from '../constants';
 import type { HostChannel } from '../host/host_channel';
-import { PROTOCOL } from '../host/protocol';
 import { debugLog } from '../log';
 import { ModuleLocalizations } from '../module_localizations';
 import type { BuildContext } from '../ui/build_context';
@@ -91,12 +90,11 @@ export class RenameViewState extends FlowScreenState {
     this._adding = true;
     const reply = await logged(
       'addDevice:',
-      this.host
-        .invokeMethod('AddDevice', { name, room_name: room }, { signal: this.signal })
-        .then((value) => {
-          debugLog(`addDevice:${describe(value)}`);
-          return PROTOCOL.AddDevice.read(value);
-        }),
+      this.call(
+        'AddDevice',
+        { name, room_name: room },
+        { beforeRead: (value) => debugLog(`addDevice:${describe(value)}`) },
+      ),
     );
     this._adding = false;
     if (reply.ok && reply.value) this.popAllView();

@@ -9,12 +9,19 @@ import {
   realBrands,
 } from '../../demo/catalogue';
 import { applyKey, INITIAL_STATE } from '../../demo/appliance/state';
+import { ROOMS } from '../../demo/catalogue';
 import { SimHost, type Behaviour, type HostEvent } from '../../demo/host/sim_host';
+import type { MethodName } from '../../src/host/contract';
+import { callMessage, parseHostMessage } from '../../src/host/envelope';
+import { createInfraredHost } from '../../src/host_kit';
 import { readBoolean, readInteger, readTextList } from '../../src/host/readers';
 import { readBrandList } from '../../src/infrared/brand_info';
-import { readSupportTypes } from '../../src/infrared/devtype_info';
+import { toDevTypeInfos } from '../../src/infrared/devtype_info';
 import { readKeyTable } from '../../src/infrared/key_table';
-import { readRemoteList } from '../../src/infrared/remote_info';
+import { REPLY_READERS } from '../../src/host/reply_readers';
+
+const readSupportTypes = (reply: unknown) => toDevTypeInfos(REPLY_READERS.getSupportTypes(reply));
+const readRemoteList = REPLY_READERS.getRemoteList;
 
 const HAN = /[\u4e00-\u9fa5]/;
 const TRADITIONAL = /[長東聲國聯寶氣]/;
@@ -138,7 +145,7 @@ function host(events: HostEvent[] = []) {
   return new SimHost({ lang: 'en', infraredType: 7, catalogueSize: null }, (e) => events.push(e));
 }
 
-const ARGS: Record<string, unknown> = {
+const ARGS: Partial<Record<MethodName, unknown>> = {
   getSupportTypes: null,
   getInfraredType: null,
   getBrandList: { dev_type: 2 },
@@ -149,7 +156,7 @@ const ARGS: Record<string, unknown> = {
 };
 
 // The module's own readers: the host's values must pass them, its malformed replies must not.
-const READERS: Record<string, (value: unknown) => unknown> = {
+const READERS: Partial<Record<MethodName, (value: unknown) => unknown>> = {
   getSupportTypes: (v) => readSupportTypes(v),
   getInfraredType: (v) => readInteger(v),
   getBrandList: (v) => readBrandList(v as unknown[], (name) => name.toLowerCase()),
@@ -160,37 +167,45 @@ const READERS: Record<string, (value: unknown) => unknown> = {
 };
 
 describe('SimHost', () => {
-  it.each(Object.keys(READERS))('answers %s in a shape the module reads', (method) => {
-    const value = host().value(method, ARGS[method]);
+  const METHODS = Object.keys(READERS) as MethodName[];
+  it.each(METHODS)('answers %s in a shape the module reads', (method) => {
+    const value = host().value(method, ARGS[method] as never);
     expect(() => READERS[method]!(value)).not.toThrow();
   });
 
-  it.each(Object.keys(READERS))(
-    'answers %s, when malformed, in a shape the module refuses',
-    (method) => {
-      const value = host().malformed(method, ARGS[method]);
-      expect(() => READERS[method]!(value)).toThrow();
-    },
-  );
-
-  it.each<[Behaviour, string]>([
-    ['value', 'ok'],
-    ['delay', 'ok'],
-    ['null', 'ok'],
-    ['malformed', 'ok'],
-    ['error', 'error'],
-    ['notImplemented', 'notImplemented'],
-  ])('answers with behaviour %s as status %s', (behaviour, status) => {
-    const body = host().reply('getRooms', null, { behaviour, delayMs: 0 });
-    expect(body?.status).toBe(status);
-    if (behaviour === 'null') expect(body).toEqual({ status: 'ok', value: null });
+  it.each(METHODS)('answers %s, when malformed, in a shape the module refuses', (method) => {
+    const value = host().malformed(method, ARGS[method]);
+    expect(() => READERS[method]!(value)).toThrow();
   });
 
-  it('never answers with behaviour never, and does nothing', () => {
+  /** The reply the kit sends when the simulated host answers getRooms with `behaviour`. */
+  async function replyWith(behaviour: Behaviour, events: HostEvent[] = []) {
+    const sim = host(events);
+    const sent: string[] = [];
+    const kit = createInfraredHost({
+      handlers: { getRooms: (args) => sim.answer('getRooms', args, { behaviour, delayMs: 0 }) },
+      send: (text) => sent.push(text),
+    });
+    kit.receive(callMessage('c-1', 'getRooms', null));
+    // after the zero delay's timer and what it sets off
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    return sent.map(parseHostMessage);
+  }
+
+  it.each<[Behaviour, Record<string, unknown>]>([
+    ['value', { status: 'ok', value: ROOMS.en }],
+    ['delay', { status: 'ok', value: ROOMS.en }],
+    ['null', { status: 'ok', value: null }],
+    ['malformed', { status: 'ok', value: [...ROOMS.en, 42] }],
+    ['error', { status: 'error', error: expect.objectContaining({ code: 'HUB_OFFLINE' }) }],
+    ['notImplemented', { status: 'notImplemented' }],
+  ])('answers with behaviour %s through the kit', async (behaviour, body) => {
+    expect(await replyWith(behaviour)).toEqual([expect.objectContaining({ id: 'c-1', ...body })]);
+  });
+
+  it('never answers with behaviour never, and does nothing', async () => {
     const events: HostEvent[] = [];
-    expect(host(events).reply('popInfraredView', null, { behaviour: 'never', delayMs: 0 })).toBe(
-      null,
-    );
+    expect(await replyWith('never', events)).toEqual([]);
     expect(events).toEqual([]);
   });
 

@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { CONTENT_SECURITY_POLICY } from '../../vite.config';
 import { HostChannel } from '../../src/host/host_channel';
 import { errorText } from '../../src/host/errors';
-import { readRemoteEntries, type MethodArgs, type MethodName } from '../../src/host/protocol';
+import type { MethodArgs, MethodName } from '../../src/host/contract';
+import { readRemoteEntries } from '../../src/host/reply_readers';
 import type { Transport } from '../../src/host/transport';
 import { iframeTransport } from '../../src/host/transports/iframe';
 import { createInfraredHost, HostError, type HostHandlers } from '../../src/host_kit';
@@ -359,7 +360,7 @@ type NullableArgs<M extends MethodName> =
     ? never
     : {
         [K in keyof MethodArgs<M>]-?: null extends MethodArgs<M>[K] ? K : never;
-      }[keyof MethodArgs<M>];
+      }[keyof MethodArgs<M> & string];
 
 const NULLABLE_ARGS = {
   getSupportTypes: [],

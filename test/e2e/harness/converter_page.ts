@@ -1,5 +1,6 @@
 // A page with the converter alone, built by converter.test.ts with the project's own config: brand
 // lists made through the converter beside lists made on the UI thread.
+import { readBrandEntries } from '../../../src/host/reply_readers';
 import { readBrandList, readBrandListWith } from '../../../src/infrared/brand_info';
 import { loadConverter } from '../../../src/infrared/converter';
 import { toPinyin } from '../../../src/infrared/pinyin';
@@ -12,7 +13,7 @@ export interface ConverterRun {
 
 async function runConverter(entries: unknown[]): Promise<ConverterRun> {
   const converter = await loadConverter();
-  const viaConverter = await readBrandListWith(entries, converter);
+  const viaConverter = await readBrandListWith(readBrandEntries(entries), converter);
   return {
     thread: converter.thread,
     viaConverter: viaConverter.map(String),

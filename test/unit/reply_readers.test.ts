@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { errorText } from '../../src/host/errors';
-import { readRemoteList } from '../../src/infrared/remote_info';
+import { REPLY_READERS } from '../../src/host/reply_readers';
+
+const readRemoteList = REPLY_READERS.getRemoteList;
 
 const full = {
   rid: 'r1',
@@ -18,17 +20,8 @@ function zipOf(zip: unknown): number | null {
 
 describe('readRemoteList', () => {
   test('takes every field, rc_command as command', () => {
-    expect(readRemoteList([full])).toEqual([
-      {
-        rid: 'r1',
-        name: 'TV-A',
-        zip: 12,
-        be_rmodel: '01',
-        remodel: 'M',
-        rdesc: 'D',
-        command: '{}',
-      },
-    ]);
+    const { rc_command, ...rest } = full;
+    expect(readRemoteList([full])).toEqual([{ ...rest, command: rc_command }]);
   });
 
   test('a null reply stores nothing', () => {
