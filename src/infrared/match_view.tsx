@@ -27,7 +27,7 @@ const testKeySx = {
 } as const;
 
 export class MatchViewState extends FlowScreenState {
-  _remoteList: RemoteInfo[] = [];
+  _remoteList: readonly RemoteInfo[] = [];
   _currentIndex = 0;
 
   constructor(
@@ -49,8 +49,11 @@ export class MatchViewState extends FlowScreenState {
       this.call('getRemoteList', { dev_type: this._devType, brand_id: this._brandId }),
     );
     if (!reply.ok || reply.value === null) return;
-    this._remoteList.push(...reply.value);
-    this.setState(() => (this._currentIndex = 0));
+    const list = reply.value;
+    this.setState(() => {
+      this._remoteList = list;
+      this._currentIndex = 0;
+    });
   }
 
   _getDevName(type: number | null): string {

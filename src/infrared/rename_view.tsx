@@ -5,7 +5,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import SvgIcon from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useId, type KeyboardEvent } from 'react';
+import { useCallback, useId, useRef, type KeyboardEvent } from 'react';
 import { argb, Constants } from '../constants';
 import type { HostChannel } from '../host/host_channel';
 import { debugLog } from '../log';
@@ -14,6 +14,7 @@ import type { BuildContext } from '../ui/build_context';
 import { TitleBar } from '../ui/title_bar';
 import { FlowScreenState, useFlowScreen } from './flow_screen';
 import { FLOW_SCREENS } from './flow_steps';
+import { AddRequestGuard } from './add_request_guard';
 import { logged } from './logged';
 import { RoomDialog } from './room_dialog';
 
@@ -31,8 +32,8 @@ export class RenameViewState extends FlowScreenState {
   _dialogRooms: readonly string[] | null = null;
   /** Typed in or chosen: a late room list must not overwrite the user's room. */
   private _roomEdited = false;
-  /** An add request is out: a second confirm would add the device twice. */
-  private _adding = false;
+  /** Keeps a double tap from adding the device twice, without locking out a lost request. */
+  private readonly _adds = new AddRequestGuard();
 
   constructor(context: BuildContext, host: HostChannel, defaultName: string) {
     super(context, host);
@@ -82,21 +83,20 @@ export class RenameViewState extends FlowScreenState {
     const room = this.roomInput;
     debugLog(`name:${name}, room:${room}`);
     // Not trimmed: blanks count as a name.
-    if (name.length > 0 && room.length > 0 && !this._adding) void this.addDevice(name, room);
+    if (name.length > 0 && room.length > 0) void this.addDevice(name, room);
   }
 
-  /** One request at a time; after a refusal or a failure the next confirm sends again. */
   async addDevice(name: string, room: string): Promise<void> {
-    this._adding = true;
+    const args = { name, room_name: room };
+    const request = this._adds.begin(args, performance.now());
+    if (!request) return;
     const reply = await logged(
       'addDevice:',
-      this.call(
-        'AddDevice',
-        { name, room_name: room },
-        { beforeRead: (value) => debugLog(`addDevice:${describe(value)}`) },
-      ),
+      this.call('AddDevice', args, {
+        beforeRead: (value) => debugLog(`addDevice:${describe(value)}`),
+      }),
     );
-    this._adding = false;
+    this._adds.settle(request);
     if (reply.ok && reply.value) this.popAllView();
   }
 
@@ -114,6 +114,11 @@ export class RenameViewState extends FlowScreenState {
   async popInfraredView(): Promise<void> {
     await logged('popInfraredView:', this.invokePopInfraredView());
   }
+}
+
+/** Safari reports the input method's last Enter as keyCode 229, after the composition ended. */
+function isComposing(event: KeyboardEvent): boolean {
+  return event.nativeEvent.isComposing || event.keyCode === 229;
 }
 
 function DownChevron() {
@@ -144,17 +149,16 @@ export function RenameView({ defaultName }: { defaultName: string }) {
   const nameId = useId();
   const roomId = useId();
   const closeDialog = useCallback(() => state.closeNameListDialog(), [state]);
-  // Enter, the soft keyboard's Done, confirms as the button does (not while composing text).
-  const confirmOnEnter = (event: KeyboardEvent) => {
+  const roomRef = useRef<HTMLInputElement>(null);
+  // The keyboard's action key: "next" in the name field, "done" in the room field. A user who
+  // closes the keyboard from the name field must not add the device with a room unseen.
+  const onEnter = (action: () => void) => (event: KeyboardEvent) => {
     // only from the text itself: Enter on the room chevron opens the dialog
-    if (
-      event.key === 'Enter' &&
-      event.target instanceof HTMLInputElement &&
-      !event.nativeEvent.isComposing
-    ) {
-      event.preventDefault();
-      state.confirm();
-    }
+    if (event.key !== 'Enter' || !(event.target instanceof HTMLInputElement)) return;
+    // the input method's own Enter, which picks its candidate
+    if (isComposing(event)) return;
+    event.preventDefault();
+    action();
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -170,9 +174,9 @@ export function RenameView({ defaultName }: { defaultName: string }) {
           fullWidth
           value={state.nameInput}
           onChange={(e) => state.setName(e.target.value)}
-          onKeyDown={confirmOnEnter}
+          onKeyDown={onEnter(() => roomRef.current?.focus())}
           sx={fieldSx}
-          slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
+          slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
         />
         <Typography component="label" htmlFor={roomId} sx={{ ...labelSx, mt: 2 }}>
           {texts.room_name}
@@ -183,7 +187,8 @@ export function RenameView({ defaultName }: { defaultName: string }) {
           fullWidth
           value={state.roomInput}
           onChange={(e) => state.setRoom(e.target.value)}
-          onKeyDown={confirmOnEnter}
+          onKeyDown={onEnter(() => state.confirm())}
+          inputRef={roomRef}
           sx={fieldSx}
           slotProps={{
             htmlInput: { enterKeyHint: 'done' },

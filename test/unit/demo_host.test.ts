@@ -16,6 +16,7 @@ import { callMessage, parseHostMessage } from '../../src/host/envelope';
 import { createInfraredHost } from '../../src/host_kit';
 import { readBoolean, readInteger, readTextList } from '../../src/host/readers';
 import { readBrandList } from '../../src/infrared/brand_info';
+import { readNames } from '../../src/infrared/pinyin';
 import { toDevTypeInfos } from '../../src/infrared/devtype_info';
 import { readKeyTable } from '../../src/infrared/key_table';
 import { REPLY_READERS } from '../../src/host/reply_readers';
@@ -159,7 +160,7 @@ const ARGS: Partial<Record<MethodName, unknown>> = {
 const READERS: Partial<Record<MethodName, (value: unknown) => unknown>> = {
   getSupportTypes: (v) => readSupportTypes(v),
   getInfraredType: (v) => readInteger(v),
-  getBrandList: (v) => readBrandList(v as unknown[], (name) => name.toLowerCase()),
+  getBrandList: (v) => readBrandList(v as unknown[], readNames),
   getRemoteList: (v) => readRemoteList(v),
   getRooms: (v) => readTextList(v),
   getRemoteData: (v) => readBoolean(v),
