@@ -60,6 +60,9 @@ export class Bridge {
       getRooms: answer,
       AddDevice: answer,
       popInfraredView: answer,
+      learnInfrared: answer,
+      cancelLearn: answer,
+      AddLearnedDevice: answer,
     };
     const host = createInfraredHost({
       handlers,

@@ -8,6 +8,7 @@ import {
   type Appliance,
   type Fired,
   type HostEvent,
+  type Learning,
   type MethodSetting,
 } from './host/sim_host';
 
@@ -54,6 +55,10 @@ export interface DemoState {
   devices: Array<AddedDevice & { at: number }>;
   lastBack: boolean | null;
   reveal: boolean;
+  /** The module is opened with `learn=host`. */
+  learningOn: boolean;
+  /** The key the hub is learning now. */
+  learning: Learning | null;
 }
 
 const MAX_TRAFFIC = 600;
@@ -97,6 +102,8 @@ export class DemoStore {
       devices: [],
       lastBack: null,
       reveal: false,
+      learningOn: new URLSearchParams(globalThis.location?.search ?? '').get('learn') === 'host',
+      learning: null,
     };
     this.host = new SimHost(
       {
@@ -232,6 +239,9 @@ export class DemoStore {
         return;
       }
       case 'accepted':
+        return;
+      case 'learning':
+        this.set({ learning: event.learning });
         return;
       case 'added':
         this.set({ devices: [...this.state.devices, { ...event.device, at: Date.now() }] });

@@ -1,4 +1,10 @@
-import type { MethodArgs, MethodName, MethodReply } from '../../src/host/contract';
+import type {
+  LearnedCode,
+  LearnedKey,
+  MethodArgs,
+  MethodName,
+  MethodReply,
+} from '../../src/host/contract';
 import { HostError, NotImplementedError } from '../../src/host_kit';
 import {
   applianceType,
@@ -74,13 +80,30 @@ export interface AddedDevice {
   readonly rid: string | null;
   /** Whether the accepted code set is the one the appliance answers to. */
   readonly works: boolean | null;
+  /** A device added from learned keys: each key and its code. */
+  readonly keys?: readonly LearnedKey[];
 }
+
+/** The hub is learning one key: the user presses it on the appliance's own remote. */
+export interface Learning {
+  readonly key: string;
+  /** The remote in the user's hand: the appliance's own code set. */
+  readonly remote: CodeSet;
+  readonly givesUpAt: number;
+}
+
+/** How long the hub listens for a remote before it gives up, as hubs do. */
+export const LEARN_GIVE_UP_MS = 15_000;
+
+/** The brand id of the appliance whose brand the catalogue does not list. */
+const UNLISTED_BID = 9_999_999;
 
 export type HostEvent =
   | { type: 'appliance'; appliance: Appliance }
   | { type: 'fired'; fired: Fired }
   | { type: 'accepted'; served: Served | null }
   | { type: 'added'; device: AddedDevice }
+  | { type: 'learning'; learning: Learning | null }
   | { type: 'close' };
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -102,6 +125,10 @@ function remoteEntry(set: CodeSet) {
 export class SimHost {
   private served: Served[] = [];
   private accepted: Served | null = null;
+  private learning: {
+    resolve: (code: LearnedCode | null) => void;
+    timer: ReturnType<typeof setTimeout>;
+  } | null = null;
   appliance: Appliance | null = null;
 
   constructor(
@@ -110,12 +137,19 @@ export class SimHost {
   ) {}
 
   /** The answer a well-behaved host gives; `effects` false computes it without acting on it. */
-  value<M extends MethodName>(method: M, args: MethodArgs<M>, effects = true): MethodReply<M> {
+  value<M extends MethodName>(
+    method: M,
+    args: MethodArgs<M>,
+    effects = true,
+  ): MethodReply<M> | Promise<MethodReply<M>> {
     return this.values[method](args, effects);
   }
 
   private readonly values: {
-    [M in MethodName]: (args: MethodArgs<M>, effects: boolean) => MethodReply<M>;
+    [M in MethodName]: (
+      args: MethodArgs<M>,
+      effects: boolean,
+    ) => MethodReply<M> | Promise<MethodReply<M>>;
   } = {
     getSupportTypes: () => supportTypes(this.config.lang),
     getInfraredType: () => this.config.infraredType,
@@ -184,7 +218,94 @@ export class SimHost {
       if (effects) this.emit({ type: 'close' });
       return null;
     },
+    learnInfrared: (args, effects) => (effects ? this.learn(args) : null),
+    cancelLearn: (_, effects) => {
+      if (effects) this.stopLearning(null);
+      return null;
+    },
+    AddLearnedDevice: (args, effects) => {
+      if (effects) {
+        const keys = Array.isArray(arg(args, 'keys')) ? args.keys : [];
+        const right = this.appliance?.right;
+        const devType = arg(args, 'dev_type');
+        this.emit({
+          type: 'added',
+          device: {
+            name: String(arg(args, 'name') ?? ''),
+            room: String(arg(args, 'room_name') ?? ''),
+            devType: typeof devType === 'number' ? devType : null,
+            brand: this.appliance?.brand ?? null,
+            rid: null,
+            works:
+              right && keys.length > 0
+                ? keys.every((k) => keyOfCode(right, k.infrared_code) !== null)
+                : null,
+            keys,
+          },
+        });
+      }
+      return true;
+    },
   };
+
+  /**
+   * Puts the hub into learning: the answer comes when the user presses a key on the appliance's
+   * remote ({@link press}), or null after {@link LEARN_GIVE_UP_MS} or a cancel. Without a brand
+   * chosen, the appliance is one whose brand the catalogue does not list.
+   */
+  private learn(args: MethodArgs<'learnInfrared'>): Promise<LearnedCode | null> {
+    this.stopLearning(null);
+    const devType = arg(args, 'dev_type');
+    const type = typeof devType === 'number' && applianceType(devType) ? devType : null;
+    if (!this.appliance || (type !== null && this.appliance.devType !== type)) {
+      const forType = type ?? this.appliance?.devType ?? 2;
+      const { sets, rightIndex } = codeSetsFor(forType, UNLISTED_BID);
+      this.appliance = {
+        devType: forType,
+        bid: UNLISTED_BID,
+        brand: null,
+        count: sets.length,
+        rightIndex,
+        right: sets[rightIndex]!,
+      };
+      this.emit({ type: 'appliance', appliance: this.appliance });
+    }
+    const remote = this.appliance.right;
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => this.stopLearning(null), LEARN_GIVE_UP_MS);
+      this.learning = { resolve, timer };
+      this.emit({
+        type: 'learning',
+        learning: {
+          key: String(arg(args, 'key')),
+          remote,
+          givesUpAt: Date.now() + LEARN_GIVE_UP_MS,
+        },
+      });
+    });
+  }
+
+  /** The user presses a key of the remote at the hub: while it learns, it has that key's code. */
+  press(key: string): void {
+    const remote = this.appliance?.right;
+    const found = remote?.keys.find(([name]) => name === key)?.[1];
+    if (!this.learning || !remote || !found) return;
+    this.stopLearning({ zip: remote.zip, infrared_code: found.short || found.src });
+  }
+
+  private stopLearning(code: LearnedCode | null): void {
+    const learning = this.learning;
+    if (!learning) return;
+    this.learning = null;
+    clearTimeout(learning.timer);
+    learning.resolve(code);
+    this.emit({ type: 'learning', learning: null });
+  }
+
+  /** The host app fires a code of a device it holds, as it does for a learned device's key. */
+  fireCode(zip: number, code: string): void {
+    this.emit({ type: 'fired', fired: this.fire({ zip: String(zip), infrared_code: code }) });
+  }
 
   /** A reply of the wrong shape, one each method's reader must turn down. */
   malformed(method: MethodName, args: unknown): unknown {
@@ -194,18 +315,27 @@ export class SimHost {
       case 'getInfraredType':
         return String(this.config.infraredType); // digits, but a text
       case 'getBrandList': {
-        const list = this.value(method, args as MethodArgs<typeof method>, false) ?? [];
+        const list = this.values.getBrandList(
+          args as MethodArgs<typeof method>,
+          false,
+        ) as unknown[];
         return [...list.slice(0, 3), { bid: 9999 }, ...list.slice(3)];
       }
       case 'getRemoteList': {
-        const list = this.value(method, args as MethodArgs<typeof method>, false) ?? [];
+        const list = this.values.getRemoteList(
+          args as MethodArgs<typeof method>,
+          false,
+        ) as object[];
         return list.map((entry, i) => (i === 1 ? { ...entry, zip: 'abc' } : entry));
       }
       case 'getRooms':
         return [...ROOMS[this.config.lang], 42];
       case 'getRemoteData':
       case 'AddDevice':
+      case 'AddLearnedDevice':
         return 'true';
+      case 'learnInfrared':
+        return { zip: 'twelve', infrared_code: 7 };
       default:
         return { unexpected: 'shape' };
     }

@@ -22,6 +22,18 @@ export interface RemoteReply {
   readonly rc_command?: string | null;
 }
 
+/** A code the hub learned, in the form "testInfrared" takes (with its zip as a number). */
+export interface LearnedCode {
+  readonly zip: number;
+  readonly infrared_code: string;
+}
+
+/** One learned key of a device to add. */
+export interface LearnedKey extends LearnedCode {
+  /** The key's name, as in a key table: "power", "vol+" … */
+  readonly key: string;
+}
+
 /** Each method's arguments (null: it takes none) and the value of its ok reply. */
 export interface HostMethods {
   getSupportTypes: { args: null; reply: readonly SupportTypeReply[] | null };
@@ -37,6 +49,20 @@ export interface HostMethods {
   getRooms: { args: null; reply: readonly string[] | null };
   AddDevice: { args: { name: string; room_name: string }; reply: boolean };
   popInfraredView: { args: null; reply: unknown };
+  /** Answers once the hub has a code, or null when it gave up or was cancelled: it may be late. */
+  learnInfrared: { args: { dev_type: number | null; key: string }; reply: LearnedCode | null };
+  /** Takes the hub out of learning: a pending "learnInfrared" then answers null. */
+  cancelLearn: { args: null; reply: unknown };
+  AddLearnedDevice: {
+    args: {
+      name: string;
+      room_name: string;
+      dev_type: number | null;
+      /** In the order learned. */
+      keys: readonly LearnedKey[];
+    };
+    reply: boolean;
+  };
 }
 
 export type MethodName = keyof HostMethods;
@@ -54,9 +80,12 @@ const NAMES = {
   getRooms: true,
   AddDevice: true,
   popInfraredView: true,
+  learnInfrared: true,
+  cancelLearn: true,
+  AddLearnedDevice: true,
 } satisfies Record<MethodName, true>;
 
-/** Every method, in the order the flow first calls them. */
+/** Every method: the flow's, in the order it first calls them, then the learning ones. */
 export const METHOD_NAMES = Object.keys(NAMES) as readonly MethodName[];
 
 export const isMethodName = (name: unknown): name is MethodName =>

@@ -1,13 +1,16 @@
 import type { RemoteInfo } from '../typedefine';
-import type { MethodName } from './contract';
+import type { LearnedCode, MethodName } from './contract';
 import { ReplyFormatError } from './errors';
 import {
+  field,
   numberField,
   readBoolean,
   readInteger,
   readList,
   readListOfMaps,
   readMap,
+  readNumber,
+  readText,
   readTextList,
   textField,
 } from './readers';
@@ -59,6 +62,16 @@ export function readRemoteEntries(value: unknown): RemoteInfo[] {
   }));
 }
 
+/** A learned code: a map with a numeric "zip" and a text "infrared_code", both present. */
+export function readLearnedCode(value: unknown): LearnedCode {
+  const map = readMap(value, 'reply');
+  const zip = readNumber(field(map, 'zip'), '"zip"');
+  const code = readText(field(map, 'infrared_code'), '"infrared_code"');
+  if (zip === null) throw new ReplyFormatError('"zip" is missing');
+  if (code === null) throw new ReplyFormatError('"infrared_code" is missing');
+  return { zip, infrared_code: code };
+}
+
 /** Every method's reader. */
 export const REPLY_READERS = {
   getSupportTypes: orNull((value): SupportTypeEntry[] =>
@@ -75,6 +88,9 @@ export const REPLY_READERS = {
   getRooms: orNull(readTextList),
   AddDevice: readBoolean,
   popInfraredView: ignored,
+  learnInfrared: orNull(readLearnedCode),
+  cancelLearn: ignored,
+  AddLearnedDevice: readBoolean,
 } satisfies { [M in MethodName]: (value: unknown) => unknown };
 
 /** What a call resolves to once its reply has been read. */

@@ -9,6 +9,16 @@ import type { FlowSteps } from './flow_steps';
 
 export const HostContext = createContext<HostChannel | null>(null);
 
+/** What the host asked for at start, beyond the plain flow. */
+export interface FlowOptions {
+  /** `learn=host`: the hub can learn keys from the user's own remote. */
+  readonly learning: boolean;
+}
+
+export const PLAIN_FLOW: FlowOptions = { learning: false };
+
+export const FlowOptionsContext = createContext<FlowOptions>(PLAIN_FLOW);
+
 /** A screen of the flow: its calls go to the host and are let go when the screen leaves. */
 export abstract class FlowScreenState extends ScreenState<FlowSteps> {
   constructor(
@@ -42,9 +52,10 @@ export abstract class FlowScreenState extends ScreenState<FlowSteps> {
 }
 
 export function useFlowScreen<S extends FlowScreenState>(
-  create: (context: BuildContext, host: HostChannel) => S,
+  create: (context: BuildContext, host: HostChannel, options: FlowOptions) => S,
 ): S {
   const host = useContext(HostContext);
+  const options = useContext(FlowOptionsContext);
   if (!host) throw new Error('a flow screen outside the module');
-  return useScreenState((context) => create(context, host));
+  return useScreenState((context) => create(context, host, options));
 }

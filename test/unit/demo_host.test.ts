@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   APPLIANCE_TYPES,
   brandsOf,
@@ -10,7 +10,12 @@ import {
 } from '../../demo/catalogue';
 import { applyKey, INITIAL_STATE } from '../../demo/appliance/state';
 import { ROOMS } from '../../demo/catalogue';
-import { SimHost, type Behaviour, type HostEvent } from '../../demo/host/sim_host';
+import {
+  LEARN_GIVE_UP_MS,
+  SimHost,
+  type Behaviour,
+  type HostEvent,
+} from '../../demo/host/sim_host';
 import type { MethodName } from '../../src/host/contract';
 import { callMessage, parseHostMessage } from '../../src/host/envelope';
 import { createInfraredHost } from '../../src/host_kit';
@@ -245,6 +250,74 @@ describe('SimHost', () => {
   it('knows no key for a code it never served', () => {
     const fired = host().fire({ zip: '123', infrared_code: '0xDEADBEEF' });
     expect(fired).toMatchObject({ key: null, served: null, reacted: false });
+  });
+});
+
+describe('SimHost learning', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const { sets, rightIndex } = codeSetsFor(2, 2002);
+  const right = sets[rightIndex]!;
+  /** The appliance's remote's last key: not its power key. */
+  const [lastKey, lastCode] = right.keys.at(-1)!;
+
+  /** A hub learning `key` for a TV of brand 2002, whose codes are the appliance's own. */
+  function learning(key = 'power') {
+    const events: HostEvent[] = [];
+    const h = host(events);
+    void h.value('getRemoteList', { dev_type: 2, brand_id: 2002 });
+    const code = h.value('learnInfrared', { dev_type: 2, key });
+    return { h, events, code };
+  }
+
+  it('answers with the code of the key pressed on the appliance’s own remote', async () => {
+    const { h, events, code } = learning(lastKey);
+    expect(events.at(-1)).toMatchObject({
+      type: 'learning',
+      learning: { key: lastKey, remote: right },
+    });
+    h.press(lastKey);
+    await expect(code).resolves.toEqual({
+      zip: right.zip,
+      infrared_code: lastCode.short || lastCode.src,
+    });
+    expect(events.at(-1)).toEqual({ type: 'learning', learning: null });
+  });
+
+  it.each([
+    ['gives up after 15 s', (_h: SimHost) => vi.advanceTimersByTime(1)],
+    ['stops on cancelLearn', (h: SimHost) => void h.value('cancelLearn', null)],
+  ])('%s with null, and a later press changes nothing', async (_, stop) => {
+    vi.useFakeTimers();
+    const { h, code } = learning();
+    vi.advanceTimersByTime(LEARN_GIVE_UP_MS - 1);
+    stop(h);
+    await expect(code).resolves.toBeNull();
+    expect(() => h.press('power')).not.toThrow();
+  });
+
+  it('learns from an unlisted brand’s appliance when no brand was chosen', async () => {
+    const events: HostEvent[] = [];
+    const h = host(events);
+    const code = h.value('learnInfrared', { dev_type: 7, key: 'power' });
+    expect(h.appliance).toMatchObject({ devType: 7, brand: null });
+    h.press('power');
+    await expect(code).resolves.toMatchObject({ zip: h.appliance!.right.zip });
+  });
+
+  it('adds a device from learned keys whose codes make the appliance react', async () => {
+    const { h, events, code } = learning();
+    h.press('power');
+    const learned = (await code)!;
+    const keys = [{ key: 'power', ...learned }];
+    expect(h.value('AddLearnedDevice', { name: 'TV', room_name: 'Study', dev_type: 2, keys })).toBe(
+      true,
+    );
+    expect(events.find((e) => e.type === 'added')).toMatchObject({
+      device: { name: 'TV', room: 'Study', devType: 2, works: true, keys },
+    });
+    h.fireCode(learned.zip, learned.infrared_code);
+    expect(events.at(-1)).toMatchObject({ type: 'fired', fired: { reacted: true, key: 'power' } });
   });
 });
 

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CONTENT_SECURITY_POLICY } from '../../vite.config';
 import { HostChannel } from '../../src/host/host_channel';
 import { errorText } from '../../src/host/errors';
-import type { MethodArgs, MethodName } from '../../src/host/contract';
+import { METHOD_NAMES, type MethodArgs, type MethodName } from '../../src/host/contract';
 import { readRemoteEntries } from '../../src/host/reply_readers';
 import type { Transport } from '../../src/host/transport';
 import { iframeTransport } from '../../src/host/transports/iframe';
@@ -283,6 +283,10 @@ describe('docs/integration.md', () => {
     expect(tested).toEqual([{ zip: 'null', infrared_code: 'A1' }]);
   });
 
+  it('lists every host method in the method table, in order', () => {
+    expect(table('The methods').map(([method]) => code(method!))).toEqual(METHOD_NAMES);
+  });
+
   it('lists exactly the arguments that the published types let be null', () => {
     const listed = table('Nullable arguments').map(
       ([method, arg]) => `${code(method!)}.${code(arg!)}`,
@@ -372,6 +376,9 @@ const NULLABLE_ARGS = {
   getRooms: [],
   AddDevice: [],
   popInfraredView: [],
+  learnInfrared: ['dev_type'],
+  cancelLearn: [],
+  AddLearnedDevice: ['dev_type'],
 } as const satisfies { [M in MethodName]: readonly NullableArgs<M>[] };
 
 type Unlisted = {
