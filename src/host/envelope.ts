@@ -37,7 +37,8 @@ export type ModuleEvent =
   | {
       name: 'gestureExclusion';
       value: Array<{ x: number; y: number; width: number; height: number }>;
-    };
+    }
+  | { name: 'unsupported'; value: { missing: string[] } };
 
 export type HostMessage = ReplyMessage | EventMessage;
 export type Envelope = CallMessage | HostMessage | (Base & { kind: 'event' } & ModuleEvent);
