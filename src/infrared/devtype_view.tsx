@@ -7,6 +7,7 @@ import { PlatformException } from '../host/errors';
 import { debugLog, reportUnhandled } from '../log';
 import { ModuleLocalizations } from '../module_localizations';
 import { TitleBar } from '../ui/title_bar';
+import { useTap } from '../ui/use_tap';
 import { toDevTypeInfos, type DevTypeInfo } from './devtype_info';
 import { FlowScreenState, useFlowScreen } from './flow_screen';
 import { logged } from './logged';
@@ -81,10 +82,11 @@ export function DeviceTypeItem({
   name: string | null;
   tapCallback: () => void;
 }) {
+  const tap = useTap(tapCallback);
   return (
     <Card elevation={3} sx={{ borderRadius: '8px', height: '100%' }}>
       <CardActionArea
-        onClick={tapCallback}
+        {...tap}
         sx={{
           height: '100%',
           display: 'flex',

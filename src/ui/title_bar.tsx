@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { memo, useLayoutEffect, useRef } from 'react';
 import { argb, Constants } from '../constants';
 import { useBuildContext } from './build_context';
+import { useTap } from './use_tap';
 
 export function BackChevron() {
   return (
@@ -127,6 +128,7 @@ export const TitleBar = memo(function TitleBar({
   const searchButton = useRef<HTMLButtonElement>(null);
   const backButton = useRef<HTMLButtonElement>(null);
   const wasOpen = useRef(open);
+  const backTap = useTap(onBack);
   useLayoutEffect(() => {
     // The field or a result row had the focus: give it to the button that opened the search.
     // Back by the chevron leaves it there.
@@ -143,7 +145,7 @@ export const TitleBar = memo(function TitleBar({
           ref={backButton}
           edge="start"
           aria-label={localizations.back}
-          onClick={onBack}
+          {...backTap}
           sx={BUTTON}
           style={{ marginRight: 8 }}
         >
