@@ -14,6 +14,8 @@ export class BrandInfo implements IndexedItem {
     readonly name: string,
     readonly tag: string,
     readonly pinyin: string,
+    /** Every reading of each Chinese character, for the search (see `NameReadings`). */
+    readonly allReadings = '',
   ) {}
 
   toString(): string {
@@ -45,7 +47,7 @@ function readEntries(entries: readonly unknown[]): NamedEntry[] {
 const toBrands = (named: readonly NamedEntry[], read: NameReadings) =>
   Array.from(read.order, (i) => {
     const { bid, name } = named[i]!;
-    return new BrandInfo(bid, name, read.tags[i]!, read.readings[i]!);
+    return new BrandInfo(bid, name, read.tags[i]!, read.readings[i]!, read.allReadings[i]!);
   });
 
 /**

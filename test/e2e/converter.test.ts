@@ -284,7 +284,8 @@ test.describe('a worker that gives no usable answer leaves the brand list to the
     [
       'a worker whose readings do not fit the batch',
       'postMessage({ kind: "ready" }); addEventListener("message", (e) => postMessage(' +
-        '{ kind: "readings", id: e.data.id, readings: [], tags: "", order: new Uint32Array(0) }));',
+        '{ kind: "readings", id: e.data.id, readings: [], allReadings: [], tags: "", ' +
+        'order: new Uint32Array(0) }));',
     ],
   ];
   for (const [label, body] of scripts) {

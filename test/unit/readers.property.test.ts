@@ -197,7 +197,7 @@ describe('list replies', { timeout: 60_000 }, () => {
         for (const b of brands) {
           expect(b).toBeInstanceOf(BrandInfo);
           expect(Object.keys(b).sort()).toEqual(
-            ['bid', 'name', 'pinyin', 'showsLetterHeader', 'tag'].sort(),
+            ['allReadings', 'bid', 'name', 'pinyin', 'showsLetterHeader', 'tag'].sort(),
           );
           expect(b.tag).toMatch(/^[A-Z#]$/);
           expect(b.name.length).toBeGreaterThan(0);

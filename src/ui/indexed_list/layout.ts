@@ -16,11 +16,12 @@ export interface IndexedLayout {
   readonly headerHeight: number;
 }
 
-/** Sets the header flags and sums the fixed heights; no item is measured. */
+/** Sets the header flags and sums the fixed heights; no item is measured. Flat: no headers. */
 export function layoutItems(
   items: readonly IndexedItem[],
   itemHeight: number,
   headerHeight: number,
+  flat = false,
 ): IndexedLayout {
   const offsets = new Float64Array(items.length + 1);
   const sectionStarts: number[] = [];
@@ -30,7 +31,7 @@ export function layoutItems(
   let top = 0;
   for (let i = 0; i < items.length; i++) {
     const item = items[i]!;
-    const opens = i === 0 || item.tag !== items[i - 1]!.tag;
+    const opens = !flat && (i === 0 || item.tag !== items[i - 1]!.tag);
     item.showsLetterHeader = opens;
     if (opens) sectionStarts.push(i);
     if (!seen.has(item.tag)) {
