@@ -11,17 +11,13 @@ import { foldText } from './text_fold';
  * is typed along units from the start of one of them; the last unit it reaches may be cut short.
  */
 
-/** How a result matched, best first; results of one rank keep list order. */
-export const enum Rank {
-  /** The whole name, one of its readings, or its initials. */
-  Exact,
-  /** The start of the name or of one of its readings. */
-  Prefix,
-  /** From a later character or word on. */
-  Later,
-  /** Anywhere inside the name's own characters. */
-  Inside,
-}
+/**
+ * How a result matched, best first; results of one rank keep list order. Exact: the whole name,
+ * one of its readings, or its initials. Prefix: the start of the name or of one of its readings.
+ * Later: from a later character or word on. Inside: anywhere inside the name's own characters.
+ */
+const Rank = { Exact: 0, Prefix: 1, Later: 2, Inside: 3 } as const;
+type Rank = (typeof Rank)[keyof typeof Rank];
 const RANKS = 4;
 
 interface Unit {
@@ -166,14 +162,24 @@ const WHOLE = 2;
  * split, which doubles per syllable.
  */
 class Walk {
-  private readonly memo: Uint8Array;
+  /** Per (unit, query position): 0 not worked out yet, else the outcome plus one. */
+  private memo = new Uint8Array(64);
+  /** The letter bit of each query position. */
+  private readonly bits: Uint32Array;
+  private key!: SearchKey;
 
-  constructor(
-    private readonly key: SearchKey,
-    private readonly query: string,
-  ) {
-    // 0: not worked out yet; else the outcome plus one.
-    this.memo = new Uint8Array(key.units.length * query.length);
+  /** One walk serves each key of a search in turn, so a keystroke allocates almost nothing. */
+  constructor(private readonly query: string) {
+    this.bits = Uint32Array.from(query, letterBit);
+  }
+
+  /** Starts over on another key. */
+  on(key: SearchKey): this {
+    this.key = key;
+    const size = key.units.length * this.query.length;
+    if (this.memo.length < size) this.memo = new Uint8Array(size * 2);
+    else this.memo.fill(0, 0, size);
+    return this;
   }
 
   /** Where the query stands at `from` once unit i is typed: what typing on from there gives. */
@@ -186,7 +192,7 @@ class Walk {
   /** The best outcome of typing query[from..] along units[i..], unit i from its start. */
   from(i: number, from: number): number {
     const unit = this.key.units[i]!;
-    const bit = letterBit(this.query[from]!);
+    const bit = this.bits[from]!;
     // Most units cannot start with the letter at all.
     if (bit !== 0 && (unit.firsts & bit) === 0) return FAIL;
     const slot = i * this.query.length + from;
@@ -259,11 +265,11 @@ interface Found {
   readonly at: number;
 }
 
-function match(key: SearchKey, query: string, needs: number): Found | null {
+function match(key: SearchKey, query: string, needs: number, search: Walk): Found | null {
   if ((key.letters & needs) !== needs) return null;
   const { flat, units } = key;
   if (flat === query) return { rank: Rank.Exact, unit: -1, at: 0 };
-  const walk = new Walk(key, query);
+  const walk = search.on(key);
   const first = units.length === 0 ? FAIL : walk.from(0, 0);
   if (first === WHOLE) return { rank: Rank.Exact, unit: 0, at: 0 };
   if (first === PARTIAL) return { rank: Rank.Prefix, unit: 0, at: 0 };
@@ -298,7 +304,7 @@ function marksOf(key: SearchKey, query: string, found: Found): number[] {
     markLetters(key.flatAt, found.at, found.at + query.length);
     return marks;
   }
-  const walk = new Walk(key, query);
+  const walk = new Walk(query).on(key);
   let i = found.unit;
   let from = 0;
   if (found.at > 0) {
@@ -363,11 +369,12 @@ export class BrandSearch {
     if (folded === '') return null;
     this.step(Infinity);
     const needs = lettersOf(folded);
+    const walk = new Walk(folded);
     const ranked: number[][] = Array.from({ length: RANKS }, () => []);
     const found: (Found | null)[] = [];
     const { brands, keys } = this;
     for (let i = 0; i < keys.length; i++) {
-      const hit = match(keys[i]!, folded, needs);
+      const hit = match(keys[i]!, folded, needs, walk);
       found.push(hit);
       if (hit) ranked[hit.rank]!.push(i);
     }
