@@ -2,6 +2,20 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import compat from 'eslint-plugin-compat';
+
+// Frames, idle time and timers are asked of the scheduler, which owns their fallbacks.
+const SCHEDULED = [
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+];
+const SCHEDULER_ONLY = 'use the phases of src/ui/scheduler.ts';
 
 export default tseslint.config(
   {
@@ -32,6 +46,33 @@ export default tseslint.config(
       'no-eval': 'error',
       'no-implied-eval': 'error',
       'no-new-func': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/scheduler.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...SCHEDULED.map((name) => ({ name, message: SCHEDULER_ONLY })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].flatMap((object) =>
+          SCHEDULED.map((property) => ({ object, property, message: SCHEDULER_ONLY })),
+        ),
+      ],
+    },
+  },
+  {
+    // What the module's own code calls must exist on the oldest browsers of package.json's
+    // `browserslist`.
+    ...compat.configs['flat/recommended'],
+    files: ['src/**/*.{ts,tsx}'],
+    settings: {
+      lintAllEsApis: true,
+      // src/ui/scheduler.ts feature-tests it and falls back to a timeout
+      polyfills: ['requestIdleCallback'],
     },
   },
   {

@@ -38,7 +38,8 @@ export type TextKey =
   | 'key_ch_up'
   | 'key_back'
   | 'key_play'
-  | 'key_ok';
+  | 'key_ok'
+  | 'webview_too_old';
 
 let localizedValues: Readonly<Record<'en' | 'zh', Texts>> | null = null;
 
@@ -84,6 +85,8 @@ function buildValues(): Readonly<Record<'en' | 'zh', Texts>> {
       key_back: 'Back key',
       key_play: 'Play',
       key_ok: 'OK',
+      webview_too_old:
+        'This screen needs a newer system WebView. Update Android System WebView (on iPhone: iOS) and try again.',
     },
     zh: {
       select_infrared_type: '选择遥控器类型',
@@ -125,6 +128,8 @@ function buildValues(): Readonly<Record<'en' | 'zh', Texts>> {
       key_back: '返回键',
       key_play: '播放',
       key_ok: '确定',
+      webview_too_old:
+        '此页面需要更新的系统 WebView。请更新 Android System WebView（iPhone 请更新 iOS）后重试。',
     },
   };
 }
@@ -239,6 +244,9 @@ export class ModuleLocalizations {
   }
   get key_ok(): string {
     return this.text('key_ok');
+  }
+  get webview_too_old(): string {
+    return this.text('webview_too_old');
   }
   /** "3 brands": the one or the other form, with the number in place of {count}. */
   brand_count(count: number): string {

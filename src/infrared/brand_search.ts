@@ -1,4 +1,4 @@
-import { inIdleSlices } from '../ui/when_idle';
+import { schedule } from '../ui/scheduler';
 import type { BrandInfo } from './brand_info';
 import { foldText } from './text_fold';
 
@@ -356,7 +356,7 @@ export class BrandSearch {
    * keystroke pays for neither, and no input waits behind them.
    */
   buildWhenIdle(signal: AbortSignal): void {
-    inIdleSlices(() => {
+    schedule.idleSlices(() => {
       if (!this.step()) return false;
       this.find('a');
       return true;

@@ -1,6 +1,7 @@
 import type { NameReadings } from './pinyin';
 import { readWorkerReply, type ReadingsRequest } from './pinyin_worker_reply';
 import { startPinyinWorker } from './pinyin_worker_start';
+import { schedule, type Cancel } from '../ui/scheduler';
 
 /** The pinyin readings of brand names, with their letters and list order, a batch at a time. */
 export interface Converter {
@@ -30,7 +31,8 @@ interface Pending {
   names: readonly string[];
   resolve(read: NameReadings): void;
   reject(error: unknown): void;
-  clock: ReturnType<typeof setTimeout>;
+  /** Stops the wait for the worker's answer. */
+  stopClock: Cancel;
 }
 
 const EMPTY: NameReadings = { readings: [], allReadings: [], tags: '', order: new Uint32Array(0) };
@@ -62,8 +64,8 @@ class WorkerConverter implements Converter {
     return new Promise((resolve, reject) => {
       const id = this.nextId++;
       // A worker still loading, stalled or looping: the UI thread reads the batch after all.
-      const clock = setTimeout(() => this.fail(), WORKER_ANSWER_MS);
-      this.pending.set(id, { names, resolve, reject, clock });
+      const stopClock = schedule.delay(WORKER_ANSWER_MS, () => this.fail());
+      this.pending.set(id, { names, resolve, reject, stopClock });
       const request: ReadingsRequest = { id, names };
       // Held by the worker until its script has run.
       this.worker.postMessage(request);
@@ -78,7 +80,7 @@ class WorkerConverter implements Converter {
     if (reply.kind === 'ready') return;
     const request = this.pending.get(reply.id)!;
     this.pending.delete(reply.id);
-    clearTimeout(request.clock);
+    request.stopClock();
     if (reply.kind === 'readings') request.resolve(reply);
     else request.reject(new Error(reply.message));
   }
@@ -88,8 +90,8 @@ class WorkerConverter implements Converter {
     if (this.failed) return;
     this.failed = true;
     this.worker.terminate();
-    for (const { names, resolve, reject, clock } of this.pending.values()) {
-      clearTimeout(clock);
+    for (const { names, resolve, reject, stopClock } of this.pending.values()) {
+      stopClock();
       onMainThread(names).then(resolve, reject);
     }
     this.pending.clear();
