@@ -48,8 +48,6 @@ const IGNORED = /\p{Default_Ignorable_Code_Point}/u;
 /** Blanks and punctuation (' ’ - . & …): word breaks in a name, nothing in a query. */
 const SEPARATOR = /[\s\p{P}]/u;
 const DROPPED = /[\s\p{P}\p{Default_Ignorable_Code_Point}]+/gu;
-/** The characters that have readings (pinyin.ts): each is a unit of its own. */
-const READ = /^[\u4E00-\u9FA5\u3007]$/u;
 const TWO_LETTER_INITIAL = /^[zcs]h/u;
 
 /** The query as it is compared: folded, without separators or invisible characters. */
@@ -107,14 +105,24 @@ function keyOf(brand: BrandInfo): SearchKey {
   for (let i = 0; i < name.length;) {
     const code = name.charCodeAt(i);
     const at = i;
-    // Most names are ASCII: a table, not a regular expression, per character.
+    // A read character folds to itself, and is a unit of its own.
+    if ((code >= 0x4e00 && code <= 0x9fa5) || code === 0x3007) {
+      endWord();
+      const char = name[i++]!;
+      flat += char;
+      flatAt.push(at);
+      const texts = (readings[read++] ?? '').split(',').filter((t) => t !== '');
+      for (const text of texts) letters |= lettersOf(text);
+      units.push({ texts, char, at: [at, i], firsts: firstsOf(texts) });
+      continue;
+    }
+    // Most other characters are ASCII: a table, not a regular expression, per character.
     let folded: string | null;
-    let char: string;
     if (code < 128) {
-      char = name[i++]!;
+      i++;
       folded = ASCII_FOLDED[code]!;
     } else {
-      char = String.fromCodePoint(name.codePointAt(i)!);
+      const char = String.fromCodePoint(name.codePointAt(i)!);
       i += char.length;
       if (IGNORED.test(char)) continue;
       folded = SEPARATOR.test(char) ? null : foldText(char);
@@ -124,16 +132,11 @@ function keyOf(brand: BrandInfo): SearchKey {
       continue;
     }
     flat += folded;
-    for (let j = 0; j < folded.length; j++) flatAt.push(at);
-    if (code >= 128 && READ.test(char)) {
-      endWord();
-      const texts = (readings[read++] ?? '').split(',').filter((t) => t !== '');
-      for (const text of texts) letters |= lettersOf(text);
-      units.push({ texts, char, at: [at, i], firsts: firstsOf(texts) });
-      continue;
-    }
     word += folded;
-    for (let j = 0; j < folded.length; j++) wordAt.push(at);
+    for (let j = 0; j < folded.length; j++) {
+      flatAt.push(at);
+      wordAt.push(at);
+    }
   }
   endWord();
   return { name, units, chinese: read > 0, flat, flatAt, letters: letters | lettersOf(flat) };
