@@ -74,10 +74,15 @@ export class BrandViewState extends FlowScreenState {
   async getBrandList(): Promise<void> {
     const reply = await logged(
       'getBrandList:',
-      this.call('getBrandList', { dev_type: this.devType }).then(async (entries) => {
-        debugLog(`getBrandList:${entries.length}`);
-        return readBrandListWith(entries, await this._converter!);
-      }),
+      this.call(
+        'getBrandList',
+        { dev_type: this.devType },
+        {
+          beforeRead: (value) => {
+            if (Array.isArray(value)) debugLog(`getBrandList:${value.length}`);
+          },
+        },
+      ).then(async (entries) => readBrandListWith(entries, await this._converter!)),
     );
     if (!reply.ok) return;
     const list = reply.value;
@@ -130,29 +135,25 @@ export class BrandViewState extends FlowScreenState {
     this.context.navigator.push('match', { devType: this.devType, brandId: brand.bid });
   }
 
-  _buildSuspensionWidget(tag: string): ReactNode {
-    return (
-      <div data-letter-header="" className={LETTER_HEADER_CLASS}>
-        {tag}
-      </div>
-    );
-  }
+  /** The letter header band: the list draws it above each letter's first brand, and pinned. */
+  readonly _buildSuspensionWidget = (tag: string): ReactNode => (
+    <div data-letter-header="" className={LETTER_HEADER_CLASS}>
+      {tag}
+    </div>
+  );
 
   /**
    * Static classes and no wrapper: a keystroke or a letter jump redraws a screenful of these. A
-   * search result (result i of `results`) has no header, and its matched part in bold.
+   * search result (result i of `results`) has its matched part in bold.
    */
   readonly _buildListItem = (
     brand: BrandInfo,
     i: number,
     results: SearchResults | null = null,
   ): ReactNode => (
-    <>
-      {!results && brand.showsLetterHeader && this._buildSuspensionWidget(brand.tag)}
-      <button type="button" className={BRAND_ROW_CLASS} onClick={() => this.chooseBrand(brand)}>
-        {results ? withMarks(brand.name, results.marksOf(i)) : brand.name}
-      </button>
-    </>
+    <button type="button" className={BRAND_ROW_CLASS} onClick={() => this.chooseBrand(brand)}>
+      {results ? withMarks(brand.name, results.marksOf(i)) : brand.name}
+    </button>
   );
 }
 
@@ -239,6 +240,7 @@ export function BrandView({ devType }: { devType: number | null }) {
           ref={state._list}
           items={shown}
           itemBuilder={results ? buildResult : state._buildListItem}
+          renderHeader={state._buildSuspensionWidget}
           flat={results !== null}
           stickyHeader={state._buildSuspensionWidget(state._currentTag)}
           itemHeight={ITEM_HEIGHT}
