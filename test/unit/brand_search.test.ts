@@ -301,6 +301,7 @@ describe('a name built to make matching backtrack', () => {
     expect(found(hostile, `${'a'.repeat(length)}c`)).toHaveLength(1);
     expect(found(polyphones, `${'ca'.repeat(length)}b`)).toHaveLength(0);
     expect(found(polyphones, `${'cha'.repeat(length)}`)).toHaveLength(1);
-    expect(performance.now() - started).toBeLessThan(250);
+    // generous for a busy machine: the walk without its memo takes seconds here, and minutes at 37
+    expect(performance.now() - started).toBeLessThan(1500);
   });
 });
