@@ -1,10 +1,15 @@
 import type { RemoteInfo } from '../typedefine';
+import { ReplyFormatError } from './errors';
 import {
+  field,
   numberField,
   readBoolean,
   readInteger,
   readList,
   readListOfMaps,
+  readMap,
+  readNumber,
+  readText,
   readTextList,
   textField,
 } from './readers';
@@ -56,6 +61,21 @@ export function readRemoteEntries(value: unknown): RemoteInfo[] {
   }));
 }
 
+/** A code the hub learned, in the form "testInfrared" takes. */
+export interface LearnedCodeReply {
+  readonly zip: number;
+  readonly infrared_code: string;
+}
+
+function readLearnedCode(value: unknown): LearnedCodeReply {
+  const map = readMap(value, 'reply');
+  const zip = readNumber(field(map, 'zip'), '"zip"');
+  const code = readText(field(map, 'infrared_code'), '"infrared_code"');
+  if (zip === null || code === null)
+    throw new ReplyFormatError('a learned code must carry "zip" and "infrared_code"');
+  return { zip, infrared_code: code };
+}
+
 interface RemoteEntry {
   rid?: string | null;
   name?: string | null;
@@ -89,6 +109,14 @@ export const PROTOCOL = {
   getRooms: method<null>()(orNull(readTextList)),
   AddDevice: method<{ name: string; room_name: string }>()(readBoolean),
   popInfraredView: method<null>()(ignored),
+  learnInfrared: method<{ dev_type: number | null; key: string }>()(orNull(readLearnedCode)),
+  cancelLearn: method<null>()(ignored),
+  AddLearnedDevice: method<{
+    name: string;
+    room_name: string;
+    dev_type: number | null;
+    keys: readonly (LearnedCodeReply & { readonly key: string })[];
+  }>()(readBoolean),
 } as const;
 
 type Protocol = typeof PROTOCOL;

@@ -371,6 +371,9 @@ const NULLABLE_ARGS = {
   getRooms: [],
   AddDevice: [],
   popInfraredView: [],
+  learnInfrared: ['dev_type'],
+  cancelLearn: [],
+  AddLearnedDevice: ['dev_type'],
 } as const satisfies { [M in MethodName]: readonly NullableArgs<M>[] };
 
 type Unlisted = {
