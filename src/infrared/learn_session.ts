@@ -14,6 +14,12 @@ export interface LearnedKey extends LearnedCode {
   readonly key: string;
 }
 
+/** What the naming screen adds: the type and the learned keys, in the order learned. */
+export interface LearnedDevice {
+  readonly devType: number | null;
+  readonly keys: readonly LearnedKey[];
+}
+
 export type KeyState = 'idle' | 'learning' | 'learned' | 'failed';
 
 /** What the last learning ended with, when it did not bring a code. */
@@ -81,7 +87,8 @@ export function settleLearning(
   const failed = new Set(session.failed);
   if (outcome.kind === 'code') {
     failed.delete(key);
-    const learned = [...session.learned.filter((k) => k.key !== key), { key, ...outcome.code }];
+    const { zip, infrared_code } = outcome.code;
+    const learned = [...session.learned.filter((k) => k.key !== key), { key, zip, infrared_code }];
     return { ...done, learned, failed, message: null };
   }
   if (outcome.kind === 'failed' && !learnedCode(session, key)) failed.add(key);

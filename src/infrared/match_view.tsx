@@ -10,7 +10,7 @@ import { ModuleLocalizations } from '../module_localizations';
 import type { RemoteInfo } from '../typedefine';
 import type { BuildContext } from '../ui/build_context';
 import { TitleBar } from '../ui/title_bar';
-import { deviceTypeFacts } from './device_types';
+import { defaultDeviceName } from './device_types';
 import { FlowScreenState, useFlowScreen } from './flow_screen';
 import { keyLabel, keyTableOf } from './key_table';
 import { logged } from './logged';
@@ -54,8 +54,7 @@ export class MatchViewState extends FlowScreenState {
   }
 
   _getDevName(type: number | null): string {
-    const key = deviceTypeFacts(type).nameKey;
-    return key ? ModuleLocalizations.of(this.context)[key] : '';
+    return defaultDeviceName(type, ModuleLocalizations.of(this.context));
   }
 
   /** Every tap fires at once, also while an earlier one is outstanding. */

@@ -15,6 +15,7 @@ import type { BuildContext } from '../ui/build_context';
 import { TitleBar } from '../ui/title_bar';
 import { FlowScreenState, useFlowScreen } from './flow_screen';
 import { FLOW_SCREENS } from './flow_steps';
+import type { LearnedDevice } from './learn_session';
 import { logged } from './logged';
 import { RoomDialog } from './room_dialog';
 
@@ -35,7 +36,13 @@ export class RenameViewState extends FlowScreenState {
   /** An add request is out: a second confirm would add the device twice. */
   private _adding = false;
 
-  constructor(context: BuildContext, host: HostChannel, defaultName: string) {
+  constructor(
+    context: BuildContext,
+    host: HostChannel,
+    defaultName: string,
+    /** Set when the device is added from keys learned from the user's remote. */
+    readonly learned: LearnedDevice | null = null,
+  ) {
     super(context, host);
     this.nameInput = defaultName;
   }
@@ -89,14 +96,26 @@ export class RenameViewState extends FlowScreenState {
   /** One request at a time; after a refusal or a failure the next confirm sends again. */
   async addDevice(name: string, room: string): Promise<void> {
     this._adding = true;
+    const { learned } = this;
+    const [label, request] = learned
+      ? [
+          'addLearnedDevice:',
+          this.host.invokeMethod(
+            'AddLearnedDevice',
+            { name, room_name: room, dev_type: learned.devType, keys: learned.keys },
+            { signal: this.signal },
+          ),
+        ]
+      : [
+          'addDevice:',
+          this.host.invokeMethod('AddDevice', { name, room_name: room }, { signal: this.signal }),
+        ];
     const reply = await logged(
-      'addDevice:',
-      this.host
-        .invokeMethod('AddDevice', { name, room_name: room }, { signal: this.signal })
-        .then((value) => {
-          debugLog(`addDevice:${describe(value)}`);
-          return PROTOCOL.AddDevice.read(value);
-        }),
+      label,
+      request.then((value) => {
+        debugLog(`${label}${describe(value)}`);
+        return PROTOCOL.AddDevice.read(value);
+      }),
     );
     this._adding = false;
     if (reply.ok && reply.value) this.popAllView();
@@ -140,8 +159,16 @@ const labelSx = {
   fontSize: Constants.fontSmallSize,
 } as const;
 
-export function RenameView({ defaultName }: { defaultName: string }) {
-  const state = useFlowScreen((context, host) => new RenameViewState(context, host, defaultName));
+export function RenameView({
+  defaultName,
+  learned,
+}: {
+  defaultName: string;
+  learned?: LearnedDevice | undefined;
+}) {
+  const state = useFlowScreen(
+    (context, host) => new RenameViewState(context, host, defaultName, learned ?? null),
+  );
   const texts = ModuleLocalizations.of(state.context);
   const nameId = useId();
   const roomId = useId();
