@@ -100,7 +100,12 @@ function mount(
   route: string,
   transport: Transport | undefined,
   locales: readonly Locale[],
-  page?: { onTitle: (title: string) => void; logToHost: boolean; gesturesToHost: boolean },
+  page?: {
+    onTitle: (title: string) => void;
+    logToHost: boolean;
+    gesturesToHost: boolean;
+    learnFromHost: boolean;
+  },
 ): MountedInfraredView {
   const channel = new HostChannel(transport ?? detectTransport(window));
   // a host-given transport brings its own way back; a detected one may need the global
@@ -111,6 +116,7 @@ function mount(
   if (page?.logToHost) forwardDebugLines((line) => channel.sendEvent({ name: 'log', value: line }));
   const hooks: PageHooks | undefined = page && {
     onTitle: page.onTitle,
+    learning: page.learnFromHost,
     // Android's edge swipe is back: the host keeps it off the letter bar with these.
     ...(page.gesturesToHost && {
       onGestureExclusion: (rects) => channel.sendEvent({ name: 'gestureExclusion', value: rects }),
@@ -149,5 +155,6 @@ export function main(): void {
     onTitle: showTitle,
     logToHost: params.get('log') === 'host',
     gesturesToHost: params.get('gestures') === 'host',
+    learnFromHost: params.get('learn') === 'host',
   });
 }

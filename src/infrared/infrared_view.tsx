@@ -16,6 +16,7 @@ import type { FlowSteps } from './flow_steps';
 export interface PageHooks {
   readonly onTitle: (title: string) => void;
   readonly onGestureExclusion?: Shell['onGestureExclusion'];
+  readonly learning?: boolean;
 }
 
 /** The application shell: texts, light theme, and the first screen at the bottom of the stack. */
@@ -42,6 +43,7 @@ export function InfraredView({
       },
       onTitle: page?.onTitle,
       onGestureExclusion: page?.onGestureExclusion,
+      learning: page?.learning ?? false,
     }),
     [host, locale, page],
   );
