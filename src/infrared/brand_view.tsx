@@ -8,6 +8,7 @@ import type { BuildContext } from '../ui/build_context';
 import { IndexedList, type IndexedListHandle } from '../ui/indexed_list';
 import { TitleBar } from '../ui/title_bar';
 import { useBackInterceptor } from '../ui/use_back_interceptor';
+import { useShell } from '../ui/shell_context';
 import { useSettled } from '../ui/use_settled';
 import { inIdleSlices } from '../ui/when_idle';
 import { readBrandListWith, type BrandInfo } from './brand_info';
@@ -27,6 +28,7 @@ import {
   type SearchIndex,
 } from './brand_search';
 import { FlowScreenState, useFlowScreen } from './flow_screen';
+import { LearnEntry } from './learn_entry';
 import { logged } from './logged';
 
 /** How long typing must pause before the number of results is read out. */
@@ -38,6 +40,8 @@ export class BrandViewState extends FlowScreenState {
   readonly isFirstView: boolean;
   _currentTag = '';
   _brandList: readonly BrandInfo[] = [];
+  /** The host's list came back with no brand to show. */
+  _noBrands = false;
   /**
    * The list mounts once the slide runs on the compositor: the first render, in the tap's own
    * task, is the title bar alone, so the slide starts sooner.
@@ -88,6 +92,7 @@ export class BrandViewState extends FlowScreenState {
     );
     if (!reply.ok) return;
     const list = reply.value;
+    if (list.length === 0) this.setState(() => (this._noBrands = true));
     if (!this.mounted || list.length === 0) return;
     this.setState(() => {
       this._currentTag = list[0]!.tag;
@@ -183,6 +188,7 @@ const VISUALLY_HIDDEN = {
 export function BrandView({ devType }: { devType: number | null }) {
   const state = useFlowScreen((context, host) => new BrandViewState(context, host, devType));
   const texts = ModuleLocalizations.of(state.context);
+  const { learning } = useShell();
   const { _searchOpen: open, _query: query, _brandList: list } = state;
   const filtering = open && !isBlankQuery(query);
   // A blank query gives the whole list itself, so the list keeps its layout and offset.
@@ -222,6 +228,8 @@ export function BrandView({ devType }: { devType: number | null }) {
             flex: 1,
             minHeight: 0,
             display: 'flex',
+            flexDirection: 'column',
+            gap: 8,
             alignItems: 'center',
             justifyContent: 'center',
             fontSize: Constants.fontSmallSize,
@@ -230,6 +238,11 @@ export function BrandView({ devType }: { devType: number | null }) {
           }}
         >
           {texts.no_brand_found}
+          <LearnEntry devType={state.devType} label={texts.learn_from_brand} />
+        </div>
+      ) : state._noBrands && learning ? (
+        <div style={{ flex: 1, display: 'flex', justifyContent: 'center', padding: 16 }}>
+          <LearnEntry devType={state.devType} label={texts.learn_from_brand} />
         </div>
       ) : (
         <IndexedList

@@ -76,8 +76,13 @@ export class LearnViewState extends FlowScreenState {
         { dev_type: this.devType, key },
         { signal: attempt.signal },
       );
-      debugLog(`learn:${key}:${code ? 'ok' : 'none'}`);
-      outcome = code ? { kind: 'code', code } : { kind: 'nothing' };
+      if (code) {
+        debugLog(`learn:${key}:ok`);
+        outcome = { kind: 'code', code };
+      } else {
+        debugLog(`learn:${key}:none`);
+        outcome = { kind: 'nothing' };
+      }
     } catch (error) {
       debugLog(`learn:${key}:${errorText(error)}`);
       outcome = { kind: 'failed' };

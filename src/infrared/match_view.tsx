@@ -13,6 +13,7 @@ import { TitleBar } from '../ui/title_bar';
 import { defaultDeviceName } from './device_types';
 import { FlowScreenState, useFlowScreen } from './flow_screen';
 import { keyLabel, keyTableOf } from './key_table';
+import { LearnEntry } from './learn_entry';
 import { logged } from './logged';
 
 // Shrinks with the row, so any number of keys stays on one line inside the width.
@@ -29,6 +30,8 @@ const testKeySx = {
 export class MatchViewState extends FlowScreenState {
   _remoteList: RemoteInfo[] = [];
   _currentIndex = 0;
+  /** The host answered with no candidate at all (an empty list, or none). */
+  _noCandidates = false;
 
   constructor(
     context: BuildContext,
@@ -48,7 +51,11 @@ export class MatchViewState extends FlowScreenState {
       'getRemoteList:',
       this.call('getRemoteList', { dev_type: this._devType, brand_id: this._brandId }),
     );
-    if (!reply.ok || reply.value === null) return;
+    if (!reply.ok) return;
+    if (reply.value === null || reply.value.length === 0) {
+      this.setState(() => (this._noCandidates = true));
+      return;
+    }
     this._remoteList.push(...reply.value);
     this.setState(() => (this._currentIndex = 0));
   }
@@ -147,6 +154,11 @@ export function MatchView({
       <TitleBar title={texts.match_remote} onBack={() => state.context.navigator.pop()} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {state._remoteList.length > 0 && <MatchBody state={state} texts={texts} />}
+        {state._noCandidates && (
+          <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+            <LearnEntry devType={state._devType} label={texts.learn_from_match} />
+          </div>
+        )}
       </div>
     </div>
   );
@@ -221,6 +233,7 @@ function MatchBody({ state, texts }: { state: MatchViewState; texts: ModuleLocal
           {texts.finish}
         </Button>
       </div>
+      <LearnEntry devType={state._devType} label={texts.learn_from_match} />
     </div>
   );
 }

@@ -16,7 +16,7 @@ import { TitleBar } from '../ui/title_bar';
 import { FlowScreenState, useFlowScreen } from './flow_screen';
 import { FLOW_SCREENS } from './flow_steps';
 import type { LearnedDevice } from './learn_session';
-import { logged } from './logged';
+import { logged, type Outcome } from './logged';
 import { RoomDialog } from './room_dialog';
 
 /** A boolean as it is; anything else in its JSON form, so a text "true" never reads as success. */
@@ -96,29 +96,31 @@ export class RenameViewState extends FlowScreenState {
   /** One request at a time; after a refusal or a failure the next confirm sends again. */
   async addDevice(name: string, room: string): Promise<void> {
     this._adding = true;
-    const { learned } = this;
-    const [label, request] = learned
-      ? [
-          'addLearnedDevice:',
-          this.host.invokeMethod(
-            'AddLearnedDevice',
-            { name, room_name: room, dev_type: learned.devType, keys: learned.keys },
-            { signal: this.signal },
-          ),
-        ]
-      : [
+    const reply = await (this.learned
+      ? this.addLearnedDevice(name, room, this.learned)
+      : logged(
           'addDevice:',
-          this.host.invokeMethod('AddDevice', { name, room_name: room }, { signal: this.signal }),
-        ];
-    const reply = await logged(
-      label,
-      request.then((value) => {
-        debugLog(`${label}${describe(value)}`);
-        return PROTOCOL.AddDevice.read(value);
-      }),
-    );
+          this.host
+            .invokeMethod('AddDevice', { name, room_name: room }, { signal: this.signal })
+            .then((value) => {
+              debugLog(`addDevice:${describe(value)}`);
+              return PROTOCOL.AddDevice.read(value);
+            }),
+        ));
     this._adding = false;
     if (reply.ok && reply.value) this.popAllView();
+  }
+
+  /** As "AddDevice", with the type and the learned keys in place of an accepted code set. */
+  addLearnedDevice(name: string, room: string, learned: LearnedDevice): Promise<Outcome<boolean>> {
+    const args = { name, room_name: room, dev_type: learned.devType, keys: learned.keys };
+    return logged(
+      'addLearnedDevice:',
+      this.host.invokeMethod('AddLearnedDevice', args, { signal: this.signal }).then((value) => {
+        debugLog(`addLearnedDevice:${describe(value)}`);
+        return PROTOCOL.AddLearnedDevice.read(value);
+      }),
+    );
   }
 
   /**
