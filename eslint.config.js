@@ -3,6 +3,19 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Frames, idle time and timers are asked of the scheduler, which owns their fallbacks.
+const SCHEDULED = [
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+];
+const SCHEDULER_ONLY = 'use the phases of src/ui/scheduler.ts';
+
 export default tseslint.config(
   {
     ignores: [
@@ -32,6 +45,22 @@ export default tseslint.config(
       'no-eval': 'error',
       'no-implied-eval': 'error',
       'no-new-func': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/scheduler.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...SCHEDULED.map((name) => ({ name, message: SCHEDULER_ONLY })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].flatMap((object) =>
+          SCHEDULED.map((property) => ({ object, property, message: SCHEDULER_ONLY })),
+        ),
+      ],
     },
   },
   {

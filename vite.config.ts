@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type UserConfig } from 'vite';
+import { thirdPartyNotices } from './scripts/third_party_notices.mjs';
 
 // In development the demo is the home page: "/" leads to the simulated host.
 function demoHome(): Plugin {
@@ -80,14 +81,28 @@ function classicScripts(): Plugin {
   };
 }
 
-// The library leaves its runtime dependencies and peers to the host's bundler, which brings each
-// once.
 const manifest = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
-  dependencies?: Record<string, string>;
-  peerDependencies?: Record<string, string>;
+  peerDependencies: Record<string, string>;
+  browserslist: string[];
 };
-const dependencies = Object.keys({ ...manifest.dependencies, ...manifest.peerDependencies });
-const isDependency = (id: string) => dependencies.some((d) => id === d || id.startsWith(`${d}/`));
+
+// The library leaves its peers (React, MUI, emotion) to the host's bundler, which brings each once;
+// everything else it needs is in its own files, so installing it adds no other package.
+const peers = Object.keys(manifest.peerDependencies);
+const isPeer = (id: string) => peers.some((d) => id === d || id.startsWith(`${d}/`));
+
+const BROWSER_NAMES: Record<string, string> = {
+  chrome: 'chrome',
+  safari: 'safari',
+  ios_saf: 'ios',
+};
+/** The oldest browsers the module runs on (package.json `browserslist`), as build targets. */
+export const BUILD_TARGET = manifest.browserslist.map((query) => {
+  const [, name, version] = /^(\w+) >= ([\d.]+)$/.exec(query) ?? [];
+  const target = name && BROWSER_NAMES[name];
+  if (!target) throw new Error(`browserslist: cannot make a build target of "${query}"`);
+  return `${target}${version}`;
+});
 
 const common: UserConfig = {
   base: './',
@@ -99,8 +114,8 @@ const common: UserConfig = {
 
 /**
  * Whether the build ships the pinyin worker (converter.ts). Not the file build, which is one
- * script (file pages start no workers anyway), nor the library, whose dependencies stay with the
- * host's bundler.
+ * script (file pages start no workers anyway), nor the library, which a host's bundler takes
+ * apart.
  */
 const pinyinWorker = (ships: boolean): UserConfig['define'] => ({
   __PINYIN_WORKER__: JSON.stringify(ships),
@@ -110,12 +125,12 @@ export default defineConfig(({ mode }): UserConfig => {
   if (mode === 'file') {
     return {
       ...common,
-      plugins: [react(), classicScripts()],
+      plugins: [react(), classicScripts(), thirdPartyNotices()],
       define: pinyinWorker(false),
       build: {
         outDir: 'dist-file',
         assetsInlineLimit: 0,
-        target: 'es2020',
+        target: BUILD_TARGET,
         modulePreload: false,
         cssCodeSplit: false,
         rolldownOptions: {
@@ -127,12 +142,12 @@ export default defineConfig(({ mode }): UserConfig => {
   if (mode === 'lib') {
     return {
       ...common,
-      plugins: [react()],
+      plugins: [react(), thirdPartyNotices()],
       define: pinyinWorker(false),
       publicDir: false,
       build: {
         outDir: 'lib',
-        target: 'es2020',
+        target: BUILD_TARGET,
         assetsInlineLimit: 0,
         copyPublicDir: false,
         // the host kit is an entry of its own, so a host that imports it loads no UI code
@@ -142,18 +157,18 @@ export default defineConfig(({ mode }): UserConfig => {
           fileName: (_format, entry) => `${entry}.js`,
         },
         // images are inlined as data: URLs in this build, so the library is one file to import
-        rolldownOptions: { external: isDependency },
+        rolldownOptions: { external: isPeer },
       },
     };
   }
   return {
     ...common,
-    plugins: [react(), demoHome(), contentSecurityPolicy()],
+    plugins: [react(), demoHome(), contentSecurityPolicy(), thirdPartyNotices()],
     define: pinyinWorker(true),
     build: {
       outDir: 'dist',
       assetsInlineLimit: 0,
-      target: 'es2020',
+      target: BUILD_TARGET,
     },
   };
 });

@@ -1,24 +1,29 @@
-// The package as a host gets it: `npm pack`, the tarball and its peers installed into a scratch
-// project outside the repository, its entries resolved through `exports`, the host kit run in
-// Node, a host's TypeScript checked against the shipped declarations, and a page bundled from the
-// installed package, which test/e2e/installed_package.test.ts drives. Run after `npm run build`.
+// The package as hosts get it: `npm pack`, then the tarball installed into scratch projects
+// outside the repository: an empty one (a native host that copies the page builds and uses the
+// host kit: nothing else may be installed), and a React 18 one with the library's peers, where a
+// host's strict TypeScript is checked against the shipped declarations under each module
+// resolution and a page is bundled from the installed package, which
+// test/e2e/installed_package.test.ts drives. Run after `npm run build`.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildHostPage } from './host_page.mjs';
 import { packCheckDir } from './pack-check-dir.mjs';
+import { NOTICES_FILE } from './third_party_notices.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const DIR = packCheckDir(ROOT);
+const EMPTY = join(DIR, 'empty');
 const HOST = join(DIR, 'host');
-const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
+const TSC = join(ROOT, 'node_modules/typescript/bin/tsc');
 
 // What the tarball must hold, and the only places its files may come from.
 const REQUIRED = [
   'package.json',
   'README.md',
   'CHANGELOG.md',
+  'LICENSE',
   'docs/integration.md',
   'lib/index.js',
   'lib/host.js',
@@ -26,11 +31,26 @@ const REQUIRED = [
   'lib/types/host_kit/index.d.ts',
   'dist/index.html',
   'dist-file/index.html',
+  `dist/${NOTICES_FILE}`,
+  `dist-file/${NOTICES_FILE}`,
+  `lib/${NOTICES_FILE}`,
 ];
 const ALLOWED =
-  /^(lib|dist|dist-file)\/|^(package\.json|README\.md|CHANGELOG\.md|LICENSE(\.\w+)?|docs\/integration\.md)$/;
+  /^(lib|dist|dist-file)\/|^(package\.json|README\.md|CHANGELOG\.md|LICENSE|docs\/integration\.md)$/;
 // Strings only a bundled copy of a peer would bring: the host's bundler must bring each once.
-const PEER_MARKERS = ['react.transitional.element', 'MuiScopedCssBaseline'];
+const PEER_MARKERS = ['react.transitional.element', 'react.element', 'MuiScopedCssBaseline'];
+// The library's peers as a React 18 host has them.
+const REACT_18_HOST = [
+  'react@^18.3.0',
+  'react-dom@^18.3.0',
+  '@types/react@^18.3.0',
+  '@types/react-dom@^18.3.0',
+  '@mui/material@^9.0.0',
+  '@emotion/react@^11.11.0',
+  '@emotion/styled@^11.11.0',
+  '@emotion/cache@^11.11.0',
+];
+const INSTALL_FLAGS = ['--prefer-offline', '--no-audit', '--no-fund', '--no-package-lock'];
 
 const timings = [];
 async function step(name, work) {
@@ -57,13 +77,32 @@ function run(command, args, cwd) {
   }
 }
 
+/** A fresh scratch project with its own package.json; `type` module as a current host has. */
+function project(dir) {
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'scratch-host', private: true, type: 'module' }),
+  );
+}
+
+/** The packages installed in a project's node_modules, scoped ones by their full names. */
+function installed(dir) {
+  const modules = join(dir, 'node_modules');
+  return readdirSync(modules)
+    .filter((name) => !name.startsWith('.'))
+    .flatMap((name) =>
+      name.startsWith('@') ? readdirSync(join(modules, name)).map((n) => `${name}/${n}`) : [name],
+    );
+}
+
 async function main() {
   const started = performance.now();
   for (const file of REQUIRED.filter((f) => /^(lib|dist)/.test(f))) {
     if (!existsSync(join(ROOT, file))) fail(`${file} is missing: run npm run build first`);
   }
   rmSync(DIR, { recursive: true, force: true });
-  mkdirSync(HOST, { recursive: true });
+  mkdirSync(DIR, { recursive: true });
 
   const tarball = await step('pack', () => {
     const [packed] = JSON.parse(run('npm', ['pack', '--json', '--pack-destination', DIR], ROOT));
@@ -77,30 +116,38 @@ async function main() {
       const found = PEER_MARKERS.filter((m) => text.includes(m));
       if (found.length) fail(`${file} bundles a peer dependency (${found.join(', ')})`);
     }
+    console.log(`pack-check: ${packed.filename}: ${(packed.size / 1024).toFixed(0)} kB packed`);
     return join(DIR, packed.filename);
   });
 
-  await step('install', () => {
-    writeFileSync(
-      join(HOST, 'package.json'),
-      JSON.stringify({ name: 'scratch-host', private: true, type: 'module' }),
-    );
-    const peers = Object.entries(pkg.peerDependencies).map(([name, range]) => `${name}@${range}`);
-    const types = ['@types/react@^19', '@types/react-dom@^19'];
-    const flags = ['--prefer-offline', '--no-audit', '--no-fund'];
-    run('npm', ['install', ...flags, tarball, ...peers, ...types], HOST);
+  await step('empty project', () => {
+    project(EMPTY);
+    run('npm', ['install', ...INSTALL_FLAGS, tarball], EMPTY);
+    const found = installed(EMPTY);
+    if (found.join() !== 'infrared-view')
+      fail(
+        `installing the package alone also installed ${found.filter((n) => n !== 'infrared-view').join(', ')}`,
+      );
+    writeFileSync(join(EMPTY, 'node_check.mjs'), NODE_CHECK);
+    run(process.execPath, ['node_check.mjs'], EMPTY);
   });
 
-  await step('node', () => {
-    writeFileSync(join(HOST, 'node_check.mjs'), NODE_CHECK);
-    run(process.execPath, ['node_check.mjs'], HOST);
+  await step('React 18 project', () => {
+    project(HOST);
+    run('npm', ['install', ...INSTALL_FLAGS, tarball, ...REACT_18_HOST], HOST);
   });
 
   await step('tsc', () => {
     writeFileSync(join(HOST, 'index.html'), HOST_PAGE);
     writeFileSync(join(HOST, 'main.ts'), HOST_SCRIPT);
-    writeFileSync(join(HOST, 'tsconfig.json'), JSON.stringify(HOST_TSCONFIG, null, 2));
-    run(process.execPath, [join(ROOT, 'node_modules/typescript/bin/tsc'), '-p', HOST], HOST);
+    writeFileSync(join(HOST, 'entries.ts'), ENTRIES_SCRIPT);
+    for (const [name, options] of Object.entries(RESOLUTIONS)) {
+      const config = `tsconfig.${name}.json`;
+      const files = name === 'bundler' ? ['main.ts', 'entries.ts'] : ['entries.ts'];
+      const tsconfig = { compilerOptions: { ...HOST_COMPILER_OPTIONS, ...options }, files };
+      writeFileSync(join(HOST, config), JSON.stringify(tsconfig, null, 2));
+      run(process.execPath, [TSC, '-p', config], HOST);
+    }
   });
 
   await step('bundle', async () => {
@@ -137,19 +184,40 @@ if (problems.length) {
 }
 `;
 
-const HOST_TSCONFIG = {
-  compilerOptions: {
-    strict: true,
-    noEmit: true,
-    target: 'ES2022',
-    module: 'ESNext',
-    moduleResolution: 'Bundler',
-    lib: ['ES2023', 'DOM', 'DOM.Iterable'],
-    types: [],
-    skipLibCheck: false,
-  },
-  files: ['main.ts'],
+const HOST_COMPILER_OPTIONS = {
+  strict: true,
+  noEmit: true,
+  target: 'ES2022',
+  lib: ['ES2023', 'DOM', 'DOM.Iterable'],
+  types: [],
+  skipLibCheck: false,
 };
+
+// Each way a host's TypeScript finds packages: `exports` (bundler, NodeNext) or, without it,
+// `types` and `typesVersions` (node10).
+const RESOLUTIONS = {
+  bundler: { module: 'ESNext', moduleResolution: 'Bundler' },
+  nodenext: { module: 'NodeNext', moduleResolution: 'NodeNext' },
+  node10: { module: 'ESNext', moduleResolution: 'Node10' },
+};
+
+// Both entries, their values and types, as a host's own module imports them.
+const ENTRIES_SCRIPT = `import { CHANNEL_NAME, mountInfraredView, type MethodReply, type MountOptions } from 'infrared-view';
+import { createInfraredHost, HostError, type HostHandlers, type InfraredHost } from 'infrared-view/host';
+
+const rooms: MethodReply<'getRooms'> = ['Hall'];
+const handlers: HostHandlers = {
+  getRooms: () => rooms,
+  AddDevice: ({ name }) => {
+    if (!name) throw new HostError('NO_NAME', 'no name');
+    return true;
+  },
+};
+export const host: InfraredHost = createInfraredHost({ handlers, send: () => undefined });
+export const options: MountOptions = { route: 'infrared_select_types', nonce: 'n' };
+export const mount: typeof mountInfraredView = mountInfraredView;
+export const channel: string = CHANNEL_NAME;
+`;
 
 const HOST_PAGE = `<!doctype html>
 <html lang="en">
@@ -161,13 +229,16 @@ const HOST_PAGE = `<!doctype html>
 </body>
 </html>`;
 
-// A web host: the module mounted from the package, answered by the host kit from the package.
-const HOST_SCRIPT = `import { mountInfraredView, ROUTE_TYPES, type Transport } from 'infrared-view';
+// A web host on React 18: the module mounted from the package, answered by the host kit from the
+// package.
+const HOST_SCRIPT = `import { version as react } from 'react';
+import { mountInfraredView, ROUTE_TYPES, type Transport } from 'infrared-view';
 import { createInfraredHost, HostError, type HostHandlers, type ReadyInfo } from 'infrared-view/host';
 
 declare global {
   interface Window {
     irv: {
+      react: string;
       traffic: string[];
       ready: Promise<ReadyInfo>;
       mount(): void;
@@ -209,6 +280,7 @@ const transport: Transport = {
 };
 
 window.irv = {
+  react,
   traffic,
   ready: host.ready,
   mount() {

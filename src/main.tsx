@@ -9,7 +9,7 @@ import { InfraredView, type PageHooks } from './infrared/infrared_view';
 import { preferredLocales as readPreferred, resolveLocale, type Locale } from './locale';
 import { preloadFlow } from './infrared/flow';
 import { debugLog, forwardDebugLines, reportUnhandled } from './log';
-import { whenIdle } from './ui/when_idle';
+import { schedule } from './ui/scheduler';
 import { version } from '../package.json';
 import { PROTOCOL_VERSION } from './host/envelope';
 
@@ -46,6 +46,8 @@ export interface MountOptions {
   transport?: Transport;
   /** BCP 47 tags, most preferred first; the browser's languages when left out. */
   preferredLocales?: readonly string[];
+  /** Put on every style element the module adds, for host pages that allow styles by nonce. */
+  nonce?: string;
 }
 
 export interface MountedInfraredView {
@@ -59,15 +61,20 @@ declare global {
   }
 }
 
-let styleCache: EmotionCache | undefined;
+const styleCaches = new Map<string | undefined, EmotionCache>();
 
 /**
  * Styles go in through CSSOM insertRule, which a `style-src 'self'` policy allows; text in a
- * <style> element would need 'unsafe-inline' or a nonce.
+ * <style> element would need 'unsafe-inline' or a nonce. One cache per nonce, since a cache's
+ * style elements carry the nonce it was made with.
  */
-function emotionCache(): EmotionCache {
-  styleCache ??= createCache({ key: 'irv', speedy: true });
-  return styleCache;
+function emotionCache(nonce: string | undefined): EmotionCache {
+  let cache = styleCaches.get(nonce);
+  if (!cache) {
+    cache = createCache({ key: 'irv', speedy: true, ...(nonce !== undefined && { nonce }) });
+    styleCaches.set(nonce, cache);
+  }
+  return cache;
 }
 
 function render(
@@ -75,11 +82,12 @@ function render(
   route: string,
   channel: HostChannel,
   locales: readonly Locale[],
+  nonce: string | undefined,
   page?: PageHooks,
 ): Root {
   const root = createRoot(element);
   root.render(
-    <CacheProvider value={emotionCache()}>
+    <CacheProvider value={emotionCache(nonce)}>
       {_widgetForRoute(route, channel, locales, page)}
     </CacheProvider>,
   );
@@ -106,6 +114,7 @@ function mount(
     gesturesToHost: boolean;
     learnFromHost: boolean;
   },
+  nonce?: string,
 ): MountedInfraredView {
   const channel = new HostChannel(transport ?? detectTransport(window));
   // a host-given transport brings its own way back; a detected one may need the global
@@ -122,8 +131,8 @@ function mount(
       onGestureExclusion: (rects) => channel.sendEvent({ name: 'gestureExclusion', value: rects }),
     }),
   };
-  const root = render(element, route, channel, locales, hooks);
-  whenIdle(() => void preloadFlow().catch(reportUnhandled));
+  const root = render(element, route, channel, locales, nonce, hooks);
+  schedule.idle(() => void preloadFlow().catch(reportUnhandled));
   return {
     channel,
     unmount() {
@@ -137,7 +146,7 @@ function mount(
 /** Mounts the module into an element, for web hosts and tests. */
 export function mountInfraredView(element: Element, options: MountOptions): MountedInfraredView {
   const locales = readPreferred(null, options.preferredLocales ?? navigator.languages);
-  return mount(element, options.route, options.transport, locales);
+  return mount(element, options.route, options.transport, locales, undefined, options.nonce);
 }
 
 /** The page entry: route and language from the URL, the bridge from the page. */

@@ -9,7 +9,8 @@ declare global {
   }
 }
 
-type ReadBrandList = (entries: readonly unknown[], convert: (text: string) => string) => unknown;
+type ReadNames = (names: readonly string[]) => unknown;
+type ReadBrandList = (entries: readonly unknown[], read: ReadNames) => unknown;
 const found = import.meta.glob<Record<string, unknown>>(
   ['../../src/infrared/brand_info.ts', '../../src/infrared/pinyin.ts'],
   { eager: true },
@@ -19,12 +20,12 @@ const pick = <T>(name: string) =>
     .map((m) => m[name])
     .find((v) => typeof v === 'function') as T | undefined;
 const readBrandList = pick<ReadBrandList>('readBrandList');
-const toPinyin = pick<(text: string) => string>('toPinyin');
+const readNames = pick<ReadNames>('readNames');
 
 window.benchTag = (entries, which) => {
-  if (which === 'module' && (!readBrandList || !toPinyin)) return NaN;
+  if (which === 'module' && (!readBrandList || !readNames)) return NaN;
   const start = performance.now();
-  if (which === 'module') readBrandList!(entries, toPinyin!);
+  if (which === 'module') readBrandList!(entries, readNames!);
   else readAll((entries as Array<{ name: string }>).map((e) => e.name));
   return performance.now() - start;
 };

@@ -16,6 +16,8 @@ interface Pending {
   reject: (error: unknown) => void;
 }
 
+const REMEMBERED_EVENTS = 64;
+
 export type BackHandler = () => boolean;
 
 export interface CallOptions {
@@ -40,6 +42,8 @@ export class HostChannel {
   private eventCounter = 0;
   private readonly stopListening: () => void;
   private backHandler: BackHandler = () => false;
+  /** The answers to the last events, by id: a bridge may deliver one event twice. */
+  private readonly backAnswers = new Map<string, boolean>();
 
   constructor(private readonly transport: Transport) {
     this.stopListening = transport.listen((text) => this.receive(text));
@@ -103,10 +107,16 @@ export class HostChannel {
     const message = parseHostMessage(text);
     if (!message) return;
     if (message.kind === 'event') {
+      const earlier = this.backAnswers.get(message.id);
+      if (earlier !== undefined) {
+        this.post(eventAnswer(message.id, earlier));
+        return;
+      }
       let handled = false;
       try {
         handled = this.backHandler();
       } finally {
+        this.remember(message.id, handled);
         this.post(eventAnswer(message.id, handled));
       }
       return;
@@ -155,6 +165,13 @@ export class HostChannel {
     if (!call) return;
     this.pending.delete(id);
     call.reject(error instanceof Error ? error : new PlatformException('TRANSPORT', String(error)));
+  }
+
+  private remember(id: string, handled: boolean): void {
+    this.backAnswers.set(id, handled);
+    if (this.backAnswers.size > REMEMBERED_EVENTS) {
+      this.backAnswers.delete(this.backAnswers.keys().next().value!);
+    }
   }
 
   private post(text: string): void {

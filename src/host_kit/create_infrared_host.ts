@@ -57,10 +57,12 @@ export interface InfraredHost {
   dispose(): void;
 }
 
-const isThenable = (value: unknown): value is PromiseLike<unknown> =>
-  (typeof value === 'object' || typeof value === 'function') &&
-  value !== null &&
-  typeof (value as PromiseLike<unknown>).then === 'function';
+/** The value's own `then`, if it is a thenable; reading it may throw (a getter, a proxy). */
+function thenOf(value: unknown): PromiseLike<unknown>['then'] | null {
+  if ((typeof value !== 'object' && typeof value !== 'function') || value === null) return null;
+  const then = (value as PromiseLike<unknown>).then;
+  return typeof then === 'function' ? then : null;
+}
 
 function readyInfo(value: unknown): ReadyInfo | null {
   if (typeof value !== 'object' || value === null) return null;
@@ -69,9 +71,18 @@ function readyInfo(value: unknown): ReadyInfo | null {
 }
 
 function failureReply(id: string, error: unknown): string {
-  if (error instanceof NotImplementedError) return notImplementedReply(id);
-  if (error instanceof HostError) return errorReply(id, error.code, error.message, error.details);
-  return errorReply(id, GENERIC_ERROR_CODE, error instanceof Error ? error.message : String(error));
+  try {
+    if (error instanceof NotImplementedError) return notImplementedReply(id);
+    if (error instanceof HostError) return errorReply(id, error.code, error.message, error.details);
+    return errorReply(
+      id,
+      GENERIC_ERROR_CODE,
+      error instanceof Error ? error.message : String(error),
+    );
+  } catch {
+    // a failure that cannot even be read or carried (a proxy, a BigInt in details)
+    return errorReply(id, GENERIC_ERROR_CODE, 'the handler failed unreadably');
+  }
 }
 
 function valueReply(id: string, value: unknown): string {
@@ -105,17 +116,20 @@ export function createInfraredHost({ handlers, send, onEvent }: InfraredHostOpti
       return;
     }
     let result: unknown;
+    let then: PromiseLike<unknown>['then'] | null;
     try {
       result = handler(args as never, { id, method: method! });
+      then = thenOf(result);
     } catch (error) {
       post(failureReply(id, error));
       return;
     }
-    if (!isThenable(result)) {
+    if (!then) {
       post(valueReply(id, result));
       return;
     }
-    result.then(
+    // A promise settles once, whatever the thenable does; a `then` that throws rejects it.
+    new Promise<unknown>((resolve, reject) => then.call(result, resolve, reject)).then(
       (value) => post(valueReply(id, value)),
       (error: unknown) => post(failureReply(id, error)),
     );

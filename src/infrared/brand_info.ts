@@ -2,7 +2,8 @@ import { ReplyFormatError } from '../host/errors';
 import { numberField, readMap, textField } from '../host/readers';
 import type { IndexedItem } from '../ui/indexed_list/layout';
 import type { Converter } from './converter';
-import { orderNames, tagOf, type NameOrder } from './brand_order';
+import { tagOf } from './brand_order';
+import type { NameReadings } from './pinyin';
 
 /** One brand of a "getBrandList" reply. */
 export class BrandInfo implements IndexedItem {
@@ -20,20 +21,7 @@ export class BrandInfo implements IndexedItem {
   }
 }
 
-export type PinyinConverter = (text: string) => string;
-
 export { tagOf };
-
-/** Puts records in list order (A to Z, then "#"; by reading within a letter). Sorts in place. */
-export function sortBrands(list: BrandInfo[]): BrandInfo[] {
-  const { order } = orderNames(
-    list.map((brand) => brand.name),
-    list.map((brand) => brand.pinyin),
-  );
-  const copy = [...list];
-  order.forEach((from, i) => (list[i] = copy[from]!));
-  return list;
-}
 
 interface NamedEntry {
   bid: number | null;
@@ -54,18 +42,22 @@ function readEntries(entries: readonly unknown[]): NamedEntry[] {
 }
 
 /** The records in list order, from the converter's readings and the order made beside them. */
-const toBrands = (named: readonly NamedEntry[], readings: readonly string[], sorted: NameOrder) =>
-  Array.from(sorted.order, (i) => {
+const toBrands = (named: readonly NamedEntry[], read: NameReadings) =>
+  Array.from(read.order, (i) => {
     const { bid, name } = named[i]!;
-    return new BrandInfo(bid, name, sorted.tags[i]!, readings[i]!);
+    return new BrandInfo(bid, name, read.tags[i]!, read.readings[i]!);
   });
 
-/** The records of the entries of a brand reply, sorted; the first bad entry fails them all. */
-export function readBrandList(entries: readonly unknown[], toPinyin: PinyinConverter): BrandInfo[] {
+/**
+ * The records of the entries of a brand reply, sorted, the names read by `read` at once (the
+ * dictionary's `readNames`); the first bad entry fails them all.
+ */
+export function readBrandList(
+  entries: readonly unknown[],
+  read: (names: readonly string[]) => NameReadings,
+): BrandInfo[] {
   const named = readEntries(entries);
-  const names = named.map(({ name }) => name);
-  const readings = names.map((name) => toPinyin(name));
-  return toBrands(named, readings, orderNames(names, readings));
+  return toBrands(named, read(named.map(({ name }) => name)));
 }
 
 /** As {@link readBrandList}, with the readings and the order from one batch of the converter. */
@@ -74,6 +66,5 @@ export async function readBrandListWith(
   converter: Converter,
 ): Promise<BrandInfo[]> {
   const named = readEntries(entries);
-  const read = await converter.read(named.map(({ name }) => name));
-  return toBrands(named, read.readings, read);
+  return toBrands(named, await converter.read(named.map(({ name }) => name)));
 }

@@ -1,4 +1,5 @@
 import { argb, Constants } from '../constants';
+import { LETTER_BAR_WIDTH } from '../ui/indexed_list';
 
 export const ITEM_HEIGHT = 50;
 export const HEADER_HEIGHT = 40;
@@ -32,7 +33,8 @@ export const BRAND_ROW_STYLES = {
     width: '100%',
     height: ITEM_HEIGHT,
     margin: 0,
-    padding: '0 32px 0 16px', // clear of the letter bar
+    // The text and its ellipsis end where the letter bar's touch area begins.
+    padding: `0 ${LETTER_BAR_WIDTH}px 0 16px`,
     border: 0,
     background: 'transparent',
     color: 'rgba(0, 0, 0, 0.87)',

@@ -1,4 +1,5 @@
 import type { BrandInfo } from './brand_info';
+import { schedule } from '../ui/scheduler';
 import { foldText, hasChinese } from './text_fold';
 
 /**
@@ -20,12 +21,6 @@ export interface BrandSearchKey {
   readonly words: readonly Word[] | null;
   /** The letters a to z in those words, a bit each: a query using others cannot match them. */
   readonly letters: number;
-}
-
-export interface SearchIndex {
-  readonly brands: readonly BrandInfo[];
-  /** keys[i] belongs to brands[i]. */
-  readonly keys: readonly BrandSearchKey[];
 }
 
 const BLANKS = /\s+/gu;
@@ -82,31 +77,6 @@ function keyOf(brand: BrandInfo): BrandSearchKey {
 /** Brands keyed per step of a building index. */
 const SLICE = 250;
 
-/**
- * An index built in steps: each call of `step` keys a slice of the brands and says whether the
- * index is whole; `index()` finishes it at once if it is not.
- */
-export function searchIndexBuilder(brands: readonly BrandInfo[]) {
-  const keys: BrandSearchKey[] = [];
-  const step = (count: number): boolean => {
-    const end = Math.min(brands.length, keys.length + count);
-    for (let i = keys.length; i < end; i++) keys.push(keyOf(brands[i]!));
-    return keys.length === brands.length;
-  };
-  return {
-    brands,
-    step: () => step(SLICE),
-    index: (): SearchIndex => {
-      step(Infinity);
-      return { brands, keys };
-    },
-  };
-}
-
-export function buildSearchIndex(brands: readonly BrandInfo[]): SearchIndex {
-  return searchIndexBuilder(brands).index();
-}
-
 // "v" and "u" are the usual ways to type ü.
 const same = (word: string, query: string) =>
   word === query || (word === 'ü' && (query === 'u' || query === 'v'));
@@ -114,7 +84,8 @@ const same = (word: string, query: string) =>
 /**
  * Whether query[from..] is typed along words[i..], word i taken from its letter `at`: each word
  * in full or, for a syllable, by its initial ("z" or "zh" of "zhong"); the last word by any
- * prefix.
+ * prefix. `failed` remembers each (word, query position) entered at a word's start that led
+ * nowhere: without it, a run of syllables typed in full or by initial is tried along every split.
  */
 function typedFrom(
   words: readonly Word[],
@@ -122,6 +93,7 @@ function typedFrom(
   at: number,
   query: string,
   from: number,
+  failed: Set<number>,
 ): boolean {
   const { text, syllable } = words[i]!;
   let k = 0;
@@ -130,40 +102,79 @@ function typedFrom(
   if (k === 0) return false;
   if (from + k === query.length) return true;
   if (i + 1 === words.length) return false;
-  if (at + k === text.length && typedFrom(words, i + 1, 0, query, from + k)) return true;
+  const next = (to: number) => {
+    const state = (i + 1) * (query.length + 1) + to;
+    if (failed.has(state)) return false;
+    if (typedFrom(words, i + 1, 0, query, to, failed)) return true;
+    failed.add(state);
+    return false;
+  };
+  if (at + k === text.length && next(from + k)) return true;
   if (!syllable) return false;
   // A one-letter syllable was its own initial in the line above.
-  if (text.length > 1 && typedFrom(words, i + 1, 0, query, from + 1)) return true;
-  return k >= 2 && TWO_LETTER_INITIAL.test(text) && typedFrom(words, i + 1, 0, query, from + 2);
+  if (text.length > 1 && next(from + 1)) return true;
+  return k >= 2 && TWO_LETTER_INITIAL.test(text) && next(from + 2);
 }
 
 /** A run of words typed from the start of any syllable, or from any letter of another word. */
 function typedInReading(words: readonly Word[], query: string): boolean {
+  const failed = new Set<number>();
   for (let i = 0; i < words.length; i++) {
     const word = words[i]!;
     const starts = word.syllable ? 1 : word.text.length;
-    for (let at = 0; at < starts; at++) if (typedFrom(words, i, at, query, 0)) return true;
+    for (let at = 0; at < starts; at++) if (typedFrom(words, i, at, query, 0, failed)) return true;
   }
   return false;
 }
 
 /**
- * The brands that match a query, in list order. A blank query gives the indexed array itself,
- * so the caller can tell that nothing is filtered.
+ * The search of one brand list. Its index (about 20 ms for 5,000 brands) is built in idle slices
+ * before the first key, or at once by the first search if that comes sooner.
  */
-export function searchBrands(index: SearchIndex, query: string): readonly BrandInfo[] {
-  const folded = foldQuery(query);
-  if (folded === '') return index.brands;
-  const needs = lettersOf(folded);
-  const found: BrandInfo[] = [];
-  const { brands, keys } = index;
-  for (let i = 0; i < keys.length; i++) {
-    const key = keys[i]!;
-    if (
-      key.name.includes(folded) ||
-      (key.words !== null && (key.letters & needs) === needs && typedInReading(key.words, folded))
-    )
-      found.push(brands[i]!);
+export class BrandSearch {
+  private readonly keys: BrandSearchKey[] = [];
+
+  constructor(readonly brands: readonly BrandInfo[]) {}
+
+  /** Keys the next slice of the brands; true once the index is whole. */
+  step(count = SLICE): boolean {
+    const { brands, keys } = this;
+    const end = Math.min(brands.length, keys.length + count);
+    for (let i = keys.length; i < end; i++) keys.push(keyOf(brands[i]!));
+    return keys.length === brands.length;
   }
-  return found;
+
+  /**
+   * Builds the index in idle slices, then runs one search so that its loop is compiled: the first
+   * keystroke pays for neither, and no input waits behind them.
+   */
+  buildWhenIdle(signal: AbortSignal): void {
+    schedule.idleSlices(() => {
+      if (!this.step()) return false;
+      this.find('a');
+      return true;
+    }, signal);
+  }
+
+  /**
+   * The brands that match a query, in list order. A blank query gives the list itself, so the
+   * caller can tell that nothing is filtered.
+   */
+  find(query: string): readonly BrandInfo[] {
+    const folded = foldQuery(query);
+    if (folded === '') return this.brands;
+    this.step(Infinity);
+    const needs = lettersOf(folded);
+    const found: BrandInfo[] = [];
+    const { brands, keys } = this;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i]!;
+      if (
+        key.name.includes(folded) ||
+        (key.words !== null && (key.letters & needs) === needs && typedInReading(key.words, folded))
+      )
+        found.push(brands[i]!);
+    }
+    return found;
+  }
 }

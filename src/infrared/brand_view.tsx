@@ -10,7 +10,6 @@ import { TitleBar } from '../ui/title_bar';
 import { useBackInterceptor } from '../ui/use_back_interceptor';
 import { useShell } from '../ui/shell_context';
 import { useSettled } from '../ui/use_settled';
-import { inIdleSlices } from '../ui/when_idle';
 import { readBrandListWith, type BrandInfo } from './brand_info';
 import {
   BRAND_ROW_CLASS,
@@ -20,13 +19,7 @@ import {
   LETTER_HEADER_CLASS,
 } from './brand_row_styles';
 import { loadConverter, type Converter } from './converter';
-import {
-  buildSearchIndex,
-  isBlankQuery,
-  searchBrands,
-  searchIndexBuilder,
-  type SearchIndex,
-} from './brand_search';
+import { BrandSearch, isBlankQuery } from './brand_search';
 import { FlowScreenState, useFlowScreen } from './flow_screen';
 import { LearnEntry } from './learn_entry';
 import { logged } from './logged';
@@ -53,8 +46,8 @@ export class BrandViewState extends FlowScreenState {
   /** The list's offset when the search opened, given back when it closes. */
   _offsetBeforeSearch = 0;
   readonly _list = createRef<IndexedListHandle>();
-  private _searchIndex: SearchIndex | null = null;
-  private _indexing: ReturnType<typeof searchIndexBuilder> | null = null;
+  /** Replaced with the list. */
+  _search = new BrandSearch(this._brandList);
   /** The converter's dictionary is large: it loads beside the first host call, not at start. */
   private _converter: Promise<Converter> | null = null;
 
@@ -97,16 +90,9 @@ export class BrandViewState extends FlowScreenState {
     this.setState(() => {
       this._currentTag = list[0]!.tag;
       this._brandList = [...this._brandList, ...list];
+      this._search = new BrandSearch(this._brandList);
     });
-    // Built in idle slices before the first key, then one search run through so that its loop is
-    // compiled: the first keystroke pays for neither, and no input waits behind them.
-    const builder = searchIndexBuilder(this._brandList);
-    this._indexing = builder;
-    inIdleSlices(() => {
-      if (!builder.step()) return false;
-      searchBrands(this.searchIndex(builder.brands), 'a');
-      return true;
-    }, this.signal);
+    this._search.buildWhenIdle(this.signal);
   }
 
   /** Closes the search first, if it is open. */
@@ -135,14 +121,6 @@ export class BrandViewState extends FlowScreenState {
   readonly setQuery = (query: string): void => {
     if (query !== this._query) this.setState(() => (this._query = query));
   };
-
-  /** Built once per list (about 20 ms for 5,000 brands): in idle slices, or at the first search. */
-  searchIndex(list: readonly BrandInfo[]): SearchIndex {
-    if (this._searchIndex?.brands !== list)
-      this._searchIndex =
-        this._indexing?.brands === list ? this._indexing.index() : buildSearchIndex(list);
-    return this._searchIndex;
-  }
 
   async popInfraredView(): Promise<void> {
     await logged('popInfraredView:', this.invokePopInfraredView());
@@ -189,12 +167,12 @@ export function BrandView({ devType }: { devType: number | null }) {
   const state = useFlowScreen((context, host) => new BrandViewState(context, host, devType));
   const texts = ModuleLocalizations.of(state.context);
   const { learning } = useShell();
-  const { _searchOpen: open, _query: query, _brandList: list } = state;
+  const { _searchOpen: open, _query: query, _brandList: list, _search: brandSearch } = state;
   const filtering = open && !isBlankQuery(query);
   // A blank query gives the whole list itself, so the list keeps its layout and offset.
   const shown = useMemo(
-    () => (open ? searchBrands(state.searchIndex(list), query) : list),
-    [state, open, query, list],
+    () => (open ? brandSearch.find(query) : list),
+    [open, query, list, brandSearch],
   );
   useListOffset(state, open, shown);
 

@@ -1,10 +1,11 @@
 import type { NameReadings } from './pinyin';
-import type { PinyinWorkerReply, ReadingsRequest } from './pinyin_worker';
+import { readWorkerReply, type ReadingsRequest } from './pinyin_worker_reply';
 import { startPinyinWorker } from './pinyin_worker_start';
+import { schedule, type Cancel } from '../ui/scheduler';
 
 /** The pinyin readings of brand names, with their letters and list order, a batch at a time. */
 export interface Converter {
-  /** Where the readings are made: off the UI thread, or on it where no worker could start. */
+  /** Where the readings are made: off the UI thread, or on it without a worker that answers. */
   readonly thread: 'worker' | 'main';
   read(names: readonly string[]): Promise<NameReadings>;
 }
@@ -23,88 +24,104 @@ function mainThreadConverter(): Promise<Converter> {
 const onMainThread = (names: readonly string[]) =>
   mainThreadConverter().then((converter) => converter.read(names));
 
+/** How long a brand screen's batch may wait for the worker before the UI thread reads it. */
+const WORKER_ANSWER_MS = 1000;
+
 interface Pending {
   names: readonly string[];
   resolve(read: NameReadings): void;
   reject(error: unknown): void;
+  /** Stops the wait for the worker's answer. */
+  stopClock: Cancel;
 }
 
+const EMPTY: NameReadings = { readings: [], tags: '', order: new Uint32Array(0) };
+
 class WorkerConverter implements Converter {
-  readonly thread = 'worker';
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private failed = false;
 
   constructor(private readonly worker: Worker) {
-    worker.addEventListener('message', (event: MessageEvent<PinyinWorkerReply>) => {
-      const reply = event.data;
-      if (reply.kind === 'ready') return;
-      const request = this.pending.get(reply.id);
-      if (!request) return;
-      this.pending.delete(reply.id);
-      if (reply.kind === 'readings') request.resolve(reply);
-      else request.reject(new Error(reply.message));
+    worker.addEventListener('message', (event: MessageEvent<unknown>) => this.receive(event.data));
+    // A message that cannot be cloned here is as bad as a wrong one.
+    worker.addEventListener('messageerror', () => this.fail());
+    // The script did not load (a missing file, a policy, a scheme that serves no workers) or threw.
+    worker.addEventListener('error', (event) => {
+      event.preventDefault();
+      this.fail();
     });
+  }
+
+  /** Where the last readings came from: the UI thread once the worker was given up. */
+  get thread(): 'worker' | 'main' {
+    return this.failed ? 'main' : 'worker';
   }
 
   read(names: readonly string[]): Promise<NameReadings> {
     if (this.failed) return onMainThread(names);
-    if (names.length === 0)
-      return Promise.resolve({ readings: [], tags: '', order: new Uint32Array(0) });
+    if (names.length === 0) return Promise.resolve(EMPTY);
     return new Promise((resolve, reject) => {
       const id = this.nextId++;
-      this.pending.set(id, { names, resolve, reject });
+      // A worker still loading, stalled or looping: the UI thread reads the batch after all.
+      const stopClock = schedule.delay(WORKER_ANSWER_MS, () => this.fail());
+      this.pending.set(id, { names, resolve, reject, stopClock });
       const request: ReadingsRequest = { id, names };
+      // Held by the worker until its script has run.
       this.worker.postMessage(request);
     });
   }
 
+  /** Each message is checked before use: anything not a well-formed answer gives the worker up. */
+  private receive(data: unknown): void {
+    if (this.failed) return;
+    const reply = readWorkerReply(data, (id) => this.pending.get(id)?.names.length);
+    if (reply === null) return this.fail();
+    if (reply.kind === 'ready') return;
+    const request = this.pending.get(reply.id)!;
+    this.pending.delete(reply.id);
+    request.stopClock();
+    if (reply.kind === 'readings') request.resolve(reply);
+    else request.reject(new Error(reply.message));
+  }
+
   /** The worker is gone: the UI thread answers from now on, what was asked already included. */
-  fail(): void {
+  private fail(): void {
+    if (this.failed) return;
     this.failed = true;
     this.worker.terminate();
-    for (const { names, resolve, reject } of this.pending.values())
+    for (const { names, resolve, reject, stopClock } of this.pending.values()) {
+      stopClock();
       onMainThread(names).then(resolve, reject);
+    }
     this.pending.clear();
   }
 }
 
-/** Resolves once the worker has loaded the dictionary; null where it cannot start or load. */
-function startWorker(): Promise<Converter | null> {
-  if (!__PINYIN_WORKER__ || typeof Worker === 'undefined') return Promise.resolve(null);
-  let worker: Worker;
+/** A converter for the worker, or null where it cannot start. */
+function startWorker(): Converter | null {
+  if (!__PINYIN_WORKER__ || typeof Worker === 'undefined') return null;
   try {
-    worker = startPinyinWorker();
+    return new WorkerConverter(startPinyinWorker());
   } catch {
     // a WebView that refuses workers, or a page URL the worker's URL cannot be based on
-    return Promise.resolve(null);
+    return null;
   }
-  const converter = new WorkerConverter(worker);
-  return new Promise((resolve) => {
-    worker.addEventListener('message', (event: MessageEvent<PinyinWorkerReply>) => {
-      if (event.data.kind === 'ready') resolve(converter);
-    });
-    // The script did not load (a missing file, a policy, a scheme that serves no workers) or threw.
-    worker.addEventListener('error', (event) => {
-      event.preventDefault();
-      converter.fail();
-      resolve(null);
-    });
-  });
 }
 
-let started: Promise<Converter | null> | null = null;
+let started: { converter: Converter | null } | null = null;
 
 /**
  * Starts the worker, so that it has its dictionary before the user picks a type. Never loads the
- * dictionary on the UI thread. Idempotent.
+ * dictionary on the UI thread, and starts no clock. Idempotent.
  */
 export function warmUpConverter(): void {
-  started ??= startWorker();
+  started ??= { converter: startWorker() };
 }
 
-/** The worker's converter once it is ready, else the UI thread's. */
+/** The worker's converter, else the UI thread's. */
 export function loadConverter(): Promise<Converter> {
   warmUpConverter();
-  return started!.then((converter) => converter ?? mainThreadConverter());
+  const { converter } = started!;
+  return converter ? Promise.resolve(converter) : mainThreadConverter();
 }

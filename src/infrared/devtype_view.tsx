@@ -7,27 +7,27 @@ import { PlatformException } from '../host/errors';
 import { debugLog, reportUnhandled } from '../log';
 import { ModuleLocalizations } from '../module_localizations';
 import { TitleBar } from '../ui/title_bar';
-import { whenIdle } from '../ui/when_idle';
+import { schedule } from '../ui/scheduler';
 import { warmUpConverter } from './converter';
 import { toDevTypeInfos, type DevTypeInfo } from './devtype_info';
 import { FlowScreenState, useFlowScreen } from './flow_screen';
 import { logged } from './logged';
 
 export class DeviceTypeViewState extends FlowScreenState {
-  _typeList: DevTypeInfo[] = [];
+  _typeList: readonly DevTypeInfo[] = [];
 
   protected override initState(): void {
     this.context.navigator.setWillPop(() => debugLog('DevTypeView:onWillPop'));
     void this.getSupportTypes();
     // The brand screen's converter loads in its worker while this screen waits for a tap.
-    whenIdle(warmUpConverter);
+    schedule.idle(warmUpConverter);
   }
 
   async getSupportTypes(): Promise<void> {
     const reply = await logged('getSupportTypes:', this.call('getSupportTypes'));
     const list = reply.ok ? toDevTypeInfos(reply.value) : null;
-    if (list === null || !this.mounted) return;
-    this.setState(() => this._typeList.push(...list));
+    if (list === null) return;
+    this.setState(() => (this._typeList = list));
   }
 
   /** Error replies are the host's business; anything else is a fault to report. */

@@ -28,7 +28,7 @@ const testKeySx = {
 } as const;
 
 export class MatchViewState extends FlowScreenState {
-  _remoteList: RemoteInfo[] = [];
+  _remoteList: readonly RemoteInfo[] = [];
   _currentIndex = 0;
   /** The host answered with no candidate at all (an empty list, or none). */
   _noCandidates = false;
@@ -52,12 +52,12 @@ export class MatchViewState extends FlowScreenState {
       this.call('getRemoteList', { dev_type: this._devType, brand_id: this._brandId }),
     );
     if (!reply.ok) return;
-    if (reply.value === null || reply.value.length === 0) {
-      this.setState(() => (this._noCandidates = true));
-      return;
-    }
-    this._remoteList.push(...reply.value);
-    this.setState(() => (this._currentIndex = 0));
+    const list = reply.value ?? [];
+    this.setState(() => {
+      this._remoteList = list;
+      this._currentIndex = 0;
+      this._noCandidates = list.length === 0;
+    });
   }
 
   _getDevName(type: number | null): string {

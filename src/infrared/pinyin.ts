@@ -13,15 +13,26 @@ import { isAscii } from './text_fold';
 // Brand names whose first character the dictionary reads otherwise (厦 of Xiamen is xia, not sha).
 customPinyin({ 厦华: 'xià huá', 厦新: 'xià xīn' });
 
+/** The characters that are read: every other character stays as it is. */
+const READ_RUNS = /[\u4E00-\u9FA5\u3007]+|[^\u4E00-\u9FA5\u3007]+/gu;
+const READ = /^[\u4E00-\u9FA5\u3007]/u;
 const UNREAD = /[\u4E00-\u9FA5\u3007]/gu;
+
+/** A run of read characters: word mode gives common polyphones their reading in context. */
+function readRun(run: string): string {
+  // The string form is several times faster than per-character records; a character left as it
+  // was had no reading, and becomes a space.
+  return pinyin(run, { toneType: 'none' }).replace(UNREAD, ' ');
+}
 
 export function toPinyin(text: string): string {
   // The converter gives ASCII back as it is; about half of a catalogue need not go through it.
   if (isAscii(text)) return text;
-  // Word mode gives common polyphones their reading in context (长虹 is chang hong). The string
-  // form is several times faster than per-character records; a character left as it was had no
-  // reading, and becomes a space.
-  return pinyin(text, { toneType: 'none', nonZh: 'consecutive' }).replace(UNREAD, ' ');
+  // Runs are read apart, so that the dictionary never reads a character outside the range (a
+  // compatibility ideograph, an extension one); a space stands between two runs.
+  return (text.match(READ_RUNS) ?? [])
+    .map((run) => (READ.test(run) ? readRun(run) : run))
+    .join(' ');
 }
 
 /** A batch of names read: each one's reading, its index letter, and the list order. */

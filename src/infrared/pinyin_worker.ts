@@ -1,16 +1,5 @@
-import { readNames, type NameReadings } from './pinyin';
-
-/** A batch of names to read; the reply carries the same id. */
-export interface ReadingsRequest {
-  id: number;
-  names: readonly string[];
-}
-
-/** "ready" once the dictionary is loaded, then one reply per request. */
-export type PinyinWorkerReply =
-  | { kind: 'ready' }
-  | ({ kind: 'readings'; id: number } & NameReadings)
-  | { kind: 'failed'; id: number; message: string };
+import { readNames } from './pinyin';
+import type { PinyinWorkerReply, ReadingsRequest } from './pinyin_worker_reply';
 
 const post = (reply: PinyinWorkerReply) => self.postMessage(reply);
 

@@ -5,7 +5,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import SvgIcon from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useId, type KeyboardEvent } from 'react';
+import { useCallback, useId, useRef, type KeyboardEvent } from 'react';
 import { argb, Constants } from '../constants';
 import type { HostChannel } from '../host/host_channel';
 import { PROTOCOL } from '../host/protocol';
@@ -15,6 +15,7 @@ import type { BuildContext } from '../ui/build_context';
 import { TitleBar } from '../ui/title_bar';
 import { FlowScreenState, useFlowScreen } from './flow_screen';
 import { FLOW_SCREENS } from './flow_steps';
+import { AddRequestGuard } from './add_request_guard';
 import type { LearnedDevice } from './learn_session';
 import { logged, type Outcome } from './logged';
 import { RoomDialog } from './room_dialog';
@@ -33,8 +34,8 @@ export class RenameViewState extends FlowScreenState {
   _dialogRooms: readonly string[] | null = null;
   /** Typed in or chosen: a late room list must not overwrite the user's room. */
   private _roomEdited = false;
-  /** An add request is out: a second confirm would add the device twice. */
-  private _adding = false;
+  /** Keeps a double tap from adding the device twice, without locking out a lost request. */
+  private readonly _adds = new AddRequestGuard();
 
   constructor(
     context: BuildContext,
@@ -90,37 +91,50 @@ export class RenameViewState extends FlowScreenState {
     const room = this.roomInput;
     debugLog(`name:${name}, room:${room}`);
     // Not trimmed: blanks count as a name.
-    if (name.length > 0 && room.length > 0 && !this._adding) void this.addDevice(name, room);
+    if (name.length > 0 && room.length > 0) void this.addDevice(name, room);
   }
 
-  /** One request at a time; after a refusal or a failure the next confirm sends again. */
   async addDevice(name: string, room: string): Promise<void> {
-    this._adding = true;
-    const reply = await (this.learned
-      ? this.addLearnedDevice(name, room, this.learned)
-      : logged(
-          'addDevice:',
-          this.host
-            .invokeMethod('AddDevice', { name, room_name: room }, { signal: this.signal })
-            .then((value) => {
+    const { learned } = this;
+    const reply = learned
+      ? await this.guarded(
+          { name, room_name: room, dev_type: learned.devType, keys: learned.keys },
+          (args) =>
+            logged(
+              'addLearnedDevice:',
+              this.host
+                .invokeMethod('AddLearnedDevice', args, { signal: this.signal })
+                .then((value) => {
+                  debugLog(`addLearnedDevice:${describe(value)}`);
+                  return PROTOCOL.AddLearnedDevice.read(value);
+                }),
+            ),
+        )
+      : await this.guarded({ name, room_name: room }, (args) =>
+          logged(
+            'addDevice:',
+            this.host.invokeMethod('AddDevice', args, { signal: this.signal }).then((value) => {
               debugLog(`addDevice:${describe(value)}`);
               return PROTOCOL.AddDevice.read(value);
             }),
-        ));
-    this._adding = false;
-    if (reply.ok && reply.value) this.popAllView();
+          ),
+        );
+    if (reply?.ok && reply.value) this.popAllView();
   }
 
-  /** As "AddDevice", with the type and the learned keys in place of an accepted code set. */
-  addLearnedDevice(name: string, room: string, learned: LearnedDevice): Promise<Outcome<boolean>> {
-    const args = { name, room_name: room, dev_type: learned.devType, keys: learned.keys };
-    return logged(
-      'addLearnedDevice:',
-      this.host.invokeMethod('AddLearnedDevice', args, { signal: this.signal }).then((value) => {
-        debugLog(`addLearnedDevice:${describe(value)}`);
-        return PROTOCOL.AddLearnedDevice.read(value);
-      }),
-    );
+  /**
+   * Sends an add request unless an identical one is pending and recent; learned devices are the
+   * same when their keys are too. Null: nothing sent.
+   */
+  private async guarded<A>(
+    args: A,
+    send: (args: A) => Promise<Outcome<boolean>>,
+  ): Promise<Outcome<boolean> | null> {
+    const request = this._adds.begin(args, performance.now());
+    if (!request) return null;
+    const reply = await send(args);
+    this._adds.settle(request);
+    return reply;
   }
 
   /**
@@ -137,6 +151,11 @@ export class RenameViewState extends FlowScreenState {
   async popInfraredView(): Promise<void> {
     await logged('popInfraredView:', this.invokePopInfraredView());
   }
+}
+
+/** Safari reports the input method's last Enter as keyCode 229, after the composition ended. */
+function isComposing(event: KeyboardEvent): boolean {
+  return event.nativeEvent.isComposing || event.keyCode === 229;
 }
 
 function DownChevron() {
@@ -175,17 +194,16 @@ export function RenameView({
   const nameId = useId();
   const roomId = useId();
   const closeDialog = useCallback(() => state.closeNameListDialog(), [state]);
-  // Enter, the soft keyboard's Done, confirms as the button does (not while composing text).
-  const confirmOnEnter = (event: KeyboardEvent) => {
+  const roomRef = useRef<HTMLInputElement>(null);
+  // The keyboard's action key: "next" in the name field, "done" in the room field. A user who
+  // closes the keyboard from the name field must not add the device with a room unseen.
+  const onEnter = (action: () => void) => (event: KeyboardEvent) => {
     // only from the text itself: Enter on the room chevron opens the dialog
-    if (
-      event.key === 'Enter' &&
-      event.target instanceof HTMLInputElement &&
-      !event.nativeEvent.isComposing
-    ) {
-      event.preventDefault();
-      state.confirm();
-    }
+    if (event.key !== 'Enter' || !(event.target instanceof HTMLInputElement)) return;
+    // the input method's own Enter, which picks its candidate
+    if (isComposing(event)) return;
+    event.preventDefault();
+    action();
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -201,9 +219,9 @@ export function RenameView({
           fullWidth
           value={state.nameInput}
           onChange={(e) => state.setName(e.target.value)}
-          onKeyDown={confirmOnEnter}
+          onKeyDown={onEnter(() => roomRef.current?.focus())}
           sx={fieldSx}
-          slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
+          slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
         />
         <Typography component="label" htmlFor={roomId} sx={{ ...labelSx, mt: 2 }}>
           {texts.room_name}
@@ -214,7 +232,8 @@ export function RenameView({
           fullWidth
           value={state.roomInput}
           onChange={(e) => state.setRoom(e.target.value)}
-          onKeyDown={confirmOnEnter}
+          onKeyDown={onEnter(() => state.confirm())}
+          inputRef={roomRef}
           sx={fieldSx}
           slotProps={{
             htmlInput: { enterKeyHint: 'done' },

@@ -15,6 +15,7 @@ import {
 } from './navigation_reducer';
 import { RouteAnimation } from './route_animation';
 import { useShell } from './shell_context';
+import { inertProp } from './inert_prop';
 import { Constants, TRANSITION_MS } from '../constants';
 
 /** What the stack keeps beside a route's data: its page, slide and hooks. */
@@ -216,7 +217,7 @@ export function Navigator<Steps extends StepTable>({
           <div
             key={entry.key}
             style={layer}
-            inert={covered || entry.leaving}
+            {...inertProp(covered || entry.leaving)}
             data-route={entry.key}
             ref={(element) => {
               if (element) layers.current.set(entry.key, element);

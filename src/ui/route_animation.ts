@@ -1,16 +1,8 @@
+import { schedule } from './scheduler';
+
 export type AnimationStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
 
 const OFF = 'translateX(100%)';
-
-/** The next frame, or a little later where frames do not come (a hidden page). */
-const nextFrame = () =>
-  new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, 100);
-    requestAnimationFrame(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
 const ON = 'translateX(0)';
 
 /**
@@ -80,7 +72,7 @@ export class RouteAnimation {
       this.playing = animation;
       if (direction === 'forward') {
         const done = this.markRunning;
-        void animation.ready.then(nextFrame, nextFrame).then(done);
+        void schedule.afterSlideStarts(animation).then(done);
       }
     }
     animation.onfinish = () => {

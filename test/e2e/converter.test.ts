@@ -15,7 +15,7 @@ const ROOT = resolve(import.meta.dirname, '../..');
 
 const NAMES = [
   ...['海尔', '長虹', '长虹', '厦华', '厦新', 'TCL王牌', '9 Lives', 'Löwe', 'Sony', 'beta'],
-  ...['〇', '㐀', '😀电视', ' ', ''],
+  ...['〇', '㐀', '\uF900', '\u{2F800}电视', '😀电视', ' ', ''],
   ...Object.values(BRAND_NAMES).flat(),
   ...generateBrands(5000).map((b) => b.name),
 ];
@@ -35,7 +35,10 @@ async function buildPage(mode: 'production' | 'file', outDir: string): Promise<v
         '<script type="module" src="./main.ts"></script></body></html>',
     );
     const page = join(ROOT, 'test/e2e/harness/converter_page.ts');
-    writeFileSync(join(src, 'main.ts'), `import ${JSON.stringify(page)};\n`);
+    writeFileSync(
+      join(src, 'main.ts'),
+      `import { runConverter } from ${JSON.stringify(page)};\nObject.assign(window, { runConverter });\n`,
+    );
     await build({
       configFile: join(ROOT, 'vite.config.ts'),
       mode,
@@ -92,7 +95,9 @@ function expectSameLists(result: ConverterRun): void {
     }),
   );
   expect(
-    ['海尔', '長虹', '厦华', 'TCL王牌', '9 Lives', 'Löwe', '〇'].map((n) => byName.get(n)),
+    ['海尔', '長虹', '厦华', 'TCL王牌', '9 Lives', 'Löwe', '〇', '\uF900', '\u{2F800}电视'].map(
+      (n) => byName.get(n),
+    ),
   ).toEqual([
     'H hai er',
     'C chang hong',
@@ -101,6 +106,8 @@ function expectSameLists(result: ConverterRun): void {
     '# 9 Lives',
     'L Löwe',
     'L ling',
+    '# \uF900',
+    '# \u{2F800} dian shi',
   ]);
 }
 
@@ -159,7 +166,7 @@ test.describe('the converter alone', () => {
     ['a missing worker file', { prefix: 'missing', thread: 'main' }],
     ['a worker file that throws as it loads', { prefix: 'throws', thread: 'main' }],
     // the worker said it was ready: the batch it lost is read again on the UI thread
-    ['a worker that fails on its first batch', { prefix: 'fails-later', thread: 'worker' }],
+    ['a worker that fails on its first batch', { prefix: 'fails-later', thread: 'main' }],
   ];
   for (const [label, { prefix = 'ok', init, thread }] of fallbacks) {
     test(`with ${label}, the UI thread reads the names`, async ({ page }) => {
@@ -262,6 +269,36 @@ test.describe('without workers the brand list still appears', () => {
     await expect.poll(() => urls(seen, /\/assets\/brand_view-/).length).toBe(1);
     expect(urls(seen, PINYIN_CHUNK)).toEqual([]);
   });
+});
+
+test.describe('a worker that gives no usable answer leaves the brand list to the UI thread', () => {
+  // The worker's script as served; null: the request is never answered.
+  const scripts: Array<[string, string | null]> = [
+    ['a worker file that never arrives', null],
+    ['a worker that never says it is ready', 'addEventListener("message", () => {});'],
+    ['a worker that posts null', 'postMessage(null);'],
+    [
+      'a worker that loops on its batch',
+      'postMessage({ kind: "ready" }); addEventListener("message", () => { for (;;); });',
+    ],
+    [
+      'a worker whose readings do not fit the batch',
+      'postMessage({ kind: "ready" }); addEventListener("message", (e) => postMessage(' +
+        '{ kind: "readings", id: e.data.id, readings: [], tags: "", order: new Uint32Array(0) }));',
+    ],
+  ];
+  for (const [label, body] of scripts) {
+    test(label, async ({ host, page }) => {
+      await page.route(WORKER_FILE, async (route) => {
+        if (body !== null) await route.fulfill({ contentType: 'text/javascript', body });
+      });
+      const seen = requests(page);
+      await host.open({ route: 'infrared_select_brands' });
+      await expect(rows(host)).toHaveText(['Bbeta', 'H海尔', 'SSony', '#9 Lives']);
+      expect(urls(seen, PINYIN_CHUNK)).toHaveLength(1);
+      expect(host.errors).toEqual([]);
+    });
+  }
 });
 
 // Runs once the brand screen reads its list through loadConverter().

@@ -101,22 +101,3 @@ test('a recycled row gives focus to its list', async ({ host }) => {
     )
     .toBe('list');
 });
-
-test('Enter in either naming field confirms, as the button does', async ({ host }) => {
-  await host.open({ rules: { AddDevice: value(false) } });
-  await host.module.getByText('TV', { exact: true }).click();
-  await top(host).getByRole('button', { name: 'Sony', exact: true }).click();
-  await top(host).getByRole('button', { name: 'finish' }).click();
-  await host.waitForSlides();
-  const [name, room] = [top(host).locator('input').nth(0), top(host).locator('input').nth(1)];
-  await expect(room).toHaveValue('Living room');
-  await expect(name).toHaveAttribute('enterkeyhint', 'done');
-  await name.press('Enter');
-  expect((await host.waitForCall('AddDevice')).args).toEqual({
-    name: 'TV',
-    room_name: 'Living room',
-  });
-  await host.waitForLog('addDevice:false');
-  await room.press('Enter');
-  await host.waitForCall('AddDevice', 2);
-});

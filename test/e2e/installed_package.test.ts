@@ -5,7 +5,8 @@ import { expect, test } from '@playwright/test';
 import { packCheckDir } from '../../scripts/pack-check-dir.mjs';
 
 // The page scripts/pack-check.mjs bundles from the packed and installed package: the module
-// mounted by a web host, answered by the host kit, both imported by their package names.
+// mounted by a web host on React 18, answered by the host kit, both imported by their package
+// names.
 const ROOT = resolve(import.meta.dirname, '../..');
 const PAGE = join(packCheckDir(ROOT), 'host/out/index.html');
 const { version } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
@@ -14,6 +15,7 @@ const { version } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'))
 
 /** What the scratch page puts on `window.irv`. */
 interface ScratchHost {
+  react: string;
   traffic: string[];
   ready: Promise<unknown>;
   mount(): void;
@@ -22,7 +24,7 @@ interface ScratchHost {
 
 test.skip(!existsSync(PAGE), 'no installed package page: run npm run pack-check after the build');
 
-test('a host page runs the module and the host kit from the installed package', async ({
+test('a React 18 host page runs the module and the host kit from the installed package', async ({
   page,
 }) => {
   const logs: string[] = [];
@@ -31,6 +33,7 @@ test('a host page runs the module and the host kit from the installed package', 
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(pathToFileURL(PAGE).href);
   const irv = await page.evaluateHandle(() => (window as unknown as { irv: ScratchHost }).irv);
+  expect(await irv.evaluate((h) => h.react)).toMatch(/^18\./);
   await irv.evaluate((h) => h.mount());
   expect(await irv.evaluate((h) => h.ready)).toEqual({ version, protocol: 1 });
   await expect(page.getByRole('heading', { name: 'Select remote control type' })).toBeVisible();
@@ -39,6 +42,8 @@ test('a host page runs the module and the host kit from the installed package', 
   await page.getByText('TV', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Select a brand' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Haier' })).toBeVisible();
+  // the covered type screen takes no focus and no taps
+  await expect(page.locator('[data-route]:has(.MuiCard-root)')).toHaveAttribute('inert');
   const traffic = await irv.evaluate((h) => h.traffic);
   // the module's first message is ready, before its first call
   expect(traffic.slice(0, 2)).toEqual(['event:ready', 'call:getSupportTypes']);

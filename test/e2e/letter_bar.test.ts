@@ -116,6 +116,55 @@ for (const [label, width, height] of SIZES) {
   });
 }
 
+test.describe('a tap at the end of a long name chooses its brand, not a letter', () => {
+  const LONG = BRANDS.map((b) => ({
+    ...b,
+    name: `${b.name} ${'Supercalifragilistic Television '.repeat(3)}Ltd`,
+  }));
+  for (const [label, width, height] of SIZES) {
+    test(label, async ({ host, page }) => {
+      await host.open({ rules: { getBrandList: value(LONG) } });
+      await phone(page, width, height);
+      await host.module.getByText('TV', { exact: true }).click();
+      await host.waitForSlides();
+      // the row drawn beside the middle letter, where the bar's touch area is
+      const middle = (await letters(host).nth(13).boundingBox())!;
+      const frame = (await page.locator('#module').boundingBox())!;
+      const end = await rows(host)
+        .getByRole('button')
+        .evaluateAll(
+          (els, y) => {
+            const el = els.find((e) => {
+              const r = e.getBoundingClientRect();
+              return r.top <= y && y < r.bottom;
+            })!;
+            const r = el.getBoundingClientRect();
+            const s = getComputedStyle(el);
+            return {
+              name: el.textContent,
+              x: r.right - parseFloat(s.paddingRight) - 1,
+              y: r.top + r.height / 2,
+              clipped: el.scrollWidth > el.clientWidth,
+            };
+          },
+          middle.y + middle.height / 2 - frame.y,
+        );
+      expect(end.clipped).toBe(true);
+      const top = await scroller(host).evaluate((el) => el.scrollTop);
+      await page.mouse.click(frame.x + end.x, frame.y + end.y);
+      const bid = LONG.find((b) => b.name === end.name)!.bid;
+      expect((await host.waitForCall('getRemoteList')).args).toEqual({
+        dev_type: 2,
+        brand_id: bid,
+      });
+      expect(await scroller(host).evaluate((el) => el.scrollTop)).toBe(top);
+      // the ellipsis too ends clear of the bar
+      const list = (await scroller(host).boundingBox())!;
+      expect(frame.x + end.x).toBeLessThan(list.x + list.width - 44);
+    });
+  }
+});
+
 test.describe('in landscape, a letter brings its first brand right under the sticky band', () => {
   const ways: Array<[string, (host: HostDriver, k: number) => Promise<void>]> = [
     ['by pointer', (host, k) => letters(host).nth(k).click()],

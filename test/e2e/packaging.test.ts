@@ -10,6 +10,7 @@ import { buildLibraryHostPage } from './harness/library_page';
 import { NativeHost, runWholeFlow } from './harness/native';
 
 const ROOT = resolve(import.meta.dirname, '../..');
+const NONCE = 'irv-nonce-7f3a';
 const DIST = resolve(process.env.DIST_DIR ?? join(ROOT, 'dist'));
 const DIST_FILE = resolve(process.env.DIST_FILE_DIR ?? join(ROOT, 'dist-file'));
 const LIB = resolve(process.env.LIB_DIR ?? join(ROOT, 'lib'));
@@ -89,6 +90,25 @@ test('no built script evaluates text as code', () => {
   expect(found).toEqual([]);
 });
 
+test('each build carries the licences of the icons and of the packages it bundles', () => {
+  const notices = (dir: string) => readFileSync(join(dir, 'THIRD_PARTY_NOTICES.md'), 'utf8');
+  for (const [dir, bundled] of [
+    [DIST, ['react-dom', '@mui/material', 'pinyin-pro', '@tanstack/react-virtual']],
+    [DIST_FILE, ['react-dom', '@mui/material', 'pinyin-pro', '@tanstack/react-virtual']],
+    [LIB, ['pinyin-pro', '@tanstack/react-virtual']],
+  ] as const) {
+    const text = notices(dir);
+    expect(text, dir).toContain('Material Symbols');
+    expect(text, dir).toContain('Apache License 2.0');
+    const names = [...text.matchAll(/^## (\S+) \S+ \(/gm)].map((m) => m[1]);
+    expect(names, dir).toEqual(expect.arrayContaining([...bundled]));
+    // the library leaves its peers to the host, so it carries none of their code or notices
+    if (dir === LIB)
+      expect(names.filter((n) => /^(react|react-dom|@mui|@emotion)/.test(n!))).toEqual([]);
+    expect(text, dir).toContain('Permission is hereby granted');
+  }
+});
+
 test.describe('each build runs the whole flow', () => {
   test('the page build, under its policy, with styles applied', async ({ page }) => {
     const violations = await watchPolicy(page);
@@ -151,6 +171,7 @@ test.describe('the library', () => {
     expect(pkg.exports['.']).toEqual({
       types: './lib/types/index.d.ts',
       import: './lib/index.js',
+      default: './lib/index.js',
     });
     expect(pkg.types).toBe(pkg.exports['.']!.types);
     const types = readFileSync(join(LIB, 'types/index.d.ts'), 'utf8');
@@ -216,7 +237,82 @@ test.describe('the library', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  test.describe('under a host page policy that allows styles by nonce', () => {
+    let dir = '';
+    test.beforeAll(async () => {
+      dir = mkdtempSync(join(tmpdir(), 'irv-lib-nonce-'));
+      writeFileSync(join(dir, 'index.html'), NONCE_PAGE);
+      writeFileSync(join(dir, 'main.ts'), NONCE_SCRIPT.replace('TYPES', JSON.stringify(TYPES)));
+      await buildLibraryHostPage(dir, LIB);
+    });
+    test.afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+    const cases: Array<[string, string | undefined, string[]]> = [
+      ['with the nonce, every style element carries it', NONCE, []],
+      ["without it, the policy refuses the module's style elements", undefined, ['style-src-elem']],
+    ];
+    for (const [name, nonce, refused] of cases) {
+      test(name, async ({ page }) => {
+        const violations = await watchPolicy(page);
+        await page.goto(pathToFileURL(join(dir, 'out/index.html')).href);
+        await page.evaluate(
+          (n) => (window as unknown as { mount(n?: string): void }).mount(n),
+          nonce,
+        );
+        await expect(page.getByRole('listitem')).toHaveCount(TYPES.length);
+        const styles = await page.evaluate(() =>
+          [...document.querySelectorAll('style')].map((e) => e.nonce),
+        );
+        // the host page's own style element, and the module's
+        expect(styles.length).toBeGreaterThan(1);
+        if (nonce) {
+          expect(styles.every((n) => n === nonce)).toBe(true);
+          const radius = await page
+            .locator('.MuiCard-root')
+            .first()
+            .evaluate((e) => getComputedStyle(e).borderRadius);
+          expect(radius).toBe('8px');
+          expect(await violations()).toEqual([]);
+        } else {
+          await expect
+            .poll(async () => [...new Set((await violations()).map((v) => v.split(' ')[0]))])
+            .toEqual(refused);
+        }
+      });
+    }
+  });
 });
+
+const NONCE_PAGE = `<!doctype html>
+<html><head><meta charset="UTF-8" />
+<meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src file:; img-src file: data:; style-src 'nonce-${NONCE}'" />
+<style nonce="${NONCE}">#app { position: relative; width: 360px; height: 640px }</style>
+</head>
+<body><div id="app"></div>
+<script type="module" src="./main.ts"></script></body></html>`;
+
+// Answers the type list; every other call stays unanswered.
+const NONCE_SCRIPT = `import { CHANNEL_NAME, mountInfraredView, type Transport } from 'infrared-view';
+
+let deliver: (text: unknown) => void = () => undefined;
+const transport: Transport = {
+  kind: 'nonce-host',
+  send(text) {
+    const call = JSON.parse(text) as { kind: string; id: string; method: string };
+    if (call.kind !== 'call' || call.method !== 'getSupportTypes') return;
+    const reply = { channel: CHANNEL_NAME, v: 1, kind: 'reply', id: call.id, status: 'ok', value: TYPES };
+    setTimeout(() => deliver(JSON.stringify(reply)));
+  },
+  listen(d) {
+    deliver = d;
+    return () => (deliver = () => undefined);
+  },
+};
+(window as unknown as { mount(nonce?: string): void }).mount = (nonce) => {
+  mountInfraredView(document.getElementById('app')!, { route: 'infrared_select_types', transport, nonce });
+};
+`;
 
 const HOST_PAGE = `<!doctype html>
 <html><head><meta charset="UTF-8" /></head>

@@ -269,3 +269,76 @@ test('back discards the texts; finishing again builds a fresh screen', async ({ 
   await expect(nameField(host)).toHaveValue('TV');
   await expect(roomField(host)).toHaveValue('');
 });
+
+test('a confirm repeated while AddDevice is unanswered sends again only after 3 s', async ({
+  host,
+}) => {
+  await host.page.clock.install();
+  await openRename(host, { AddDevice: { type: 'never' } });
+  await expect(roomField(host)).toHaveValue('Living room');
+  await confirm(host).click();
+  await host.waitForCall('AddDevice', 1);
+  await confirm(host).click();
+  await host.waitForLog('name:TV, room:Living room');
+  await host.flush();
+  expect(await host.calls('AddDevice')).toHaveLength(1);
+
+  // another room is another request, at once
+  await roomField(host).fill('Study');
+  await confirm(host).click();
+  expect((await host.waitForCall('AddDevice', 2)).args).toEqual({
+    name: 'TV',
+    room_name: 'Study',
+  });
+
+  await roomField(host).fill('Living room');
+  await host.page.clock.fastForward(3000);
+  await confirm(host).click();
+  expect((await host.waitForCall('AddDevice', 3)).args).toEqual({
+    name: 'TV',
+    room_name: 'Living room',
+  });
+  await host.flush();
+  expect(await host.calls('AddDevice')).toHaveLength(3);
+});
+
+test.describe('Enter in the naming fields', () => {
+  test('the name field moves on to the room field; the room field confirms', async ({ host }) => {
+    await openRename(host, { AddDevice: value(false) });
+    await expect(roomField(host)).toHaveValue('Living room');
+    await expect(nameField(host)).toHaveAttribute('enterkeyhint', 'next');
+    await expect(roomField(host)).toHaveAttribute('enterkeyhint', 'done');
+    await nameField(host).press('Enter');
+    await expect(roomField(host)).toBeFocused();
+    await host.flush();
+    expect(await host.calls('AddDevice')).toHaveLength(0);
+    await roomField(host).press('Enter');
+    expect((await host.waitForCall('AddDevice')).args).toEqual({
+      name: 'TV',
+      room_name: 'Living room',
+    });
+  });
+
+  // The input method's Enter picks a candidate: as Chromium reports it, and as Safari does.
+  const composing: Array<[string, { isComposing?: boolean; keyCode?: number }]> = [
+    ['isComposing', { isComposing: true }],
+    ['keyCode 229', { keyCode: 229 }],
+  ];
+  for (const [label, init] of composing) {
+    test(`an Enter of the input method does nothing (${label})`, async ({ host }) => {
+      await openRename(host, { AddDevice: value(false) });
+      await expect(roomField(host)).toHaveValue('Living room');
+      for (const field of [nameField(host), roomField(host)]) {
+        await field.focus();
+        await field.evaluate((input, i) => {
+          input.dispatchEvent(
+            new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true, ...i }),
+          );
+        }, init);
+        await expect(field).toBeFocused();
+      }
+      await host.flush();
+      expect(await host.calls('AddDevice')).toHaveLength(0);
+    });
+  }
+});

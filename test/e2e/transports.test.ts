@@ -44,6 +44,35 @@ test.describe('every native bridge carries calls, replies and the back event', (
   }
 });
 
+test.describe('a back delivered twice acts once', () => {
+  // React Native on both window and document hands one message over twice, in one task
+  const cases: Array<[NativeKind, boolean]> = [
+    ['rn-ios', true],
+    ['rn-android', false],
+    ['android-jsi', true],
+    ['ios-plain', false],
+  ];
+  for (const [kind, oneTask] of cases) {
+    test(`${kind}, ${oneTask ? 'in one task' : 'in two tasks'}`, async ({ page }) => {
+      const host = new NativeHost(page, kind);
+      await host.open();
+      await page.getByText('TV', { exact: true }).click();
+      await page.getByRole('button', { name: 'Sony', exact: true }).click();
+      await expect(heading(host, 'Matching remote control')).toBeVisible();
+
+      // both copies get the first copy's answer; only one screen goes
+      expect(await host.backTwice(oneTask)).toEqual([true, true]);
+      await expect(heading(host, 'Matching remote control')).toHaveCount(0);
+      await expect(heading(host, 'Select a brand')).toBeVisible();
+      // from a pushed screen the module is never closed
+      expect(await host.backTwice(oneTask)).toEqual([true, true]);
+      await expect(heading(host, 'Select remote control type')).toBeVisible();
+      expect(await host.back()).toEqual({ value: false, via: kind });
+      expect(host.errors).toEqual([]);
+    });
+  }
+});
+
 test.describe('the bridge is chosen once, native first', () => {
   const cases: Array<[NativeKind, NativeKind[]]> = [
     // React Native on iOS also registers webkit.messageHandlers.ReactNativeWebView

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { readBrandList, sortBrands, tagOf, BrandInfo } from '../../src/infrared/brand_info';
-import { toPinyin } from '../../src/infrared/pinyin';
+import { readBrandList, tagOf, BrandInfo } from '../../src/infrared/brand_info';
+import { readNames, toPinyin } from '../../src/infrared/pinyin';
 import { errorText } from '../../src/host/errors';
 
 const brands = (names: string[]) =>
   readBrandList(
     names.map((name, i) => ({ bid: i, name })),
-    toPinyin,
+    readNames,
   );
 
 describe('index letters', () => {
@@ -38,6 +38,11 @@ describe('index letters', () => {
     ['乥虹', '#'], // a Chinese character without a reading
     ['㐀', '#'], // outside the converted range: kept as it is
     ['😀tv', '#'],
+    // compatibility and extension ideographs are outside the converted range
+    ['\uF900', '#'], // 豈, canonically the same as 豈 U+8C48 (qi)
+    ['\uF901海', '#'],
+    ['\u{2F800}', '#'],
+    ['\u{20000}', '#'],
   ])('%s is listed under %s', (name, tag) => {
     const [brand] = brands([name]);
     expect(brand!.tag).toBe(tag);
@@ -51,6 +56,18 @@ describe('index letters', () => {
     expect(toPinyin('9 Lives')).toBe('9 Lives');
     expect(toPinyin('乥虹')).toBe('  hong');
     expect(toPinyin('TCL王牌')).toBe('TCL wang pai');
+  });
+
+  it.each([
+    ['\uF900', '\uF900'],
+    ['海\uF900尔', '海 \uF900 尔'.replace('海', 'hai').replace('尔', 'er')],
+    ['\u{2F800}', '\u{2F800}'],
+    ['\u{2F800}TV', '\u{2F800}TV'],
+    ['TV\u{20000}长虹', 'TV\u{20000} chang hong'],
+    ['海 aa cb', 'hai  aa cb'],
+    ['〇〇七', 'ling ling qi'],
+  ])('converts only U+4E00 to U+9FA5 and U+3007: %s reads %s', (name, reading) => {
+    expect(toPinyin(name)).toBe(reading);
   });
 
   it('takes a tag from the first character of a reading only', () => {
@@ -83,12 +100,12 @@ describe('order', () => {
   });
 
   it('leaves an empty list empty', () => {
-    expect(sortBrands([])).toEqual([]);
+    expect(brands([])).toEqual([]);
   });
 });
 
 describe('brand replies', () => {
-  const read = (entries: unknown[]) => readBrandList(entries, toPinyin);
+  const read = (entries: unknown[]) => readBrandList(entries, readNames);
   const failure = (entries: unknown[]) => {
     try {
       read(entries);

@@ -1,18 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { readBrandList } from '../../src/infrared/brand_info';
-import {
-  buildSearchIndex,
-  foldQuery,
-  isBlankQuery,
-  searchBrands,
-  searchIndexBuilder,
-} from '../../src/infrared/brand_search';
-import { toPinyin } from '../../src/infrared/pinyin';
+import { BrandSearch, foldQuery, isBlankQuery } from '../../src/infrared/brand_search';
+import { readNames } from '../../src/infrared/pinyin';
 
 const brands = (names: string[]) =>
   readBrandList(
     names.map((name, i) => ({ bid: i, name })),
-    toPinyin,
+    readNames,
   );
 const names = (list: readonly { name: string }[]) => list.map((b) => b.name);
 
@@ -32,7 +26,7 @@ const list = brands([
   'Ａpple',
   'Löwe',
 ]);
-const index = buildSearchIndex(list);
+const search = new BrandSearch(list);
 
 describe('brand search', () => {
   it.each([
@@ -91,17 +85,17 @@ describe('brand search', () => {
     ['wpt', []], // TCL comes before wang pai
     ['sonyx', []],
   ])('%j finds %j', (query, found) => {
-    expect(names(searchBrands(index, query))).toEqual(found);
+    expect(names(search.find(query))).toEqual(found);
   });
 
   it.each(['', '   ', '\t', '\u3000'])('%j gives the whole list itself', (query) => {
     expect(isBlankQuery(query)).toBe(true);
-    expect(searchBrands(index, query)).toBe(list);
+    expect(search.find(query)).toBe(list);
   });
 
   it('gives a new array once a query filters, even when all match', () => {
-    const all = buildSearchIndex(brands(['Sony', 'Sonos']));
-    const found = searchBrands(all, 'so');
+    const all = new BrandSearch(brands(['Sony', 'Sonos']));
+    const found = all.find('so');
     expect(found).not.toBe(all.brands);
     expect(found).toEqual(all.brands);
     expect(isBlankQuery('so')).toBe(false);
@@ -114,18 +108,19 @@ describe('brand search', () => {
 
   it('finds the same through an index built in steps, finished early or not', () => {
     const many = brands(Array.from({ length: 600 }, (_, i) => (i % 2 ? `海信${i}` : `Sony ${i}`)));
-    const whole = buildSearchIndex(many);
-    const stepped = searchIndexBuilder(many);
+    const whole = new BrandSearch(many);
+    whole.step(Infinity);
+    const stepped = new BrandSearch(many);
     expect(stepped.step()).toBe(false);
-    const early = searchIndexBuilder(many).index();
+    const early = new BrandSearch(many);
+    early.step();
     while (!stepped.step());
     for (const query of ['hx', 'sony 5', '59'])
-      for (const index of [stepped.index(), early])
-        expect(searchBrands(index, query)).toEqual(searchBrands(whole, query));
+      for (const search of [stepped, early]) expect(search.find(query)).toEqual(whole.find(query));
   });
 
   it('finds nothing in an empty list', () => {
-    expect(searchBrands(buildSearchIndex([]), 'hai')).toEqual([]);
+    expect(new BrandSearch([]).find('hai')).toEqual([]);
   });
 });
 
@@ -151,6 +146,19 @@ describe('order within a letter', () => {
   });
 
   it('keeps search results in list order, under their letters', () => {
-    expect(names(searchBrands(index, 'h'))).toEqual(['長虹', 'Haier', '海尔', '海信', 'Hisense']);
+    expect(names(search.find('h'))).toEqual(['長虹', 'Haier', '海尔', '海信', 'Hisense']);
+  });
+});
+
+describe('a name built to make matching backtrack', () => {
+  // Every "aa" is a syllable that may be typed in full or by its initial: a walk that tries each
+  // split again for every path doubles its work per syllable.
+  const hostile = new BrandSearch(brands([`海 ${'aa '.repeat(60)}cb`]));
+
+  it.each([30, 37])('answers %i letters at once', (length) => {
+    const started = performance.now();
+    expect(hostile.find(`${'a'.repeat(length)}b`)).toHaveLength(0);
+    expect(hostile.find(`${'a'.repeat(length)}c`)).toHaveLength(1);
+    expect(performance.now() - started).toBeLessThan(250);
   });
 });

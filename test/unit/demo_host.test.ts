@@ -12,6 +12,7 @@ import { applyKey, INITIAL_STATE } from '../../demo/appliance/state';
 import { SimHost, type Behaviour, type HostEvent } from '../../demo/host/sim_host';
 import { readBoolean, readInteger, readTextList } from '../../src/host/readers';
 import { readBrandList } from '../../src/infrared/brand_info';
+import { readNames } from '../../src/infrared/pinyin';
 import { readSupportTypes } from '../../src/infrared/devtype_info';
 import { readKeyTable } from '../../src/infrared/key_table';
 import { readRemoteList } from '../../src/infrared/remote_info';
@@ -152,7 +153,7 @@ const ARGS: Record<string, unknown> = {
 const READERS: Record<string, (value: unknown) => unknown> = {
   getSupportTypes: (v) => readSupportTypes(v),
   getInfraredType: (v) => readInteger(v),
-  getBrandList: (v) => readBrandList(v as unknown[], (name) => name.toLowerCase()),
+  getBrandList: (v) => readBrandList(v as unknown[], readNames),
   getRemoteList: (v) => readRemoteList(v),
   getRooms: (v) => readTextList(v),
   getRemoteData: (v) => readBoolean(v),

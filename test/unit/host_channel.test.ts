@@ -122,6 +122,33 @@ describe('host channel envelope', () => {
     });
   });
 
+  it('an event delivered again gets the first answer and runs nothing, for the last ids', () => {
+    const host = fakeHost();
+    const channel = new HostChannel(host.transport);
+    let depth = 2;
+    let runs = 0;
+    // pops while screens are pushed, then lets the host close
+    channel.setBackHandler(() => (runs++, depth-- > 0));
+    const back = (id: string) =>
+      host.deliver(
+        JSON.stringify({ channel: CHANNEL_NAME, v: 1, kind: 'event', id, name: 'back' }),
+      );
+    const answers = () => host.sent.map((m) => `${String(m.id)}:${String(m.value)}`);
+
+    back('h-1');
+    back('h-1');
+    expect(answers()).toEqual(['h-1:true', 'h-1:true']);
+    expect(runs).toBe(1);
+
+    // 32 other events later, the first is still known
+    for (let i = 0; i < 32; i++) back(`x-${i}`);
+    host.sent.length = 0;
+    back('h-1');
+    back('x-0');
+    expect(answers()).toEqual(['h-1:true', 'x-0:true']);
+    expect(runs).toBe(33);
+  });
+
   it('a reply with no value resolves to null', async () => {
     const host = fakeHost();
     const channel = new HostChannel(host.transport);

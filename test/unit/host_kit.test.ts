@@ -130,6 +130,75 @@ describe('calls, through the module channel and the kit', () => {
   });
 });
 
+describe('a handler result that throws when touched', () => {
+  const broken = () => new Error('touched');
+  /** Every trap throws: reading, `in`, its prototype, its keys. */
+  const trap = () =>
+    new Proxy(
+      {},
+      new Proxy(
+        {},
+        {
+          get: () => () => {
+            throw broken();
+          },
+        },
+      ),
+    );
+  const cases: Array<[string, () => unknown]> = [
+    [
+      'a thenable whose then throws',
+      () => ({
+        then() {
+          throw broken();
+        },
+      }),
+    ],
+    [
+      'a then getter that throws',
+      () => ({
+        get then() {
+          throw broken();
+        },
+      }),
+    ],
+    ['a proxy that throws on access', trap],
+    ['a promise of such a proxy', () => Promise.resolve().then(trap)],
+    [
+      'such a proxy thrown',
+      () => {
+        throw trap();
+      },
+    ],
+    ['such a proxy rejected', () => Promise.reject(trap())],
+    [
+      'a HostError whose details JSON cannot carry',
+      () => {
+        throw new HostError('BUSY', null, 10n);
+      },
+    ],
+  ];
+
+  it.each(cases)('%s: an error reply, and receive does not throw', async (_, result) => {
+    const sent: string[] = [];
+    const host = createInfraredHost({
+      handlers: { getRooms: result as never },
+      send: (t) => sent.push(t),
+    });
+    expect(() =>
+      host.receive(moduleText({ kind: 'call', id: 'c-1', method: 'getRooms', args: null })),
+    ).not.toThrow();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(sent.map(parseHostMessage)).toEqual([
+      expect.objectContaining({
+        id: 'c-1',
+        status: 'error',
+        error: expect.objectContaining({ code: GENERIC_ERROR_CODE }),
+      }),
+    ]);
+  });
+});
+
 describe('the system back', () => {
   it.each([true, false])('resolves with the module answer %s', async (handled) => {
     const { host, channel } = connect({});

@@ -12,7 +12,7 @@ import {
 } from '../../src/host/readers';
 import { BrandInfo, readBrandList } from '../../src/infrared/brand_info';
 import { readSupportTypes } from '../../src/infrared/devtype_info';
-import { toPinyin } from '../../src/infrared/pinyin';
+import { readNames } from '../../src/infrared/pinyin';
 import { readRemoteList } from '../../src/infrared/remote_info';
 import {
   anyJson,
@@ -54,7 +54,7 @@ const readers: Array<[string, (value: unknown) => unknown]> = [
   ['readTextList', (v) => readTextList(v)],
   ['readSupportTypes', readSupportTypes],
   ['readRemoteList', readRemoteList],
-  ['readBrandList', (v) => readBrandList(readList(v), toPinyin)],
+  ['readBrandList', (v) => readBrandList(readList(v), readNames)],
 ];
 
 describe('every reader, on any JSON value', { timeout: 60_000 }, () => {
@@ -192,7 +192,7 @@ describe('list replies', { timeout: 60_000 }, () => {
     const order = (tag: string) => (tag === '#' ? 27 : tag.charCodeAt(0) - 64);
     wholeOrNothing(
       replyOf(entry),
-      (v) => (v === null ? null : readBrandList(readList(v), toPinyin)),
+      (v) => (v === null ? null : readBrandList(readList(v), readNames)),
       (brands) => {
         for (const b of brands) {
           expect(b).toBeInstanceOf(BrandInfo);
@@ -217,7 +217,7 @@ describe('list replies', { timeout: 60_000 }, () => {
       fc.property(fc.array(fc.tuple(fc.integer(), name), { maxLength: 30 }), (rows) => {
         const brands = readBrandList(
           rows.map(([bid, n]) => ({ bid, name: n })),
-          toPinyin,
+          readNames,
         );
         expect(brands).toHaveLength(rows.filter(([, n]) => n !== '').length);
       }),
@@ -257,7 +257,7 @@ describe('nothing inherited', { timeout: 60_000 }, () => {
     ]);
     const brand = readBrandList(
       JSON.parse('[{"__proto__":{"name":"x"},"name":"Sony","bid":"7"}]') as unknown[],
-      toPinyin,
+      readNames,
     );
     expect(brand.map((b) => [b.bid, b.name, b.tag])).toEqual([[7, 'Sony', 'S']]);
     expect(({} as Record<string, unknown>).t).toBeUndefined();

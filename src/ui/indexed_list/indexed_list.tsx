@@ -27,6 +27,7 @@ import { LetterBar } from './letter_bar';
 import { LetterBubble } from './letter_bubble';
 import { RowWindow } from './row_window';
 import { INDEXED_LIST_STYLES } from './styles';
+import { schedule } from '../scheduler';
 
 const Styles = memo(function Styles() {
   return <GlobalStyles styles={INDEXED_LIST_STYLES} />;
@@ -57,11 +58,6 @@ export interface IndexedListHandle {
    * rows at once.
    */
   scrollTop: number;
-}
-
-/** Runs `work` in a task after the frame that follows the next one. */
-function afterNextFrame(work: () => void): void {
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(work)));
 }
 
 interface JumpWindow {
@@ -174,7 +170,7 @@ export function IndexedList<T extends IndexedItem>({
       else setJumped(target);
       // The rows around it (the overscan) come a frame after the one that shows the jump, so that
       // frame and the next (a drag's next letter) carry only what is on screen.
-      afterNextFrame(() => setJumped((shown) => (shown === target ? null : shown)));
+      schedule.afterNextPaint(() => setJumped((shown) => (shown === target ? null : shown)));
     },
     [virtualizer, follow, layout],
   );
@@ -214,7 +210,7 @@ export function IndexedList<T extends IndexedItem>({
   const [overscanned, setOverscanned] = useState(layout);
   const fresh = overscanned !== layout;
   useEffect(() => {
-    if (fresh) afterNextFrame(() => setOverscanned(layout));
+    if (fresh) schedule.afterNextPaint(() => setOverscanned(layout));
   }, [fresh, layout]);
 
   const rows = virtualizer.getVirtualItems();

@@ -14,7 +14,8 @@ export const LETTER_CLASS = 'indexed-list-letter';
 
 const PRIMARY = '#1976d2';
 const COLUMN = 24;
-const TOUCH_WIDTH = 44;
+/** The bar's touch area at the list's right edge: what lies under it takes no taps of its own. */
+export const LETTER_BAR_WIDTH = 44;
 const LETTER_HEIGHT = 18;
 
 export const INDEXED_LIST_STYLES = {
@@ -32,7 +33,7 @@ export const INDEXED_LIST_STYLES = {
     top: 0,
     right: 0,
     bottom: 0,
-    width: TOUCH_WIDTH,
+    width: LETTER_BAR_WIDTH,
     zIndex: 2,
     display: 'flex',
     flexDirection: 'column',
@@ -54,13 +55,13 @@ export const INDEXED_LIST_STYLES = {
     position: 'relative',
     flex: `0 1 ${LETTER_HEIGHT}px`,
     minHeight: 0,
-    width: TOUCH_WIDTH,
+    width: LETTER_BAR_WIDTH,
     boxSizing: 'border-box',
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
     margin: 0,
-    padding: `0 0 0 ${TOUCH_WIDTH - COLUMN}px`,
+    padding: `0 0 0 ${LETTER_BAR_WIDTH - COLUMN}px`,
     border: 0,
     background: 'transparent',
     font: 'inherit',

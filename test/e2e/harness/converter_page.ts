@@ -1,8 +1,9 @@
 // A page with the converter alone, built by converter.test.ts with the project's own config: brand
-// lists made through the converter beside lists made on the UI thread.
+// lists made through the converter beside lists made on the UI thread. The page's entry puts
+// `runConverter` on window: the package declares no side effects, so a bare import is dropped.
 import { readBrandList, readBrandListWith } from '../../../src/infrared/brand_info';
 import { loadConverter } from '../../../src/infrared/converter';
-import { toPinyin } from '../../../src/infrared/pinyin';
+import { readNames } from '../../../src/infrared/pinyin';
 
 export interface ConverterRun {
   thread: 'worker' | 'main';
@@ -10,14 +11,12 @@ export interface ConverterRun {
   onMainThread: string[];
 }
 
-async function runConverter(entries: unknown[]): Promise<ConverterRun> {
+export async function runConverter(entries: unknown[]): Promise<ConverterRun> {
   const converter = await loadConverter();
   const viaConverter = await readBrandListWith(entries, converter);
   return {
     thread: converter.thread,
     viaConverter: viaConverter.map(String),
-    onMainThread: readBrandList(entries, toPinyin).map(String),
+    onMainThread: readBrandList(entries, readNames).map(String),
   };
 }
-
-Object.assign(window, { runConverter });

@@ -48,7 +48,7 @@ function simulate({ kinds, rules }: Setup): void {
     violations: [] as string[],
     rules,
     deliver: {} as Record<string, (data: unknown) => void>,
-    later: (f: () => void) => setTimeout(f, 0),
+    later: (f: () => void): unknown => setTimeout(f, 0),
   };
   const receiveGlobal = (data: unknown) =>
     state.later(() => (w.infraredViewReceive as ((t: unknown) => void) | undefined)?.(data));
@@ -187,6 +187,27 @@ function simulate({ kinds, rules }: Setup): void {
       );
       return id;
     },
+    /** One back delivered twice with one id, as a bridge that dispatches it twice does. */
+    backTwice(via: NativeKind, oneTask: boolean) {
+      const id = `h-${Math.random().toString(36).slice(2)}`;
+      const text = JSON.stringify({ channel: CHANNEL, v: 1, kind: 'event', id, name: 'back' });
+      if (!oneTask) {
+        state.deliver[via]!(text);
+        state.deliver[via]!(text);
+        return id;
+      }
+      const later = state.later;
+      const queued: Array<() => void> = [];
+      state.later = (f) => void queued.push(f);
+      try {
+        state.deliver[via]!(text);
+        state.deliver[via]!(text);
+      } finally {
+        state.later = later;
+      }
+      later(() => queued.forEach((f) => f()));
+      return id;
+    },
     send(via: NativeKind, data: unknown) {
       state.deliver[via]!(data);
     },
@@ -198,6 +219,7 @@ interface InPage {
   answers: Array<{ id: string; value: unknown; via: string }>;
   violations: string[];
   back(via: NativeKind): string;
+  backTwice(via: NativeKind, oneTask: boolean): string;
   send(via: NativeKind, data: unknown): void;
 }
 
@@ -291,24 +313,37 @@ export class NativeHost {
       (via) => (window as unknown as { nativeHost: InPage }).nativeHost.back(via),
       this.kind,
     );
-    await expect
-      .poll(() =>
-        this.page.evaluate(
-          (i) =>
-            (window as unknown as { nativeHost: InPage }).nativeHost.answers.some(
-              (a) => a.id === i,
-            ),
-          id,
-        ),
-      )
-      .toBe(true);
-    const answers = await this.page.evaluate(
-      (i) =>
-        (window as unknown as { nativeHost: InPage }).nativeHost.answers.filter((a) => a.id === i),
-      id,
-    );
-    expect(answers).toHaveLength(1);
+    const answers = await this.answersTo(id, 1);
     return { value: answers[0]!.value, via: answers[0]!.via };
+  }
+
+  /** Delivers one back twice (in one task, or in two) and waits for both answers. */
+  async backTwice(oneTask: boolean): Promise<unknown[]> {
+    const id = await this.page.evaluate(
+      ([via, one]) =>
+        (window as unknown as { nativeHost: InPage }).nativeHost.backTwice(
+          via as NativeKind,
+          one as boolean,
+        ),
+      [this.kind, oneTask] as const,
+    );
+    return (await this.answersTo(id, 2)).map((a) => a.value);
+  }
+
+  /** Waits until `count` answers to the event `id` have come, and checks that no more did. */
+  private async answersTo(id: string, count: number) {
+    const answered = () =>
+      this.page.evaluate(
+        (i) =>
+          (window as unknown as { nativeHost: InPage }).nativeHost.answers.filter(
+            (a) => a.id === i,
+          ),
+        id,
+      );
+    await expect.poll(async () => (await answered()).length).toBeGreaterThanOrEqual(count);
+    const answers = await answered();
+    expect(answers).toHaveLength(count);
+    return answers;
   }
 
   async waitForLog(line: string | RegExp): Promise<void> {
