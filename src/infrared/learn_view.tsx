@@ -350,7 +350,12 @@ export function LearnView({ devType }: { devType: number | null }) {
             {statusText(session, texts)}
           </Typography>
           {session.learning && (
-            <Button ref={state._cancelButton} variant="outlined" onClick={() => state.cancel()}>
+            <Button
+              ref={state._cancelButton}
+              variant="outlined"
+              onClick={() => state.cancel()}
+              sx={{ textTransform: 'none', flex: 'none' }}
+            >
               {texts.learn_cancel}
             </Button>
           )}
