@@ -219,9 +219,7 @@ export function BrandView({ devType }: { devType: number | null }) {
           <LearnEntry devType={state.devType} label={texts.learn_from_brand} />
         </div>
       ) : state._noBrands && learning ? (
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'center', padding: 16 }}>
-          <LearnEntry devType={state.devType} label={texts.learn_from_brand} />
-        </div>
+        <LearnEntry devType={state.devType} label={texts.learn_from_brand} alone />
       ) : (
         <IndexedList
           ref={state._list}

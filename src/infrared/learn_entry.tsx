@@ -3,15 +3,32 @@ import { useBuildContext } from '../ui/build_context';
 import { useShell } from '../ui/shell_context';
 import type { FlowSteps } from './flow_steps';
 
+const ALONE = {
+  flex: 1,
+  display: 'flex',
+  justifyContent: 'center',
+  alignItems: 'flex-start',
+  padding: 16,
+} as const;
+
 /**
  * The way on to learning keys from the user's own remote, where the catalogue has nothing that
  * fits. Only for a host that learns: for any other it is nothing at all.
  */
-export function LearnEntry({ devType, label }: { devType: number | null; label: string }) {
+export function LearnEntry({
+  devType,
+  label,
+  alone = false,
+}: {
+  devType: number | null;
+  label: string;
+  /** In place of a list that came back empty: the body's one control. */
+  alone?: boolean;
+}) {
   const { learning } = useShell();
   const { navigator } = useBuildContext<FlowSteps>();
   if (!learning) return null;
-  return (
+  const button = (
     <Button
       variant="text"
       data-learn-entry=""
@@ -21,4 +38,5 @@ export function LearnEntry({ devType, label }: { devType: number | null; label: 
       {label}
     </Button>
   );
+  return alone ? <div style={ALONE}>{button}</div> : button;
 }

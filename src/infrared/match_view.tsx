@@ -155,9 +155,7 @@ export function MatchView({
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {state._remoteList.length > 0 && <MatchBody state={state} texts={texts} />}
         {state._noCandidates && (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-            <LearnEntry devType={state._devType} label={texts.learn_from_match} />
-          </div>
+          <LearnEntry devType={state._devType} label={texts.learn_from_match} alone />
         )}
       </div>
     </div>
