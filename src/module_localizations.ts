@@ -49,7 +49,8 @@ export type TextKey =
   | 'key_ch_up'
   | 'key_back'
   | 'key_play'
-  | 'key_ok';
+  | 'key_ok'
+  | 'webview_too_old';
 
 let localizedValues: Readonly<Record<'en' | 'zh', Texts>> | null = null;
 
@@ -106,6 +107,8 @@ function buildValues(): Readonly<Record<'en' | 'zh', Texts>> {
       key_back: 'Back key',
       key_play: 'Play',
       key_ok: 'OK',
+      webview_too_old:
+        'This screen needs a newer system WebView. Update Android System WebView (on iPhone: iOS) and try again.',
     },
     zh: {
       select_infrared_type: '选择遥控器类型',
@@ -158,6 +161,8 @@ function buildValues(): Readonly<Record<'en' | 'zh', Texts>> {
       key_back: '返回键',
       key_play: '播放',
       key_ok: '确定',
+      webview_too_old:
+        '此页面需要更新的系统 WebView。请更新 Android System WebView（iPhone 请更新 iOS）后重试。',
     },
   };
 }
@@ -307,6 +312,9 @@ export class ModuleLocalizations {
   /** What a key's learning announces. A Chinese key name that ends in 键 takes no second one. */
   learn_prompt(key: string): string {
     return this.text('learn_prompt').replace('{key}', key).replace('键键', '键');
+  }
+  get webview_too_old(): string {
+    return this.text('webview_too_old');
   }
   /** "3 brands": the one or the other form, with the number in place of {count}. */
   brand_count(count: number): string {
