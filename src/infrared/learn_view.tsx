@@ -16,7 +16,7 @@ import { TitleBar } from '../ui/title_bar';
 import { useBackInterceptor } from '../ui/use_back_interceptor';
 import { defaultDeviceName, deviceTypeFacts } from './device_types';
 import { FlowScreenState, useFlowScreen } from './flow_screen';
-import { keyIcon, keyLabel } from './key_table';
+import { keyIcon, keyName } from './known_keys';
 import {
   canFinish,
   cancelLearning,
@@ -258,19 +258,20 @@ function stateText(state: KeyState, texts: ModuleLocalizations): string {
 
 function KeyTile({
   state,
-  keyName,
+  name: key,
   texts,
   tileRef,
 }: {
   state: LearnViewState;
-  keyName: string;
+  /** The key's name as a key table gives it. */
+  name: string;
   texts: ModuleLocalizations;
   tileRef: (element: HTMLButtonElement | null) => void;
 }) {
   const descriptionId = useId();
-  const shown = keyState(state.session, keyName);
+  const shown = keyState(state.session, key);
   const waiting = state.session.learning !== null && shown !== 'learning';
-  const name = keyLabel(keyName, texts);
+  const name = keyName(key, texts.language);
   return (
     <div role="listitem" style={{ position: 'relative' }}>
       <ButtonBase
@@ -278,10 +279,10 @@ function KeyTile({
         data-state={shown}
         aria-describedby={descriptionId}
         aria-disabled={waiting || undefined}
-        onClick={() => state.tap(keyName)}
+        onClick={() => state.tap(key)}
         sx={tileSx}
       >
-        <img className="irv-learn-icon" src={assetUrl(keyIcon(keyName))} alt="" style={iconSx} />
+        <img className="irv-learn-icon" src={assetUrl(keyIcon(key))} alt="" style={iconSx} />
         <span>{name}</span>
       </ButtonBase>
       <span id={descriptionId} style={VISUALLY_HIDDEN}>
@@ -293,7 +294,7 @@ function KeyTile({
         <IconButton
           aria-label={texts.learn_again(name)}
           aria-disabled={waiting || undefined}
-          onClick={() => !waiting && state.learnAgain(keyName)}
+          onClick={() => !waiting && state.learnAgain(key)}
           sx={againSx}
         >
           <Again />
@@ -305,7 +306,7 @@ function KeyTile({
 
 /** The learning's prompt, or what the last one ended with; read out as it changes. */
 function statusText(session: LearnSession, texts: ModuleLocalizations): string {
-  if (session.learning) return texts.learn_prompt(keyLabel(session.learning.key, texts));
+  if (session.learning) return texts.learn_prompt(keyName(session.learning.key, texts.language));
   if (session.message === 'nothing') return texts.learn_nothing;
   if (session.message === 'failed') return texts.learn_failed;
   return '';
@@ -372,7 +373,7 @@ export function LearnView({ devType }: { devType: number | null }) {
             <KeyTile
               key={key}
               state={state}
-              keyName={key}
+              name={key}
               texts={texts}
               tileRef={(element) => {
                 if (element) tiles.current.set(key, element);

@@ -46,8 +46,7 @@ const ok = (v: unknown) => ({ status: 'ok', value: v });
 
 const tile = (host: HostDriver, name: string) =>
   top(host).getByRole('button', { name, exact: true });
-// a key without a text of its own yet shows its name as a key table gives it
-const mute = (host: HostDriver) => top(host).getByRole('button', { name: /^mute$/i });
+const mute = (host: HostDriver) => tile(host, 'Mute');
 const status = (host: HostDriver) => top(host).getByRole('status');
 
 /** Where a user meets a learning entry, and how to get there from the start of the module. */
