@@ -1,4 +1,12 @@
-import { createRef, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  createRef,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { argb, Constants } from '../constants';
 import type { HostChannel } from '../host/host_channel';
@@ -8,7 +16,6 @@ import type { BuildContext } from '../ui/build_context';
 import { IndexedList, type IndexedListHandle } from '../ui/indexed_list';
 import { TitleBar } from '../ui/title_bar';
 import { useBackInterceptor } from '../ui/use_back_interceptor';
-import { useShell } from '../ui/shell_context';
 import { useSettled } from '../ui/use_settled';
 import { readBrandListWith, type BrandInfo } from './brand_info';
 import {
@@ -20,7 +27,7 @@ import {
 } from './brand_row_styles';
 import { loadConverter, type Converter } from './converter';
 import { BrandSearch, isBlankQuery } from './brand_search';
-import { FlowScreenState, useFlowScreen } from './flow_screen';
+import { FlowOptionsContext, FlowScreenState, useFlowScreen } from './flow_screen';
 import { LearnEntry } from './learn_entry';
 import { logged } from './logged';
 
@@ -78,10 +85,15 @@ export class BrandViewState extends FlowScreenState {
   async getBrandList(): Promise<void> {
     const reply = await logged(
       'getBrandList:',
-      this.call('getBrandList', { dev_type: this.devType }).then(async (entries) => {
-        debugLog(`getBrandList:${entries.length}`);
-        return readBrandListWith(entries, await this._converter!);
-      }),
+      this.call(
+        'getBrandList',
+        { dev_type: this.devType },
+        {
+          beforeRead: (value) => {
+            if (Array.isArray(value)) debugLog(`getBrandList:${value.length}`);
+          },
+        },
+      ).then(async (entries) => readBrandListWith(entries, await this._converter!)),
     );
     if (!reply.ok) return;
     const list = reply.value;
@@ -162,7 +174,7 @@ const VISUALLY_HIDDEN = {
 export function BrandView({ devType }: { devType: number | null }) {
   const state = useFlowScreen((context, host) => new BrandViewState(context, host, devType));
   const texts = ModuleLocalizations.of(state.context);
-  const { learning } = useShell();
+  const { learning } = useContext(FlowOptionsContext);
   const { _searchOpen: open, _query: query, _brandList: list, _search: brandSearch } = state;
   const filtering = open && !isBlankQuery(query);
   // A blank query gives the whole list itself, so the list keeps its layout and offset.

@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
+import { useContext } from 'react';
 import { useBuildContext } from '../ui/build_context';
-import { useShell } from '../ui/shell_context';
+import { FlowOptionsContext } from './flow_screen';
 import type { FlowSteps } from './flow_steps';
 
 const ALONE = {
@@ -25,7 +26,7 @@ export function LearnEntry({
   /** In place of a list that came back empty: the body's one control. */
   alone?: boolean;
 }) {
-  const { learning } = useShell();
+  const { learning } = useContext(FlowOptionsContext);
   const { navigator } = useBuildContext<FlowSteps>();
   if (!learning) return null;
   const button = (

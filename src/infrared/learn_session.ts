@@ -1,18 +1,9 @@
+import type { LearnedCode, LearnedKey } from '../host/contract';
+
 /**
  * The learn screen's logic, pure: which keys are learned with which codes, in which order, and
  * the one key (at most) that is learning now.
  */
-
-/** A learned code, in the form "testInfrared" takes. */
-export interface LearnedCode {
-  readonly zip: number;
-  readonly infrared_code: string;
-}
-
-/** One key of "AddLearnedDevice". */
-export interface LearnedKey extends LearnedCode {
-  readonly key: string;
-}
 
 /** What the naming screen adds: the type and the learned keys, in the order learned. */
 export interface LearnedDevice {

@@ -8,7 +8,6 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useId, useRef, type KeyboardEvent } from 'react';
 import { argb, Constants } from '../constants';
 import type { HostChannel } from '../host/host_channel';
-import { PROTOCOL } from '../host/protocol';
 import { debugLog } from '../log';
 import { ModuleLocalizations } from '../module_localizations';
 import type { BuildContext } from '../ui/build_context';
@@ -108,20 +107,16 @@ export class RenameViewState extends FlowScreenState {
           (args) =>
             logged(
               'addLearnedDevice:',
-              this.host
-                .invokeMethod('AddLearnedDevice', args, { signal: this.signal })
-                .then((value) => {
-                  debugLog(`addLearnedDevice:${describe(value)}`);
-                  return PROTOCOL.AddLearnedDevice.read(value);
-                }),
+              this.call('AddLearnedDevice', args, {
+                beforeRead: (value) => debugLog(`addLearnedDevice:${describe(value)}`),
+              }),
             ),
         )
       : await this.guarded({ name, room_name: room }, (args) =>
           logged(
             'addDevice:',
-            this.host.invokeMethod('AddDevice', args, { signal: this.signal }).then((value) => {
-              debugLog(`addDevice:${describe(value)}`);
-              return PROTOCOL.AddDevice.read(value);
+            this.call('AddDevice', args, {
+              beforeRead: (value) => debugLog(`addDevice:${describe(value)}`),
             }),
           ),
         );

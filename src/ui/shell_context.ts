@@ -16,8 +16,6 @@ export interface Shell {
   readonly backInterceptors: BackInterceptor[];
   /** Installs the handler of the system back; returns its removal. */
   readonly onBack: (handler: BackHandler) => () => void;
-  /** The host learns codes from the user's own remote (`learn=host`): the flow offers it. */
-  readonly learning?: boolean;
   /** Hears the title of the screen on top (the page entry puts it in document.title). */
   readonly onTitle?: (title: string) => void;
   /**
