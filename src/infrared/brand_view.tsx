@@ -1,4 +1,12 @@
-import { createRef, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  createRef,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { argb, Constants } from '../constants';
 import type { HostChannel } from '../host/host_channel';
@@ -19,7 +27,8 @@ import {
 } from './brand_row_styles';
 import { loadConverter, type Converter } from './converter';
 import { BrandSearch, isBlankQuery, type SearchResults } from './brand_search';
-import { FlowScreenState, useFlowScreen } from './flow_screen';
+import { FlowOptionsContext, FlowScreenState, useFlowScreen } from './flow_screen';
+import { LearnEntry } from './learn_entry';
 import { logged } from './logged';
 
 /** How long typing must pause before the number of results is read out. */
@@ -31,6 +40,8 @@ export class BrandViewState extends FlowScreenState {
   readonly isFirstView: boolean;
   _currentTag = '';
   _brandList: readonly BrandInfo[] = [];
+  /** The host's list came back with no brand to show. */
+  _noBrands = false;
   /**
    * The list mounts once the slide runs on the compositor: the first render, in the tap's own
    * task, is the title bar alone, so the slide starts sooner.
@@ -86,6 +97,7 @@ export class BrandViewState extends FlowScreenState {
     );
     if (!reply.ok) return;
     const list = reply.value;
+    if (list.length === 0) this.setState(() => (this._noBrands = true));
     if (!this.mounted || list.length === 0) return;
     this.setState(() => {
       this._currentTag = list[0]!.tag;
@@ -182,6 +194,7 @@ const VISUALLY_HIDDEN = {
 export function BrandView({ devType }: { devType: number | null }) {
   const state = useFlowScreen((context, host) => new BrandViewState(context, host, devType));
   const texts = ModuleLocalizations.of(state.context);
+  const { learning } = useContext(FlowOptionsContext);
   const { _searchOpen: open, _query: query, _brandList: list, _search: brandSearch } = state;
   const filtering = open && !isBlankQuery(query);
   const results = useMemo(
@@ -226,6 +239,8 @@ export function BrandView({ devType }: { devType: number | null }) {
             flex: 1,
             minHeight: 0,
             display: 'flex',
+            flexDirection: 'column',
+            gap: 8,
             alignItems: 'center',
             justifyContent: 'center',
             fontSize: Constants.fontSmallSize,
@@ -234,7 +249,10 @@ export function BrandView({ devType }: { devType: number | null }) {
           }}
         >
           {texts.no_brand_found}
+          <LearnEntry devType={state.devType} label={texts.learn_from_brand} />
         </div>
+      ) : state._noBrands && learning ? (
+        <LearnEntry devType={state.devType} label={texts.learn_from_brand} alone />
       ) : (
         <IndexedList
           ref={state._list}
