@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { CONTENT_SECURITY_POLICY } from '../../vite.config';
 import { HostChannel } from '../../src/host/host_channel';
 import { errorText } from '../../src/host/errors';
-import { readRemoteEntries, type MethodArgs, type MethodName } from '../../src/host/protocol';
+import { METHOD_NAMES, type MethodArgs, type MethodName } from '../../src/host/contract';
+import { readRemoteEntries } from '../../src/host/reply_readers';
 import type { Transport } from '../../src/host/transport';
 import { iframeTransport } from '../../src/host/transports/iframe';
 import { createInfraredHost, HostError, type HostHandlers } from '../../src/host_kit';
@@ -317,6 +318,10 @@ describe('docs/integration.md', () => {
     expect(tested).toEqual([{ zip: 'null', infrared_code: 'A1' }]);
   });
 
+  it('lists every host method in the method table, in order', () => {
+    expect(table('The methods').map(([method]) => code(method!))).toEqual(METHOD_NAMES);
+  });
+
   it('lists exactly the arguments that the published types let be null', () => {
     const listed = table('Nullable arguments').map(
       ([method, arg]) => `${code(method!)}.${code(arg!)}`,
@@ -413,7 +418,7 @@ type NullableArgs<M extends MethodName> =
     ? never
     : {
         [K in keyof MethodArgs<M>]-?: null extends MethodArgs<M>[K] ? K : never;
-      }[keyof MethodArgs<M>];
+      }[keyof MethodArgs<M> & string];
 
 const NULLABLE_ARGS = {
   getSupportTypes: [],
@@ -425,6 +430,9 @@ const NULLABLE_ARGS = {
   getRooms: [],
   AddDevice: [],
   popInfraredView: [],
+  learnInfrared: ['dev_type'],
+  cancelLearn: [],
+  AddLearnedDevice: ['dev_type'],
 } as const satisfies { [M in MethodName]: readonly NullableArgs<M>[] };
 
 type Unlisted = {
