@@ -25,9 +25,24 @@ function focusTitle(layer: HTMLElement | null): void {
   if (title) focusQuietly(title);
 }
 
-/** What has focus as a screen is pushed. */
+/**
+ * A control acted on at a finger's lift, before the tap's mouse down would focus it: it, not what
+ * has focus, opens the screen the lift pushes. Forgotten at the next input.
+ */
+let tapped: HTMLElement | null = null;
+
+export function openedByTap(control: HTMLElement): void {
+  const options = { capture: true, once: true } as const;
+  const forget = () => (tapped = null);
+  tapped = control;
+  addEventListener('pointerdown', forget, options);
+  addEventListener('keydown', forget, options);
+}
+
+/** What has focus as a screen is pushed, or the control a finger's lift acted on. */
 export function currentOpener(): Opener {
-  const control = activeElement();
+  const control = tapped ?? activeElement();
+  tapped = null;
   return { control, list: control?.closest<HTMLElement>('[role="list"]') ?? null };
 }
 

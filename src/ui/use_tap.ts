@@ -1,4 +1,5 @@
 import { useRef, type PointerEvent, type SyntheticEvent } from 'react';
+import { openedByTap } from './route_focus';
 import { endsTap, tapStart, type PointerSample } from './tap_gesture';
 
 /**
@@ -22,7 +23,7 @@ function swallowTapClick(): void {
 
 /**
  * Handlers that run `action` on a click, and on a finger's tap already at its lift, frames before
- * the click would come. The element takes focus then, as the tap's mouse down would have given it.
+ * the click would come.
  */
 export function useTap<E extends HTMLElement>(action: (event: SyntheticEvent<E>) => void) {
   const start = useRef<PointerSample | null>(null);
@@ -34,7 +35,9 @@ export function useTap<E extends HTMLElement>(action: (event: SyntheticEvent<E>)
       start.current = null;
       if (!tap || event.defaultPrevented) return;
       swallowTapClick();
-      event.currentTarget.focus({ preventScroll: true });
+      // Focusing here would cost a style pass before the slide; a screen pushed now gives focus
+      // back to this control when it pops, as to one the tap had focused.
+      openedByTap(event.currentTarget);
       action(event);
     },
     onClick: action,
