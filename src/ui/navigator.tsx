@@ -55,11 +55,15 @@ export function Navigator<Steps extends StepTable>({
       current.current = next;
       setEntries(next);
     };
+    /** The title last shown: writing the page's title costs time in a push, so only a change. */
+    let shown: string | null = null;
     const showTitle = () => {
       const top = topActive(current.current);
       // With no screen left, no title either.
       const title = top ? hooks.current.get(top.key)?.title : '';
-      if (title != null) shell.onTitle?.(title);
+      if (title == null || title === shown) return;
+      shown = title;
+      shell.onTitle?.(title);
     };
     const hooksOf = (key: number) => {
       let route = hooks.current.get(key);
