@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import { useContext } from 'react';
 import { useBuildContext } from '../ui/build_context';
+import { useTap } from '../ui/use_tap';
 import { FlowOptionsContext } from './flow_screen';
 import type { FlowSteps } from './flow_steps';
 
@@ -28,12 +29,13 @@ export function LearnEntry({
 }) {
   const { learning } = useContext(FlowOptionsContext);
   const { navigator } = useBuildContext<FlowSteps>();
+  const tap = useTap(() => navigator.push('learn', { devType }));
   if (!learning) return null;
   const button = (
     <Button
       variant="text"
       data-learn-entry=""
-      onClick={() => navigator.push('learn', { devType })}
+      {...tap}
       sx={{ textTransform: 'none', fontSize: 16, minHeight: 48, px: 2, whiteSpace: 'normal' }}
     >
       {label}

@@ -13,6 +13,7 @@ import { debugLog } from '../log';
 import { ModuleLocalizations } from '../module_localizations';
 import type { BuildContext } from '../ui/build_context';
 import { TitleBar } from '../ui/title_bar';
+import { useSlideRunning } from '../ui/use_slide_running';
 import { useBackInterceptor } from '../ui/use_back_interceptor';
 import { defaultDeviceName, deviceTypeFacts } from './device_types';
 import { FlowScreenState, useFlowScreen } from './flow_screen';
@@ -329,6 +330,7 @@ export function LearnView({ devType }: { devType: number | null }) {
   // while a key learns, the host's back cancels it before the screen goes
   useBackInterceptor(session.learning !== null, onBack);
   const tiles = useRef(new Map<string, HTMLButtonElement>());
+  const bodyShown = useSlideRunning();
   useLayoutEffect(() => {
     const key = state._focusTile;
     if (key === null) return;
@@ -338,60 +340,68 @@ export function LearnView({ devType }: { devType: number | null }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar title={texts.learn_remote} onBack={onBack} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>
-        <Typography sx={{ fontSize: Constants.fontSmallSize }}>{texts.learn_hint}</Typography>
-        <div
-          style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 48, margin: '8px 0' }}
-        >
-          <Typography
-            role="status"
-            data-testid="learn-status"
-            sx={{ flex: 1, fontSize: Constants.fontSmallSize, fontWeight: 500 }}
+      {bodyShown && (
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>
+          <Typography sx={{ fontSize: Constants.fontSmallSize }}>{texts.learn_hint}</Typography>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 8,
+              minHeight: 48,
+              margin: '8px 0',
+            }}
           >
-            {statusText(session, texts)}
-          </Typography>
-          {session.learning && (
-            <Button
-              ref={state._cancelButton}
-              variant="outlined"
-              onClick={() => state.cancel()}
-              sx={{ textTransform: 'none', flex: 'none' }}
+            <Typography
+              role="status"
+              data-testid="learn-status"
+              sx={{ flex: 1, fontSize: Constants.fontSmallSize, fontWeight: 500 }}
             >
-              {texts.learn_cancel}
-            </Button>
-          )}
+              {statusText(session, texts)}
+            </Typography>
+            {session.learning && (
+              <Button
+                ref={state._cancelButton}
+                variant="outlined"
+                onClick={() => state.cancel()}
+                sx={{ textTransform: 'none', flex: 'none' }}
+              >
+                {texts.learn_cancel}
+              </Button>
+            )}
+          </div>
+          <div
+            role="list"
+            style={{
+              display: 'grid',
+              gridTemplateColumns: 'repeat(auto-fill, minmax(88px, 1fr))',
+              gap: 8,
+            }}
+          >
+            {session.keys.map((key) => (
+              <KeyTile
+                key={key}
+                state={state}
+                name={key}
+                texts={texts}
+                tileRef={(element) => {
+                  if (element) tiles.current.set(key, element);
+                  else tiles.current.delete(key);
+                }}
+              />
+            ))}
+          </div>
+          <Button
+            variant="contained"
+            fullWidth
+            disabled={!canFinish(session)}
+            onClick={() => state.finish()}
+            sx={{ ...finishSx, mt: 3 }}
+          >
+            {texts.finish}
+          </Button>
         </div>
-        <div
-          role="list"
-          style={{
-            display: 'grid',
-            gridTemplateColumns: 'repeat(auto-fill, minmax(88px, 1fr))',
-            gap: 8,
-          }}
-        >
-          {session.keys.map((key) => (
-            <KeyTile
-              key={key}
-              state={state}
-              name={key}
-              texts={texts}
-              tileRef={(element) => {
-                if (element) tiles.current.set(key, element);
-                else tiles.current.delete(key);
-              }}
-            />
-          ))}
-        </div>
-        <Button
-          variant="contained"
-          fullWidth
-          disabled={!canFinish(session)}
-          onClick={() => state.finish()}
-          sx={{ ...finishSx, mt: 3 }}
-        >
-          {texts.finish}
-        </Button>
-      </div>
+      )}
     </div>
   );
 }

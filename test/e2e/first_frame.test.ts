@@ -1,0 +1,44 @@
+import { expect, test, value, type HostDriver } from './fixtures';
+
+const top = (host: HostDriver) => host.module.locator('[data-route]').last();
+
+/**
+ * From now on, what each new screen held in the task that added it: its heading and how many
+ * buttons it had beside its title bar's. Read in a mutation callback, before any frame.
+ */
+function watchNewScreens(host: HostDriver): Promise<void> {
+  return host.module.locator(':root').evaluate(() => {
+    const w = window as unknown as { __added: Array<{ title: string; buttons: number }> };
+    w.__added = [];
+    const seen = new Set(document.querySelectorAll('[data-route]'));
+    new MutationObserver(() => {
+      for (const route of document.querySelectorAll('[data-route]')) {
+        if (seen.has(route)) continue;
+        seen.add(route);
+        const bar = route.querySelector('header');
+        const buttons = [...route.querySelectorAll('button')].filter((b) => !bar?.contains(b));
+        w.__added.push({
+          title: route.querySelector('h1')?.textContent ?? '',
+          buttons: buttons.length,
+        });
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+test('the learn screen comes in with its title bar alone, and its keys once it slides', async ({
+  host,
+}) => {
+  await host.open({ query: 'learn=host', rules: { getBrandList: value([]) } });
+  await host.module.getByText('TV', { exact: true }).click();
+  await host.waitForSlides();
+  const entry = top(host).getByRole('button', { name: 'Brand not listed? Learn from your remote' });
+  await watchNewScreens(host);
+  await entry.click();
+  await expect(top(host).getByRole('button', { name: 'Mute', exact: true })).toBeVisible();
+  expect(
+    await host.module
+      .locator(':root')
+      .evaluate(() => (window as unknown as { __added: unknown[] }).__added),
+  ).toEqual([{ title: 'Learn remote keys', buttons: 0 }]);
+});
