@@ -67,6 +67,13 @@ function listSizes(list: ScenarioResult | undefined) {
   return { big, small: sizes.length ? Math.min(...sizes) : 0, module: `module ${big}` };
 }
 
+/** The slides measured: the figures' prefix, and how the report names it. */
+const SLIDE_KINDS = [
+  ['push', 'push'],
+  ['pop', 'pop'],
+  ['learn', 'push to learn'],
+] as const;
+
 const passOf = (passes: Pass[], label: string) => passes.find((p) => p.label === label);
 
 /** Every goal: frames and times at 4×, long tasks and heap at 1×; a miss is reported, never fatal. */
@@ -78,19 +85,19 @@ export function goals(passes: Pass[], size: SizeReport): Goal[] {
     out.push({ goal, measured, pass, valid });
 
   const slide = gate.slides;
-  for (const kind of ['push', 'pop']) {
+  for (const [kind, label] of SLIDE_KINDS) {
     const dropped = get(slide, 'module', `${kind}Dropped`);
     const expected = get(slide, 'module', `${kind}ExpectedFrames`);
     const move = get(slide, 'module', `${kind}MoveMs`);
-    if (slide) {
+    if (slide && move !== undefined) {
       add(
-        `${kind}: no frame dropped from the tap to the slide's end`,
+        `${label}: no frame dropped from the tap to the slide's end`,
         `${n(dropped)} of ${n(expected)} frames (${((100 * (dropped ?? NaN)) / (expected ?? NaN)).toFixed(0)} %)`,
         ok(dropped, (d) => d <= GOALS.slideDropped),
         slide.valid,
       );
       add(
-        `${kind}: first moved frame ≤ ${GOALS.slideMoveMs} ms from the tap`,
+        `${label}: first moved frame ≤ ${GOALS.slideMoveMs} ms from the tap`,
         `${ms(move)}, ${vsGoal(move, GOALS.slideMoveMs)}`,
         ok(move, (m) => m <= GOALS.slideMoveMs),
         slide.valid,
@@ -200,22 +207,23 @@ type Row = [string, string, string];
 function slideRows(m: Record<string, Metrics>): Row[] {
   const v = (k: string) => m.module?.[k];
   const rows: Row[] = [];
-  for (const kind of ['push', 'pop']) {
+  for (const [kind, label] of SLIDE_KINDS) {
     const move = v(`${kind}MoveMs`);
+    if (move === undefined) continue;
     const dropped = v(`${kind}Dropped`);
     const expected = v(`${kind}ExpectedFrames`);
     rows.push([
-      `${kind}: tap to first moved frame`,
+      `${label}: tap to first moved frame`,
       `${ms(move)} (shown ${ms(v(`${kind}MoveShownMs`))}; main thread saw it ${ms(v(`${kind}MoveMainMs`))})`,
       vsGoal(move, GOALS.slideMoveMs),
     ]);
     rows.push([
-      `${kind}: frames, tap to slide's end`,
+      `${label}: frames, tap to slide's end`,
       `${n(dropped)} dropped, ${n(v(`${kind}Partial`))} partial, ${n(v(`${kind}Frames`))} presented`,
       `${((100 * (dropped ?? NaN)) / (expected ?? NaN)).toFixed(0)} % of the ${n(expected)} vsyncs dropped (goal 0)`,
     ]);
     rows.push([
-      `${kind}: tap to slide start / end`,
+      `${label}: tap to slide start / end`,
       `${ms(v(`${kind}StartMs`))} / ${ms(v(`${kind}EndMs`))}, input handled after ${ms(v(`${kind}InputMs`))}`,
       `start ${x((v(`${kind}StartMs`) ?? NaN) / GOALS.slideMoveMs)} the move goal`,
     ]);

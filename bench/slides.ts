@@ -4,6 +4,9 @@ import { endTrace, startTrace, type Session, type TraceEvent } from './browser';
 import {
   arm,
   BRAND_ROWS,
+  flowAnswers,
+  moduleUrl,
+  session,
   collect,
   drawn,
   longFramesBetween,
@@ -131,7 +134,22 @@ async function tapAndWatch(
   }
 }
 
-/** The type screen, a tap on a tile (push), the brand list drawn, a tap on Back (pop). */
+/** A learning host's brand screen with no brands: its learn entry, tapped (push). */
+async function learnPush(ctx: RunContext): Promise<Metrics> {
+  const answers = { ...flowAnswers([]), getBrandList: [] };
+  const url = `${moduleUrl(ctx, 'infrared_select_brands')}&learn=host`;
+  const s = await session(ctx, { answers, watch: '[data-learn-entry]' }, url);
+  return withSession(s, async (s) => {
+    await drawn(s.page);
+    await sleep(s.page, 300);
+    return tapAndWatch(ctx, s, 'learn', s.page.locator('[data-learn-entry]').first());
+  });
+}
+
+/**
+ * The type screen, a tap on a tile (push), the brand list drawn, a tap on Back (pop); then the
+ * push to the learn screen.
+ */
 export const slides: Scenario = {
   id: 'slides',
   title: 'push and pop slides, from the tap',
@@ -156,7 +174,7 @@ export const slides: Scenario = {
           const back = (await topScreen(page)).getByRole('button', { name: 'Back' });
           const pop = await tapAndWatch(ctx, s, 'pop', back.first());
           return { ...push, ...pop };
-        });
+        }).then(async (figures) => ({ ...figures, ...(await learnPush(ctx)) }));
       },
     },
   ],
