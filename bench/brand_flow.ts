@@ -34,7 +34,7 @@ export async function letterButtons(page: Page): Promise<Locator> {
 }
 
 /** The brand search's button, when the brand screen has one. */
-async function searchButton(page: Page): Promise<Locator | null> {
+export async function searchButton(page: Page): Promise<Locator | null> {
   const button = (await topScreen(page)).getByRole('button', { name: 'Search brands' });
   return (await button.count()) > 0 ? button.first() : null;
 }

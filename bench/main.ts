@@ -9,6 +9,7 @@ import type { Metrics, RunContext, Scenario } from './common';
 import { goals, printReport, type Pass, type ScenarioResult } from './report';
 import { brandList, memory, startup, taggingScenario } from './scenarios';
 import { serve } from './server';
+import { searchWorst } from './search_worst';
 import { slides } from './slides';
 import { drift, lighthouseSlowdown, median } from './stats';
 
@@ -176,7 +177,7 @@ export async function main(argv: string[]): Promise<void> {
     throttles.push({
       label: 'unthrottled',
       rate: 1,
-      scenarios: [longTasks, memory].filter(chosen),
+      scenarios: [longTasks, searchWorst, memory].filter(chosen),
     });
 
     const passes: Pass[] = [];

@@ -1,6 +1,7 @@
 import type { SizeReport } from './build';
 import type { Metrics } from './common';
 import { ratio } from './stats';
+import { HOSTILE_RUNS } from './search_worst';
 
 export interface ScenarioResult {
   title: string;
@@ -36,6 +37,7 @@ export const GOALS = {
   longTaskMs: 50,
   letterJumpMs: 50,
   searchKeyMs: 50,
+  hostileKeyMs: 50,
   bigOverSmall: 1.5,
   initialJsKiB: 150,
   firstScreenOverToolkit: 1.15,
@@ -117,6 +119,18 @@ export function goals(passes: Pass[], size: SizeReport): Goal[] {
       flow.valid,
     );
   }
+
+  const hostile = one.searchWorst;
+  if (hostile && get(hostile, 'module', 'hostileAvailable') === 1)
+    for (const count of HOSTILE_RUNS) {
+      const key = get(hostile, 'module', `hostileKeyMs${count}`);
+      add(
+        `search: "b" after ${count} "a"s on a name built to backtrack < ${GOALS.hostileKeyMs} ms at 1×`,
+        `${ms(key)}, ${vsGoal(key, GOALS.hostileKeyMs)}`,
+        ok(key, (k) => k < GOALS.hostileKeyMs),
+        hostile.valid,
+      );
+    }
 
   const list = gate.brandList;
   const { big, small, module } = listSizes(list);
@@ -333,6 +347,14 @@ function scenarioRows(id: string, r: ScenarioResult): Row[] {
       break;
     case 'slides':
       rows.push(...slideRows(m));
+      break;
+    case 'searchWorst':
+      for (const count of HOSTILE_RUNS)
+        rows.push([
+          `search, "a" × ${count} then "b", hostile name`,
+          ms(val('module', `hostileKeyMs${count}`)),
+          vsGoal(val('module', `hostileKeyMs${count}`), GOALS.hostileKeyMs),
+        ]);
       break;
     case 'search': {
       if (val('module', 'searchAvailable') !== 1) {
