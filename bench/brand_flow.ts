@@ -5,6 +5,7 @@ import { brands, type Brand } from './brands';
 import type { Session } from './browser';
 import {
   arm,
+  brandsSession,
   BRAND_ROWS,
   collect,
   drawn,
@@ -204,11 +205,7 @@ export const longTasks: Scenario = {
 /** Each key of the query, at 5,000 brands: keydown to the frame that drew its results. */
 async function searchKeys(ctx: RunContext): Promise<Metrics> {
   const list = brands(FLOW_BRANDS);
-  const s = await session(
-    ctx,
-    { answers: { getInfraredType: 2, getBrandList: list }, watch: BRAND_ROWS },
-    moduleUrl(ctx, 'infrared_select_brands'),
-  );
+  const s = await brandsSession(ctx, list);
   return withSession(s, async (s): Promise<Metrics> => {
     await drawn(s.page);
     await sleep(s.page, 500);

@@ -107,6 +107,15 @@ export function typesSession(ctx: RunContext): Promise<Session> {
   );
 }
 
+/** The brand screen as the first screen, answering with `list`, its rows watched. */
+export function brandsSession(ctx: RunContext, list: readonly Brand[]): Promise<Session> {
+  return session(
+    ctx,
+    { answers: { getInfraredType: 2, getBrandList: list }, watch: BRAND_ROWS },
+    moduleUrl(ctx, 'infrared_select_brands'),
+  );
+}
+
 export async function withSession<T>(s: Session, work: (s: Session) => Promise<T>): Promise<T> {
   try {
     return await work(s);

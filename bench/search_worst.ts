@@ -3,11 +3,9 @@ import { brands } from './brands';
 import { searchButton } from './brand_flow';
 import {
   arm,
-  BRAND_ROWS,
+  brandsSession,
   collect,
   drawn,
-  moduleUrl,
-  session,
   sleep,
   topScreen,
   withSession,
@@ -24,11 +22,7 @@ export const HOSTILE_RUNS = [30, 37] as const;
 
 async function hostileKeys(ctx: Parameters<Scenario['variants'][number]['run']>[0]) {
   const list = [{ bid: 999_999, name: HOSTILE_NAME }, ...brands(50)];
-  const s = await session(
-    ctx,
-    { answers: { getInfraredType: 2, getBrandList: list }, watch: BRAND_ROWS },
-    moduleUrl(ctx, 'infrared_select_brands'),
-  );
+  const s = await brandsSession(ctx, list);
   return withSession(s, async (s): Promise<Metrics> => {
     await drawn(s.page);
     await sleep(s.page, 500);
