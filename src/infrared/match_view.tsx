@@ -179,6 +179,17 @@ export function MatchView({
   );
 }
 
+// 16 px from the screen's edges, centred as a column.
+const TEXTS = {
+  boxSizing: 'border-box',
+  width: '100%',
+  padding: '0 16px',
+  textAlign: 'center',
+} as const;
+
+// No line of its own for the last word or character: a Chinese line would end on one character.
+const PRETTY = { textWrap: 'pretty' } as const;
+
 /** `_buildMatchView`: the shown candidate with its keys and the three buttons. */
 function MatchBody({ state, texts }: { state: MatchViewState; texts: ModuleLocalizations }) {
   const info = state._remoteList[state._currentIndex]!;
@@ -191,30 +202,32 @@ function MatchBody({ state, texts }: { state: MatchViewState; texts: ModuleLocal
         padding: '8px 0 16px',
       }}
     >
-      <Typography
-        sx={{ fontSize: Constants.fontMiddleSize, whiteSpace: 'pre-line', textAlign: 'center' }}
-      >
-        {texts.match_hint}
-      </Typography>
-      {/* Both change on prev and next: announce them together. */}
-      <div
-        aria-live="polite"
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: '100%' }}
-      >
-        <Typography
-          data-testid="description"
-          sx={{
-            fontSize: Constants.fontLargeSize,
-            textAlign: 'center',
-            whiteSpace: 'pre-wrap',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {(info.name ?? '') + (info.be_rmodel ?? '')}
+      <div style={TEXTS}>
+        {/* one block per line: a line that wraps balances its own last line */}
+        <Typography component="div" sx={{ fontSize: Constants.fontMiddleSize, ...PRETTY }}>
+          {texts.match_hint.split('\n').map((line, i) => (
+            <span key={i} style={{ display: 'block' }}>
+              {line}
+            </span>
+          ))}
         </Typography>
-        <Typography data-testid="counter" sx={{ fontSize: Constants.fontLargeSize }}>
-          {`${state._currentIndex + 1}/${state._remoteList.length}`}
-        </Typography>
+        {/* Both change on prev and next: announce them together. */}
+        <div aria-live="polite">
+          <Typography
+            data-testid="description"
+            sx={{
+              fontSize: Constants.fontLargeSize,
+              ...PRETTY,
+              whiteSpace: 'pre-wrap',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {(info.name ?? '') + (info.be_rmodel ?? '')}
+          </Typography>
+          <Typography data-testid="counter" sx={{ fontSize: Constants.fontLargeSize }}>
+            {`${state._currentIndex + 1}/${state._remoteList.length}`}
+          </Typography>
+        </div>
       </div>
       <div
         data-testid="keys"
@@ -224,6 +237,9 @@ function MatchBody({ state, texts }: { state: MatchViewState; texts: ModuleLocal
           justifyContent: 'space-evenly',
           alignItems: 'flex-start',
           width: '100%',
+          // the names under the keys keep to the texts' 16 px too
+          boxSizing: 'border-box',
+          padding: '0 16px',
         }}
       >
         {state._getWidgetByParseCommand(info)}
