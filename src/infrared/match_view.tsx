@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { assetUrl } from '../assets';
 import { argb, Constants } from '../constants';
 import type { HostChannel } from '../host/host_channel';
@@ -10,6 +10,9 @@ import { ModuleLocalizations } from '../module_localizations';
 import type { RemoteInfo } from '../typedefine';
 import type { BuildContext } from '../ui/build_context';
 import { TitleBar } from '../ui/title_bar';
+import { schedule, type Cancel } from '../ui/scheduler';
+import { useBackInterceptor } from '../ui/use_back_interceptor';
+import { autoSearchKey, delayToFire, type AutoSearchEnd } from './auto_search';
 import { deviceTypeFacts } from './device_types';
 import { FlowScreenState, useFlowScreen } from './flow_screen';
 import { keyTableOf } from './key_table';
@@ -46,6 +49,13 @@ const keyNameSx = {
 export class MatchViewState extends FlowScreenState {
   _remoteList: readonly RemoteInfo[] = [];
   _currentIndex = 0;
+  /** Auto search is showing and firing the candidates in turn. */
+  _autoRunning = false;
+  /** Why the last auto search stopped by itself, for the line it leaves; null for none. */
+  _autoEnd: AutoSearchEnd | null = null;
+  private _autoTimer: Cancel | null = null;
+  private _autoStartedAt = 0;
+  private _autoFires = 0;
 
   constructor(
     context: BuildContext,
@@ -93,7 +103,7 @@ export class MatchViewState extends FlowScreenState {
       <ButtonBase
         key={i}
         aria-label={names[i]}
-        onClick={() => void this._testInfrared(info.zip, key.code)}
+        onClick={() => this.testKey(info.zip, key.code)}
         sx={testKeySx}
       >
         <img
@@ -109,18 +119,91 @@ export class MatchViewState extends FlowScreenState {
     ));
   }
 
+  protected override dispose(): void {
+    this._autoTimer?.();
+  }
+
+  /** Shows the shown candidate's power key firing, then the next candidate every 3 s. */
+  startAutoSearch(): void {
+    if (this._remoteList.length < 2 || this._autoRunning) return;
+    this._autoStartedAt = performance.now();
+    this._autoFires = 0;
+    this.setState(() => {
+      this._autoRunning = true;
+      this._autoEnd = null;
+    });
+    this._autoFire();
+  }
+
+  /** Stops auto search, if it runs, on the candidate shown; nothing is fired after this. */
+  stopAutoSearch(end: AutoSearchEnd | null = null): void {
+    this._autoTimer?.();
+    this._autoTimer = null;
+    if (!this._autoRunning && this._autoEnd === end) return;
+    this.setState(() => {
+      this._autoRunning = false;
+      this._autoEnd = end;
+    });
+  }
+
+  /** The shown candidate is the one fired last: the search stays on it. */
+  autoSearchResponded(): void {
+    this.stopAutoSearch('responded');
+  }
+
+  private _autoFire(): void {
+    const info = this._remoteList[this._currentIndex];
+    const key = info ? autoSearchKey(keyTableOf(info, () => undefined).keys) : null;
+    if (info && key) void this._testInfrared(info.zip, key.code);
+    this._autoFires++;
+    this._autoTimer = schedule.delay(
+      delayToFire(this._autoStartedAt, this._autoFires, performance.now()),
+      () => this._autoStep(),
+    );
+  }
+
+  private _autoStep(): void {
+    this._autoTimer = null;
+    // covered by a later screen, or leaving: nothing more goes out
+    if (!this._autoRunning || !this.mounted || !this.context.navigator.isActive()) {
+      this.stopAutoSearch();
+      return;
+    }
+    if (this._currentIndex >= this._remoteList.length - 1) {
+      this.stopAutoSearch('exhausted');
+      return;
+    }
+    this.setState(() => this._currentIndex++);
+    this._autoFire();
+  }
+
+  /** A test key, prev, next and finish stop auto search first, then act. */
+  testKey(zip: number | null, code: string | null): void {
+    this.stopAutoSearch();
+    void this._testInfrared(zip, code);
+  }
+
   prev(): void {
+    this.stopAutoSearch();
     this.setState(() => (this._currentIndex = Math.max(0, this._currentIndex - 1)));
   }
 
   next(): void {
+    this.stopAutoSearch();
     this.setState(() => {
       this._currentIndex++;
       if (this._currentIndex >= this._remoteList.length) this._currentIndex = 0;
     });
   }
 
+  /** Back stops a running auto search and stays; otherwise it pops the screen. */
+  back(): void {
+    if (this._autoRunning) this.stopAutoSearch();
+    else this.context.navigator.pop();
+  }
+
   finish(): void {
+    this.stopAutoSearch();
     const info = this._remoteList[this._currentIndex];
     if (info) void this._getRemoteData(info);
   }
@@ -169,9 +252,25 @@ export function MatchView({
     (context, host) => new MatchViewState(context, host, devType, brandId),
   );
   const texts = ModuleLocalizations.of(state.context);
+  const running = state._autoRunning;
+  const stop = useCallback(() => state.stopAutoSearch(), [state]);
+  // the host's back stops a running search, answered as handled
+  useBackInterceptor(running, stop);
+  const several = state._remoteList.length >= 2;
+  const action = useMemo(
+    () =>
+      !several
+        ? undefined
+        : {
+            label: texts.auto_search,
+            pressed: running,
+            onPress: () => (running ? state.stopAutoSearch() : state.startAutoSearch()),
+          },
+    [state, several, running, texts],
+  );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <TitleBar title={texts.match_remote} onBack={() => state.context.navigator.pop()} />
+      <TitleBar title={texts.match_remote} onBack={() => state.back()} action={action} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {state._remoteList.length > 0 && <MatchBody state={state} texts={texts} />}
       </div>
@@ -189,6 +288,47 @@ const TEXTS = {
 
 // No line of its own for the last word or character: a Chinese line would end on one character.
 const PRETTY = { textWrap: 'pretty' } as const;
+
+/** While auto search runs: what to do, "It responded" and "Stop"; after it, why it stopped. */
+function AutoSearchBanner({ state, texts }: { state: MatchViewState; texts: ModuleLocalizations }) {
+  const end = state._autoEnd;
+  const line = state._autoRunning
+    ? texts.auto_search_watch
+    : end === 'responded'
+      ? texts.auto_search_check
+      : end === 'exhausted'
+        ? texts.auto_search_exhausted
+        : null;
+  return (
+    <div data-testid="auto-search" style={{ ...TEXTS, margin: '8px 0' }}>
+      <Typography aria-live="polite" sx={{ fontSize: Constants.fontSmallSize, ...PRETTY }}>
+        {line}
+      </Typography>
+      {state._autoRunning && (
+        <div style={{ display: 'flex', justifyContent: 'center', gap: 8, marginTop: 8 }}>
+          <Button
+            variant="contained"
+            sx={bannerButtonSx}
+            onClick={() => state.autoSearchResponded()}
+          >
+            {texts.auto_search_responded}
+          </Button>
+          <Button variant="outlined" sx={bannerButtonSx} onClick={() => state.stopAutoSearch()}>
+            {texts.auto_search_stop}
+          </Button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+const bannerButtonSx = {
+  textTransform: 'none',
+  '&.MuiButton-contained': { bgcolor: argb(Constants.colorButton) },
+  fontSize: Constants.fontSmallSize,
+  color: argb(Constants.colorBlack),
+  minHeight: 44,
+} as const;
 
 /** `_buildMatchView`: the shown candidate with its keys and the three buttons. */
 function MatchBody({ state, texts }: { state: MatchViewState; texts: ModuleLocalizations }) {
@@ -229,6 +369,7 @@ function MatchBody({ state, texts }: { state: MatchViewState; texts: ModuleLocal
           </Typography>
         </div>
       </div>
+      <AutoSearchBanner state={state} texts={texts} />
       <div
         data-testid="keys"
         style={{

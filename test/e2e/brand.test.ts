@@ -311,7 +311,12 @@ test('a brand row is chosen from the keyboard, with visible focus', async ({ hos
   const row = rows(host).getByRole('button', { name: 'Sony' });
   await back(host).focus();
   await back(host).press('Tab');
-  await expect(letters(host)).toBeFocused(); // the letter bar comes before the rows
+  // the title bar's Search, then the letter bar, which comes before the rows
+  await expect(
+    host.module.locator('[data-route]').last().getByRole('button', { name: 'Search brands' }),
+  ).toBeFocused();
+  await host.page.keyboard.press('Tab');
+  await expect(letters(host)).toBeFocused();
   await letters(host).press('Tab');
   await expect(row).toBeFocused();
   const outline = await row.evaluate((el) => getComputedStyle(el).outlineStyle);
