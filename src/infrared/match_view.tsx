@@ -96,8 +96,13 @@ export class MatchViewState extends FlowScreenState {
     await logged('', this.call('testInfrared', { zip: String(zip), infrared_code: code }));
   }
 
+  /** Parsed once, by whichever comes first: its drawing or auto search; problems logged once. */
+  private _keysOf(info: RemoteInfo) {
+    return keyTableOf(info, (problem) => debugLog(`_getWidgetByParseCommand:${problem}`));
+  }
+
   _getWidgetByParseCommand(info: RemoteInfo): ReactNode[] {
-    const table = keyTableOf(info, (problem) => debugLog(`_getWidgetByParseCommand:${problem}`));
+    const table = this._keysOf(info);
     const names = distinctKeyNames(
       table.keys.map((key) => key.name),
       ModuleLocalizations.of(this.context).language,
@@ -156,7 +161,7 @@ export class MatchViewState extends FlowScreenState {
 
   private _autoFire(): void {
     const info = this._remoteList[this._currentIndex];
-    const key = info ? autoSearchKey(keyTableOf(info, () => undefined).keys) : null;
+    const key = info ? autoSearchKey(this._keysOf(info).keys) : null;
     if (info && key) void this._testInfrared(info.zip, key.code);
     this._autoFires++;
     this._autoTimer = schedule.delay(

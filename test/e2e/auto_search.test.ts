@@ -214,3 +214,18 @@ for (const [count, shown] of [
     expect(play!.x).toBeGreaterThan(back!.x);
   });
 }
+
+test("a candidate first shown by auto search still logs its key table's problems, once", async ({
+  host,
+}) => {
+  const bad = { rid: 'b', zip: 7, rc_command: '{"power":{"short":5},"mode":{"short":"M"}}' };
+  await openMatch(host, { getRemoteList: value([REMOTES[0], bad]) });
+  await button(host, 'Auto search').click();
+  await after(host, 3000);
+  await expect(counter(host)).toHaveText('2/2');
+  expect((await fires(host)).at(-1)).toEqual(['7', 'M']);
+  await host.page.clock.resume();
+  await host.waitForLog('_getWidgetByParseCommand:key "power" has no "short" text');
+  await host.flush();
+  expect(host.logs.filter((l) => l.startsWith('_getWidgetByParseCommand:'))).toHaveLength(1);
+});
