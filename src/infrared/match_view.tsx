@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { assetUrl } from '../assets';
@@ -12,18 +12,35 @@ import type { BuildContext } from '../ui/build_context';
 import { TitleBar } from '../ui/title_bar';
 import { deviceTypeFacts } from './device_types';
 import { FlowScreenState, useFlowScreen } from './flow_screen';
-import { keyLabel, keyTableOf } from './key_table';
+import { keyTableOf } from './key_table';
+import { distinctKeyNames } from './known_keys';
 import { logged } from './logged';
 
-// Shrinks with the row, so any number of keys stays on one line inside the width.
+// A tile of icon and name; tiles shrink to 56 px, then wrap onto the next line, so a name stays
+// legible and a key big enough to hit however many a candidate has.
 const testKeySx = {
-  flex: '0 1 74px',
+  flex: '1 1 56px',
+  maxWidth: 74,
   minWidth: 0,
   p: 0,
   py: 1,
-  borderRadius: '50%',
+  borderRadius: '8px',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
   // the focus ring inside the key: the row clips what stands outside it
   '&.Mui-focusVisible': { outlineOffset: -2 },
+} as const;
+
+const keyNameSx = {
+  fontSize: 13,
+  lineHeight: 1.2,
+  // 9.9:1 on white
+  color: '#37474F',
+  maxWidth: '100%',
+  textAlign: 'center',
+  overflowWrap: 'anywhere',
+  whiteSpace: 'pre-wrap',
 } as const;
 
 export class MatchViewState extends FlowScreenState {
@@ -68,11 +85,14 @@ export class MatchViewState extends FlowScreenState {
 
   _getWidgetByParseCommand(info: RemoteInfo): ReactNode[] {
     const table = keyTableOf(info, (problem) => debugLog(`_getWidgetByParseCommand:${problem}`));
-    const texts = ModuleLocalizations.of(this.context);
+    const names = distinctKeyNames(
+      table.keys.map((key) => key.name),
+      ModuleLocalizations.of(this.context).language,
+    );
     return table.keys.map((key, i) => (
-      <IconButton
+      <ButtonBase
         key={i}
-        aria-label={keyLabel(key.name, texts)}
+        aria-label={names[i]}
         onClick={() => void this._testInfrared(info.zip, key.code)}
         sx={testKeySx}
       >
@@ -82,7 +102,10 @@ export class MatchViewState extends FlowScreenState {
           draggable={false}
           style={{ width: 74, maxWidth: '100%', height: 'auto', aspectRatio: '1 / 1' }}
         />
-      </IconButton>
+        <Typography component="span" aria-hidden sx={keyNameSx}>
+          {names[i]}
+        </Typography>
+      </ButtonBase>
     ));
   }
 
@@ -197,11 +220,10 @@ function MatchBody({ state, texts }: { state: MatchViewState; texts: ModuleLocal
         data-testid="keys"
         style={{
           display: 'flex',
-          flexWrap: 'nowrap',
+          flexWrap: 'wrap',
           justifyContent: 'space-evenly',
-          alignItems: 'center',
+          alignItems: 'flex-start',
           width: '100%',
-          overflow: 'hidden',
         }}
       >
         {state._getWidgetByParseCommand(info)}

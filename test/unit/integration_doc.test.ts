@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { basename, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { CONTENT_SECURITY_POLICY } from '../../vite.config';
 import { HostChannel } from '../../src/host/host_channel';
@@ -11,10 +11,12 @@ import { iframeTransport } from '../../src/host/transports/iframe';
 import { createInfraredHost, HostError, type HostHandlers } from '../../src/host_kit';
 import { DEVICE_TYPES } from '../../src/infrared/device_types';
 import { devTypeIcon } from '../../src/infrared/devtype_info';
-import { keyIcon, keyLabel, readKeyTable } from '../../src/infrared/key_table';
+import { readKeyTable } from '../../src/infrared/key_table';
+import { keyIcon, keyName } from '../../src/infrared/known_keys';
 import { MatchViewState } from '../../src/infrared/match_view';
 import { ModuleLocalizations } from '../../src/module_localizations';
 import type { BuildContext } from '../../src/ui/build_context';
+import { REQUIRED_FEATURE_NAMES } from '../../src/platform_floor';
 
 // The tables of docs/integration.md that a host cannot guess, read from the doc and compared with
 // what the code does.
@@ -131,7 +133,40 @@ async function matchScreen(
   return state;
 }
 
+const PACKAGE = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
+  browserslist: string[];
+  files: string[];
+  peerDependencies: Record<string, string>;
+  peerDependenciesMeta: Record<string, { optional?: boolean }>;
+};
+
 describe('docs/integration.md', () => {
+  it('states the floor the build targets, and what the page checks at start', () => {
+    const floor = Object.fromEntries(
+      PACKAGE.browserslist.map((q) => /^(\w+) >= ([\d.]+)$/.exec(q)!.slice(1, 3)),
+    );
+    const rows = table('The oldest WebView it runs on');
+    const version = (platform: string) =>
+      /`([\d.]+)`/.exec(rows.find(([p]) => p === platform)![1]!)![1];
+    expect([version('Android'), version('iOS')]).toEqual([floor.chrome, floor.ios_saf]);
+    expect(floor.safari).toBe(floor.ios_saf);
+    const checked = section('The oldest WebView it runs on').join(' ');
+    const named = [...checked.matchAll(/`([A-Z]\w*(?:\.\w+)*)`/g)].map((m) => m[1]);
+    expect(named.filter((n) => REQUIRED_FEATURE_NAMES.includes(n!))).toEqual([
+      ...REQUIRED_FEATURE_NAMES,
+    ]);
+  });
+
+  it('names every peer of the library, all of them optional', () => {
+    const text = section('What to ship').join(' ');
+    for (const peer of Object.keys(PACKAGE.peerDependencies)) {
+      expect(text, peer).toContain(`\`${peer}\``);
+      expect(PACKAGE.peerDependenciesMeta[peer]?.optional, peer).toBe(true);
+    }
+    expect(PACKAGE.peerDependencies.react).toBe('^18.3.0 || ^19.0.0');
+    expect(text).toContain('18.3 or 19');
+  });
+
   it('gives the page policy of the build', () => {
     expect(codeBlocks("The page's Content-Security-Policy")).toEqual([CONTENT_SECURITY_POLICY]);
   });
@@ -179,20 +214,20 @@ describe('docs/integration.md', () => {
       expect(otherNames).toEqual(['the name as sent', 'the name as sent']);
       for (const [name, icon, en, zh] of named) {
         expect(basename(keyIcon(name!)), name).toBe(icon);
-        expect([keyLabel(name!, EN), keyLabel(name!, ZH)], name).toEqual([en, zh]);
+        expect([keyName(name!, 'en'), keyName(name!, 'zh')], name).toEqual([en, zh]);
         // the key keeps the host's name, which chooses both
         const parsed = readKeyTable(JSON.stringify({ [name!]: { short: 'A1' } }));
         expect(parsed.keys.map((k) => k.name)).toEqual([name]);
       }
-      // the names of the known-key table in key_table.ts, every one of them in the doc
-      const source = readFileSync(join(ROOT, 'src/infrared/key_table.ts'), 'utf8');
+      // the names of the known-key table in known_keys.ts, every one of them in the doc
+      const source = readFileSync(join(ROOT, 'src/infrared/known_keys.ts'), 'utf8');
       const map = /const KNOWN_KEYS\b[^]*?new Map\b[^(]*\(\[([^]*?)\]\);/.exec(source)?.[1] ?? '';
       const inCode = [...map.matchAll(/\['([^']*)',/g)].map((m) => m[1]);
-      expect(inCode.length, 'KNOWN_KEYS read from key_table.ts').toBeGreaterThan(0);
+      expect(inCode.length, 'KNOWN_KEYS read from known_keys.ts').toBeGreaterThan(0);
       expect(named.map(([name]) => name).sort()).toEqual(inCode.sort());
-      for (const name of ['OK', 'Power', 'vol-', 'ch-', 'mute', 'constructor', '__proto__', '']) {
+      for (const name of ['OK', 'Power', 'Vol-', 'CH-', 'Mute', 'constructor', '__proto__', '']) {
         expect(basename(keyIcon(name)), name).toBe(otherIcon);
-        expect([keyLabel(name, EN), keyLabel(name, ZH)], name).toEqual([name, name]);
+        expect([keyName(name, 'en'), keyName(name, 'zh')], name).toEqual([name, name]);
       }
     });
 
@@ -356,6 +391,25 @@ describe('docs/integration.md', () => {
       expect(table('Debug lines', 1).map(([, text]) => code(text!))).toEqual(texts);
     });
   });
+});
+
+describe('the README and the guide', () => {
+  /** Whether a path inside the repository ships in the package (package.json `files`). */
+  const packed = (path: string) =>
+    ['package.json', 'LICENSE'].includes(path) ||
+    PACKAGE.files.some((entry) => path === entry || path.startsWith(`${entry}/`));
+
+  it.each(['README.md', 'docs/integration.md'])(
+    '%s links only to files in the package, or by a full address',
+    (file) => {
+      const text = readFileSync(join(ROOT, file), 'utf8').replace(/^```[^]*?^```$/gm, '');
+      const targets = [...text.matchAll(/\]\(([^)\s]+)\)/g)].map((m) => m[1]!);
+      expect(targets.length).toBeGreaterThan(0);
+      const local = targets.filter((t) => !/^(https?:|#)/.test(t)).map((t) => t.split('#')[0]!);
+      const inRepo = local.map((t) => join(dirname(file), t).replace(/\\/g, '/'));
+      expect(inRepo.filter((path) => !packed(path))).toEqual([]);
+    },
+  );
 });
 
 // The arguments that may be null, by method; the compiler holds it to the published types.

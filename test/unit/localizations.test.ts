@@ -25,14 +25,8 @@ const GETTERS = [
   'back',
   'index',
   'rooms',
-  'key_on',
-  'key_power',
-  'key_poweroff',
-  'key_vol_up',
-  'key_ch_up',
-  'key_back',
-  'key_play',
-  'key_ok',
+  'choose_room',
+  'enter_name',
 ] as const;
 
 describe('module texts', () => {
