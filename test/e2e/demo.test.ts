@@ -56,6 +56,21 @@ async function openBrand(page: Page, lang: 'en' | 'zh') {
   await expect(m.getByTestId('counter')).toBeVisible();
 }
 
+/** On the naming screen: picks a room and adds; the device is listed as working, the module closed. */
+async function addInRoom(page: Page, lang: 'en' | 'zh') {
+  const t = TEXTS[lang];
+  const m = page.frameLocator('#module');
+  await m.getByRole('button', { name: t.room }).click();
+  await m.getByRole('dialog').getByText(t.pick, { exact: true }).click();
+  await expect(m.getByRole('dialog')).toBeHidden();
+  await m.getByRole('button', { name: t.finish }).last().click();
+  const device = page.getByTestId('devices').getByRole('listitem');
+  await expect(device).toContainText(t.pick);
+  await expect(device).toContainText('works');
+  await expect(page.getByText('Module closed')).toBeVisible();
+  return device;
+}
+
 for (const lang of ['en', 'zh'] as const) {
   test(`a TV is matched and added to a room (${lang})`, async ({ page }) => {
     const t = TEXTS[lang];
@@ -87,15 +102,7 @@ for (const lang of ['en', 'zh'] as const) {
       .toBe(true);
 
     await m.getByRole('button', { name: t.finish }).first().click();
-    await m.getByRole('button', { name: t.room }).click();
-    await m.getByRole('dialog').getByText(t.pick, { exact: true }).click();
-    await expect(m.getByRole('dialog')).toBeHidden();
-    await m.getByRole('button', { name: t.finish }).last().click();
-
-    const device = page.getByTestId('devices').getByRole('listitem');
-    await expect(device).toContainText(t.pick);
-    await expect(device).toContainText('works');
-    await expect(page.getByText('Module closed')).toBeVisible();
+    await addInRoom(page, lang);
     expect(await debugLines(page)).toEqual(
       expect.arrayContaining(['_getRemoteData:true', 'addDevice:true']),
     );
@@ -131,15 +138,7 @@ for (const lang of ['en', 'zh'] as const) {
     await expect(page.getByTestId('hub-result')).toHaveText('the appliance reacts');
 
     await m.getByRole('button', { name: t.finish }).last().click();
-    await m.getByRole('button', { name: t.room }).click();
-    await m.getByRole('dialog').getByText(t.pick, { exact: true }).click();
-    await expect(m.getByRole('dialog')).toBeHidden();
-    await m.getByRole('button', { name: t.finish }).last().click();
-
-    const device = page.getByTestId('devices').getByRole('listitem');
-    await expect(device).toContainText(t.pick);
-    await expect(device).toContainText('works');
-    await expect(page.getByText('Module closed')).toBeVisible();
+    const device = await addInRoom(page, lang);
     // the added device's power key makes the appliance react
     await device.getByRole('button', { name: /^Fire power of / }).click();
     await expect(page.getByTestId('hub-result')).toHaveText('the appliance reacts');
