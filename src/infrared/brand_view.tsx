@@ -26,7 +26,7 @@ import {
   LETTER_HEADER_CLASS,
 } from './brand_row_styles';
 import { loadConverter, type Converter } from './converter';
-import { BrandSearch, isBlankQuery } from './brand_search';
+import { BrandSearch, isBlankQuery, type SearchResults } from './brand_search';
 import { FlowOptionsContext, FlowScreenState, useFlowScreen } from './flow_screen';
 import { LearnEntry } from './learn_entry';
 import { logged } from './logged';
@@ -154,12 +154,32 @@ export class BrandViewState extends FlowScreenState {
     </div>
   );
 
-  // Static classes and no wrapper: a keystroke or a letter jump redraws a screenful of these.
-  readonly _buildListItem = (brand: BrandInfo): ReactNode => (
+  /**
+   * Static classes and no wrapper: a keystroke or a letter jump redraws a screenful of these. A
+   * search result (result i of `results`) has its matched part in bold.
+   */
+  readonly _buildListItem = (
+    brand: BrandInfo,
+    i: number,
+    results: SearchResults | null = null,
+  ): ReactNode => (
     <button type="button" className={BRAND_ROW_CLASS} onClick={() => this.chooseBrand(brand)}>
-      {brand.name}
+      {results ? withMarks(brand.name, results.marksOf(i)) : brand.name}
     </button>
   );
+}
+
+/** A name with the given ranges (start, end pairs) in bold. */
+function withMarks(name: string, marks: readonly number[]): ReactNode[] {
+  const parts: ReactNode[] = [];
+  let at = 0;
+  for (let j = 0; j < marks.length; j += 2) {
+    if (marks[j]! > at) parts.push(name.slice(at, marks[j]));
+    parts.push(<b key={j}>{name.slice(marks[j], marks[j + 1])}</b>);
+    at = marks[j + 1]!;
+  }
+  if (at < name.length) parts.push(name.slice(at));
+  return parts;
 }
 
 const VISUALLY_HIDDEN = {
@@ -177,10 +197,15 @@ export function BrandView({ devType }: { devType: number | null }) {
   const { learning } = useContext(FlowOptionsContext);
   const { _searchOpen: open, _query: query, _brandList: list, _search: brandSearch } = state;
   const filtering = open && !isBlankQuery(query);
-  // A blank query gives the whole list itself, so the list keeps its layout and offset.
-  const shown = useMemo(
-    () => (open ? brandSearch.find(query) : list),
-    [open, query, list, brandSearch],
+  const results = useMemo(
+    () => (open ? brandSearch.find(query) : null),
+    [open, query, brandSearch],
+  );
+  // A blank query shows the whole list itself, so the list keeps its layout and offset.
+  const shown = results?.brands ?? list;
+  const buildResult = useCallback(
+    (brand: BrandInfo, i: number) => state._buildListItem(brand, i, results),
+    [state, results],
   );
   useListOffset(state, open, shown);
 
@@ -232,8 +257,9 @@ export function BrandView({ devType }: { devType: number | null }) {
         <IndexedList
           ref={state._list}
           items={shown}
-          itemBuilder={state._buildListItem}
+          itemBuilder={results ? buildResult : state._buildListItem}
           renderHeader={state._buildSuspensionWidget}
+          flat={results !== null}
           stickyHeader={state._buildSuspensionWidget(state._currentTag)}
           itemHeight={ITEM_HEIGHT}
           headerHeight={HEADER_HEIGHT}
