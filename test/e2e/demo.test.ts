@@ -56,6 +56,21 @@ async function openBrand(page: Page, lang: 'en' | 'zh') {
   await expect(m.getByTestId('counter')).toBeVisible();
 }
 
+/** On the naming screen: picks a room and adds; the device is listed as working, the module closed. */
+async function addInRoom(page: Page, lang: 'en' | 'zh') {
+  const t = TEXTS[lang];
+  const m = page.frameLocator('#module');
+  await m.getByRole('button', { name: t.room }).click();
+  await m.getByRole('dialog').getByText(t.pick, { exact: true }).click();
+  await expect(m.getByRole('dialog')).toBeHidden();
+  await m.getByRole('button', { name: t.finish }).last().click();
+  const device = page.getByTestId('devices').getByRole('listitem');
+  await expect(device).toContainText(t.pick);
+  await expect(device).toContainText('works');
+  await expect(page.getByText('Module closed')).toBeVisible();
+  return device;
+}
+
 for (const lang of ['en', 'zh'] as const) {
   test(`a TV is matched and added to a room (${lang})`, async ({ page }) => {
     const t = TEXTS[lang];
@@ -87,17 +102,48 @@ for (const lang of ['en', 'zh'] as const) {
       .toBe(true);
 
     await m.getByRole('button', { name: t.finish }).first().click();
-    await m.getByRole('button', { name: t.room }).click();
-    await m.getByRole('dialog').getByText(t.pick, { exact: true }).click();
-    await expect(m.getByRole('dialog')).toBeHidden();
-    await m.getByRole('button', { name: t.finish }).last().click();
-
-    const device = page.getByTestId('devices').getByRole('listitem');
-    await expect(device).toContainText(t.pick);
-    await expect(device).toContainText('works');
-    await expect(page.getByText('Module closed')).toBeVisible();
+    await addInRoom(page, lang);
     expect(await debugLines(page)).toEqual(
       expect.arrayContaining(['_getRemoteData:true', 'addDevice:true']),
+    );
+  });
+}
+
+const LEARN_TEXTS = {
+  en: { entry: 'None of these work? Learn from your remote' },
+  zh: { entry: '都不管用？学习遥控器按键' },
+} as const;
+
+for (const lang of ['en', 'zh'] as const) {
+  test(`a TV learned from its own remote is added and reacts (${lang})`, async ({ page }) => {
+    const t = { ...TEXTS[lang], ...LEARN_TEXTS[lang] };
+    await page.goto(`${BASE}/demo/?lang=${lang}&learn=host`);
+    const m = page.frameLocator('#module');
+    await openBrand(page, lang);
+    await m.getByRole('button', { name: t.entry }).click();
+    const remote = page.getByTestId('learning-remote');
+    const tile = (key: string) => m.locator(`[data-key="${key}"]`);
+    await tile('power').click();
+    await expect(remote).toContainText('power');
+    // the appliance's remote carries power and a few of the TV's other keys
+    const other = (await remote.getByRole('button').allTextContents()).find((k) => k !== 'power')!;
+    await remote.getByRole('button', { name: 'power', exact: true }).click();
+    await expect(remote).toBeHidden();
+    await expect(tile('power')).toHaveAttribute('data-state', 'learned');
+    await tile(other).click();
+    await remote.getByRole('button', { name: other, exact: true }).click();
+    await expect(tile(other)).toHaveAttribute('data-state', 'learned');
+    // the learned power key fires the appliance's own code
+    await tile('power').click();
+    await expect(page.getByTestId('hub-result')).toHaveText('the appliance reacts');
+
+    await m.getByRole('button', { name: t.finish }).last().click();
+    const device = await addInRoom(page, lang);
+    // the added device's power key makes the appliance react
+    await device.getByRole('button', { name: /^Fire power of / }).click();
+    await expect(page.getByTestId('hub-result')).toHaveText('the appliance reacts');
+    expect(await debugLines(page)).toEqual(
+      expect.arrayContaining(['learn:power:ok', `learn:${other}:ok`, 'addLearnedDevice:true']),
     );
   });
 }
@@ -146,5 +192,79 @@ test.describe('a failing host leaves the module calm', () => {
     await expect(page.getByTestId('back-answer')).toHaveText('answered false');
     await expect(page.getByText('Module closed')).toBeVisible();
     expect(await debugLines(page)).toContain('DevTypeView:onWillPop');
+  });
+});
+
+test.describe('with learning on, the hub learns from the appliance’s own remote', () => {
+  type Frame = Window & { replies?: Array<{ id: string; value: unknown }> };
+
+  test('a learned key is answered, added as a device, and makes the appliance react', async ({
+    page,
+  }) => {
+    await page.goto(`${BASE}/demo/?lang=en&learn=host`);
+    await expect(page.locator('#module')).toHaveAttribute('src', /learn=host/);
+    await expect(page.locator('[data-kind=call][data-method=getSupportTypes]')).toHaveCount(1);
+    // The calls the learning screen makes, sent from the module's own frame over its bridge.
+    const frame = page.frames().find((f) => f.url().includes('/index.html?'))!;
+    await frame.evaluate(() => {
+      const w = window as Frame;
+      w.replies = [];
+      addEventListener('message', (e) => {
+        const m = JSON.parse(e.data as string) as { kind: string; id: string; value: unknown };
+        if (m.kind === 'reply' && m.id.startsWith('t-')) w.replies!.push(m);
+      });
+    });
+    const call = (id: string, method: string, args: unknown) =>
+      frame.evaluate(
+        ([i, m, a]) =>
+          parent.postMessage(
+            JSON.stringify({
+              channel: 'org.infraredview/infraredview',
+              v: 1,
+              kind: 'call',
+              id: i,
+              method: m,
+              args: a,
+            }),
+            location.origin,
+          ),
+        [id, method, args] as const,
+      );
+    const reply = async (id: string) => {
+      await expect
+        .poll(() => frame.evaluate((i) => (window as Frame).replies!.some((r) => r.id === i), id))
+        .toBe(true);
+      return frame.evaluate((i) => (window as Frame).replies!.find((r) => r.id === i)!.value, id);
+    };
+
+    await call('t-1', 'learnInfrared', { dev_type: 2, key: 'power' });
+    const remote = page.getByTestId('learning-remote');
+    await expect(remote).toContainText('learning power');
+    await remote.getByRole('button', { name: 'power', exact: true }).click();
+    const learned = (await reply('t-1')) as { zip: number; infrared_code: string };
+    expect(learned).toEqual({ zip: expect.any(Number), infrared_code: expect.any(String) });
+    await expect(remote).toBeHidden();
+
+    const keys = [{ key: 'power', ...learned }];
+    await call('t-2', 'AddLearnedDevice', {
+      name: 'Hall TV',
+      room_name: 'Study',
+      dev_type: 2,
+      keys,
+    });
+    expect(await reply('t-2')).toBe(true);
+    const device = page.getByTestId('devices').getByRole('listitem');
+    await expect(device).toContainText('Hall TV');
+    await expect(device).toContainText('works');
+    await expect(page.locator('[data-kind=call][data-method=learnInfrared]')).toHaveCount(1);
+    await expect(page.locator('[data-kind=call][data-method=AddLearnedDevice]')).toHaveCount(1);
+
+    await device.getByRole('button', { name: 'Fire power of Hall TV' }).click();
+    await expect(page.getByTestId('hub-result')).toHaveText('the appliance reacts');
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as DemoWindow).demo.state.applianceState.on),
+      )
+      .toBe(true);
   });
 });
