@@ -9,6 +9,7 @@ import type { Metrics, RunContext, Scenario } from './common';
 import { goals, printReport, type Pass, type ScenarioResult } from './report';
 import { brandList, memory, startup, taggingScenario } from './scenarios';
 import { serve } from './server';
+import { autoSearch } from './auto_pace';
 import { searchWorst } from './search_worst';
 import { slides } from './slides';
 import { drift, lighthouseSlowdown, median } from './stats';
@@ -163,6 +164,7 @@ export async function main(argv: string[]): Promise<void> {
       startup,
       brandList(sizesList, options.quick),
       slides,
+      autoSearch,
       search,
       taggingScenario(10_000),
     ].filter(chosen);

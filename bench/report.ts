@@ -1,6 +1,7 @@
 import type { SizeReport } from './build';
 import type { Metrics } from './common';
 import { ratio } from './stats';
+import { AUTO_PACE } from './auto_pace';
 import { HOSTILE_RUNS } from './search_worst';
 
 export interface ScenarioResult {
@@ -119,6 +120,16 @@ export function goals(passes: Pass[], size: SizeReport): Goal[] {
       flow.valid,
     );
   }
+
+  const auto = gate.autoSearch;
+  const off = get(auto, 'module', 'autoGapWorstOffMs');
+  if (auto && off !== undefined)
+    add(
+      `auto search fires ${AUTO_PACE.ms} ms apart, ± ${AUTO_PACE.toleranceMs} ms`,
+      `gaps ${ms(get(auto, 'module', 'autoGapMinMs'))} to ${ms(get(auto, 'module', 'autoGapMaxMs'))}, worst ${ms(off)} off`,
+      ok(off, (o) => o <= AUTO_PACE.toleranceMs),
+      auto.valid,
+    );
 
   const hostile = one.searchWorst;
   if (hostile && get(hostile, 'module', 'hostileAvailable') === 1)
@@ -347,6 +358,13 @@ function scenarioRows(id: string, r: ScenarioResult): Row[] {
       break;
     case 'slides':
       rows.push(...slideRows(m));
+      break;
+    case 'autoSearch':
+      rows.push([
+        'auto search, gaps between fires',
+        `${ms(val('module', 'autoGapMinMs'))} to ${ms(val('module', 'autoGapMaxMs'))}`,
+        `worst ${ms(val('module', 'autoGapWorstOffMs'))} off ${AUTO_PACE.ms} ms (± ${AUTO_PACE.toleranceMs})`,
+      ]);
       break;
     case 'searchWorst':
       for (const count of HOSTILE_RUNS)
