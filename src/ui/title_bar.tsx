@@ -4,7 +4,7 @@ import InputBase from '@mui/material/InputBase';
 import SvgIcon from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
 import { argb, Constants } from '../constants';
 import { useBuildContext } from './build_context';
 
@@ -29,6 +29,54 @@ function Cross() {
     <SvgIcon>
       <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
     </SvgIcon>
+  );
+}
+
+/** A button at the trailing edge of the title bar that is not a search: a toggle. */
+export interface TitleBarAction {
+  label: string;
+  /** On while what it starts runs; the button reads as pressed. */
+  pressed: boolean;
+  onPress: () => void;
+}
+
+function PlayIcon() {
+  return (
+    <SvgIcon>
+      <path d="M8 5v14l11-7z" />
+    </SvgIcon>
+  );
+}
+
+/**
+ * A button at the trailing edge. Back's own class, placed at the end inline: a class of its own
+ * would be built in the tap that opens the screen.
+ */
+function TrailingButton({
+  ref,
+  label,
+  pressed,
+  onClick,
+  children,
+}: {
+  ref?: Ref<HTMLButtonElement>;
+  label: string;
+  pressed?: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <IconButton
+      ref={ref}
+      edge="start"
+      aria-label={label}
+      aria-pressed={pressed}
+      onClick={onClick}
+      sx={BUTTON}
+      style={{ marginLeft: 8, marginRight: -12 }}
+    >
+      {children}
+    </IconButton>
   );
 }
 
@@ -115,11 +163,13 @@ export const TitleBar = memo(function TitleBar({
   onBack,
   background = argb(Constants.colorTooBar),
   search,
+  action,
 }: {
   title: string;
   onBack: () => void;
   background?: string;
   search?: TitleBarSearch;
+  action?: TitleBarAction;
 }) {
   const { navigator, localizations } = useBuildContext();
   useLayoutEffect(() => navigator.setTitle(title), [navigator, title]);
@@ -156,19 +206,16 @@ export const TitleBar = memo(function TitleBar({
             {title}
           </Typography>
         )}
+        {/* After the title, as on screen: Tab goes Back, then what stands at the trailing edge. */}
         {search && !open && (
-          // After the title, as on screen: Tab goes Back, then Search. Back's own class, placed at
-          // the end inline: a class of its own would be built in the tap that opens the screen.
-          <IconButton
-            ref={searchButton}
-            edge="start"
-            aria-label={search.label}
-            onClick={search.onOpen}
-            sx={BUTTON}
-            style={{ marginLeft: 8, marginRight: -12 }}
-          >
+          <TrailingButton ref={searchButton} label={search.label} onClick={search.onOpen}>
             <Magnifier />
-          </IconButton>
+          </TrailingButton>
+        )}
+        {action && (
+          <TrailingButton label={action.label} pressed={action.pressed} onClick={action.onPress}>
+            <PlayIcon />
+          </TrailingButton>
         )}
       </Toolbar>
     </AppBar>

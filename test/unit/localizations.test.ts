@@ -27,6 +27,12 @@ const GETTERS = [
   'rooms',
   'choose_room',
   'enter_name',
+  'auto_search',
+  'auto_search_watch',
+  'auto_search_responded',
+  'auto_search_stop',
+  'auto_search_check',
+  'auto_search_exhausted',
 ] as const;
 
 describe('module texts', () => {

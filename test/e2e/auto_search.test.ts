@@ -1,0 +1,231 @@
+import { expect, REMOTES, test, value, type HostDriver, type Rule } from './fixtures';
+
+const top = (host: HostDriver) => host.module.locator('[data-route]').last();
+const counter = (host: HostDriver) => host.module.getByTestId('counter');
+const button = (host: HostDriver, name: string) =>
+  top(host).getByRole('button', { name, exact: true });
+const fires = async (host: HostDriver) =>
+  (await host.calls('testInfrared')).map((c) => [c.args!.zip, c.args!.infrared_code]);
+
+/** The match screen, settled, on a paused clock that only the test moves. */
+async function openMatch(host: HostDriver, rules: Record<string, Rule> = {}, lang?: string) {
+  await host.page.clock.install();
+  await host.open({ rules, ...(lang ? { lang } : {}) });
+  await host.module.getByText('TV', { exact: true }).click();
+  await host.module.getByText('Sony', { exact: true }).click();
+  await expect(counter(host)).toHaveText(/^1\//);
+  await host.waitForSlides();
+  await host.page.clock.pauseAt((await host.page.evaluate(() => Date.now())) + 1000);
+}
+
+/**
+ * Runs the paused clock on by `ms`, then waits until the host has heard all the module sent
+ * meanwhile: a marker posted after it, which needs no frame or timer.
+ */
+async function after(host: HostDriver, ms: number) {
+  await host.page.clock.runFor(ms);
+  const heard = host.page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const on = (event: MessageEvent) => {
+          if (event.data !== 'auto-search-marker') return;
+          removeEventListener('message', on);
+          resolve();
+        };
+        addEventListener('message', on);
+      }),
+  );
+  await host.module
+    .locator(':root')
+    .evaluate(() => window.parent.postMessage('auto-search-marker', '*'));
+  await heard;
+}
+
+/** After a stop, time runs as usual again: a long while passes. */
+async function longAfter(host: HostDriver) {
+  await host.page.clock.resume();
+  await host.page.clock.fastForward(9000);
+  await host.flush();
+}
+
+const LANGS = [
+  {
+    lang: 'en',
+    auto: 'Auto search',
+    watch: 'Watch your appliance. Tap "It responded" when it reacts.',
+    responded: 'It responded',
+    stop: 'Stop',
+    check: 'Check it with a test key, or go back with Prev.',
+    none: 'No more code sets.',
+  },
+  {
+    lang: 'zh-CN',
+    auto: '自动搜索',
+    watch: '请观察电器，有反应时点击“有反应了”。',
+    responded: '有反应了',
+    stop: '停止',
+    check: '请用测试按键确认，或点击上一个返回。',
+    none: '没有更多遥控方案了。',
+  },
+];
+
+for (const l of LANGS) {
+  test(`fires each candidate's power key 3 s apart, to the end of the list (${l.lang})`, async ({
+    host,
+  }) => {
+    await openMatch(host, {}, l.lang);
+    const banner = host.module.getByTestId('auto-search');
+    await button(host, l.auto).click();
+    await expect(button(host, l.auto)).toHaveAttribute('aria-pressed', 'true');
+    await expect(banner).toContainText(l.watch);
+    await expect(button(host, l.responded)).toBeVisible();
+    await expect(button(host, l.stop)).toBeVisible();
+    await host.waitForCall('testInfrared', 1);
+    expect(await fires(host)).toEqual([['12', 'P1']]);
+    await after(host, 2900);
+    expect(await fires(host)).toHaveLength(1);
+    await expect(counter(host)).toHaveText('1/3');
+    await after(host, 100);
+    await expect(counter(host)).toHaveText('2/3');
+    await host.waitForCall('testInfrared', 2);
+    await after(host, 3000);
+    await expect(counter(host)).toHaveText('3/3');
+    await host.waitForCall('testInfrared', 3);
+    // the last one's src, as a tap would send it
+    expect(await fires(host)).toEqual([
+      ['12', 'P1'],
+      ['13', 'P2'],
+      ['14', 'S3'],
+    ]);
+    await after(host, 3000);
+    await expect(banner).toHaveText(l.none);
+    await expect(button(host, l.auto)).toHaveAttribute('aria-pressed', 'false');
+    await expect(button(host, l.stop)).toHaveCount(0);
+    await after(host, 9000);
+    expect(await fires(host)).toHaveLength(3);
+    await expect(counter(host)).toHaveText('3/3');
+  });
+
+  test(`"It responded" stays on the candidate fired last (${l.lang})`, async ({ host }) => {
+    await openMatch(host, {}, l.lang);
+    await button(host, l.auto).click();
+    await after(host, 3000);
+    await expect(counter(host)).toHaveText('2/3');
+    await button(host, l.responded).click();
+    await expect(host.module.getByTestId('auto-search')).toHaveText(l.check);
+    await after(host, 9000);
+    await expect(counter(host)).toHaveText('2/3');
+    expect(await fires(host)).toEqual([
+      ['12', 'P1'],
+      ['13', 'P2'],
+    ]);
+  });
+}
+
+test.describe('each way of stopping: nothing is fired after it', () => {
+  // [label, what the user or host does on the second candidate, the counter then, screens left]
+  const ways: Array<[string, (host: HostDriver) => Promise<unknown>, string, number]> = [
+    ['Stop', (host) => button(host, 'Stop').click(), '2/3', 3],
+    ['a test key', (host) => button(host, 'Power').click(), '2/3', 3],
+    ['prev', (host) => button(host, 'prev').click(), '1/3', 3],
+    ['next', (host) => button(host, 'next').click(), '3/3', 3],
+    ['the Back chevron', (host) => button(host, 'Back').click(), '2/3', 3],
+    [
+      'the host back',
+      async (host) => {
+        // the scripted host waits for the answer on its own timers
+        await host.page.clock.resume();
+        expect(await host.back()).toBe(true);
+      },
+      '2/3',
+      3,
+    ],
+    ['the play button again', (host) => button(host, 'Auto search').click(), '2/3', 3],
+  ];
+  for (const [label, act, shown, screens] of ways) {
+    test(label, async ({ host }) => {
+      await openMatch(host);
+      await button(host, 'Auto search').click();
+      await after(host, 3000);
+      await expect(counter(host)).toHaveText('2/3');
+      await host.waitForCall('testInfrared', 2);
+      await act(host);
+      await after(host, 0);
+      const then = (await fires(host)).length;
+      await expect(counter(host)).toHaveText(shown);
+      await expect(host.module.locator('[data-route]')).toHaveCount(screens);
+      await expect(button(host, 'Stop')).toHaveCount(0);
+      await longAfter(host);
+      expect(await fires(host)).toHaveLength(then);
+      // a test key's own fire is the key tapped, once
+      if (label === 'a test key') expect((await fires(host)).at(-1)).toEqual(['13', 'P2']);
+    });
+  }
+
+  test('finish, and the naming screen covering it', async ({ host }) => {
+    await openMatch(host);
+    await button(host, 'Auto search').click();
+    await after(host, 3000);
+    await host.waitForCall('testInfrared', 2);
+    await button(host, 'finish').click();
+    await host.page.clock.resume();
+    expect((await host.waitForCall('getRemoteData')).args).toEqual({
+      remote_id: 'r2',
+      db_key: '2_3_1',
+    });
+    await expect(host.module.getByText('Add infrared device')).toBeVisible();
+    await longAfter(host);
+    expect(await fires(host)).toHaveLength(2);
+  });
+
+  test('leaving the screen while it runs', async ({ host }) => {
+    await openMatch(host);
+    await button(host, 'Auto search').click();
+    await host.waitForCall('testInfrared', 1);
+    await button(host, 'Stop').waitFor();
+    // Back only stops; a second Back leaves
+    await button(host, 'Back').click();
+    await expect(button(host, 'Stop')).toHaveCount(0);
+    await host.page.clock.resume();
+    await button(host, 'Back').click();
+    await expect(host.module.locator('[data-route]')).toHaveCount(2);
+    await longAfter(host);
+    expect(await fires(host)).toHaveLength(1);
+  });
+});
+
+for (const [count, shown] of [
+  [1, false],
+  [2, true],
+] as const) {
+  test(`the play button with ${count} candidate(s): ${shown ? 'at the trailing edge' : 'none'}`, async ({
+    host,
+  }) => {
+    await openMatch(host, { getRemoteList: value(REMOTES.slice(0, count)) });
+    await expect(counter(host)).toHaveText(`1/${count}`);
+    await expect(button(host, 'Auto search')).toHaveCount(shown ? 1 : 0);
+    if (!shown) return;
+    const [play, title, back] = [
+      await button(host, 'Auto search').boundingBox(),
+      await top(host).getByRole('heading').boundingBox(),
+      await button(host, 'Back').boundingBox(),
+    ];
+    expect(play!.x).toBeGreaterThan(title!.x + title!.width - 1);
+    expect(play!.x).toBeGreaterThan(back!.x);
+  });
+}
+
+test("a candidate first shown by auto search still logs its key table's problems, once", async ({
+  host,
+}) => {
+  const bad = { rid: 'b', zip: 7, rc_command: '{"power":{"short":5},"mode":{"short":"M"}}' };
+  await openMatch(host, { getRemoteList: value([REMOTES[0], bad]) });
+  await button(host, 'Auto search').click();
+  await after(host, 3000);
+  await expect(counter(host)).toHaveText('2/2');
+  expect((await fires(host)).at(-1)).toEqual(['7', 'M']);
+  await host.page.clock.resume();
+  await host.waitForLog('_getWidgetByParseCommand:key "power" has no "short" text');
+  await host.flush();
+  expect(host.logs.filter((l) => l.startsWith('_getWidgetByParseCommand:'))).toHaveLength(1);
+});
