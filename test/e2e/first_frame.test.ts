@@ -4,7 +4,7 @@ const top = (host: HostDriver) => host.module.locator('[data-route]').last();
 
 /**
  * From now on, what each new screen held in the task that added it: its heading and how many
- * buttons it had beside its title bar's. Read in a mutation callback, before any frame.
+ * buttons its lists had. Read in a mutation callback, before any frame.
  */
 function watchNewScreens(host: HostDriver): Promise<void> {
   return host.module.locator(':root').evaluate(() => {
