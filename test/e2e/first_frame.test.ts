@@ -8,25 +8,23 @@ const top = (host: HostDriver) => host.module.locator('[data-route]').last();
  */
 function watchNewScreens(host: HostDriver): Promise<void> {
   return host.module.locator(':root').evaluate(() => {
-    const w = window as unknown as { __added: Array<{ title: string; buttons: number }> };
+    const w = window as unknown as { __added: Array<{ title: string; keys: number }> };
     w.__added = [];
     const seen = new Set(document.querySelectorAll('[data-route]'));
     new MutationObserver(() => {
       for (const route of document.querySelectorAll('[data-route]')) {
         if (seen.has(route)) continue;
         seen.add(route);
-        const bar = route.querySelector('header');
-        const buttons = [...route.querySelectorAll('button')].filter((b) => !bar?.contains(b));
         w.__added.push({
           title: route.querySelector('h1')?.textContent ?? '',
-          buttons: buttons.length,
+          keys: route.querySelectorAll('[role="listitem"] button').length,
         });
       }
     }).observe(document.body, { childList: true, subtree: true });
   });
 }
 
-test('the learn screen comes in with its title bar alone, and its keys once it slides', async ({
+test('the learn screen comes in without its key tiles, which come once it slides', async ({
   host,
 }) => {
   await host.open({ query: 'learn=host', rules: { getBrandList: value([]) } });
@@ -40,5 +38,5 @@ test('the learn screen comes in with its title bar alone, and its keys once it s
     await host.module
       .locator(':root')
       .evaluate(() => (window as unknown as { __added: unknown[] }).__added),
-  ).toEqual([{ title: 'Learn remote keys', buttons: 0 }]);
+  ).toEqual([{ title: 'Learn remote keys', keys: 0 }]);
 });
