@@ -38,7 +38,13 @@ export type TextKey =
   | 'key_ch_up'
   | 'key_back'
   | 'key_play'
-  | 'key_ok';
+  | 'key_ok'
+  | 'auto_search'
+  | 'auto_search_watch'
+  | 'auto_search_responded'
+  | 'auto_search_stop'
+  | 'auto_search_check'
+  | 'auto_search_ended';
 
 let localizedValues: Readonly<Record<'en' | 'zh', Texts>> | null = null;
 
@@ -84,6 +90,12 @@ function buildValues(): Readonly<Record<'en' | 'zh', Texts>> {
       key_back: 'Back key',
       key_play: 'Play',
       key_ok: 'OK',
+      auto_search: 'Auto search',
+      auto_search_watch: 'Watch your appliance. Tap "It responded" when it reacts.',
+      auto_search_responded: 'It responded',
+      auto_search_stop: 'Stop',
+      auto_search_check: 'Check it with a test key, or go back with Prev.',
+      auto_search_ended: 'No more code sets.',
     },
     zh: {
       select_infrared_type: '选择遥控器类型',
@@ -125,6 +137,12 @@ function buildValues(): Readonly<Record<'en' | 'zh', Texts>> {
       key_back: '返回键',
       key_play: '播放',
       key_ok: '确定',
+      auto_search: '自动搜索',
+      auto_search_watch: '请观察电器，有反应时点击“有反应了”。',
+      auto_search_responded: '有反应了',
+      auto_search_stop: '停止',
+      auto_search_check: '请用测试按键确认，或点击上一个返回。',
+      auto_search_ended: '没有更多遥控方案了。',
     },
   };
 }
@@ -239,6 +257,24 @@ export class ModuleLocalizations {
   }
   get key_ok(): string {
     return this.text('key_ok');
+  }
+  get auto_search(): string {
+    return this.text('auto_search');
+  }
+  get auto_search_watch(): string {
+    return this.text('auto_search_watch');
+  }
+  get auto_search_responded(): string {
+    return this.text('auto_search_responded');
+  }
+  get auto_search_stop(): string {
+    return this.text('auto_search_stop');
+  }
+  get auto_search_check(): string {
+    return this.text('auto_search_check');
+  }
+  get auto_search_ended(): string {
+    return this.text('auto_search_ended');
   }
   /** "3 brands": the one or the other form, with the number in place of {count}. */
   brand_count(count: number): string {

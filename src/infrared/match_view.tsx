@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { assetUrl } from '../assets';
 import { argb, Constants } from '../constants';
 import type { HostChannel } from '../host/host_channel';
@@ -9,7 +9,23 @@ import { debugLog } from '../log';
 import { ModuleLocalizations } from '../module_localizations';
 import type { RemoteInfo } from '../typedefine';
 import type { BuildContext } from '../ui/build_context';
-import { TitleBar } from '../ui/title_bar';
+import { schedule, type Cancel } from '../ui/scheduler';
+import { PlayIcon, StopIcon, TitleBar, type TitleBarAction } from '../ui/title_bar';
+import { useBackInterceptor } from '../ui/use_back_interceptor';
+import {
+  AUTO_SEARCH_IDLE,
+  autoSearchTick,
+  canAutoSearch,
+  delayUntilFire,
+  leaveCandidate,
+  powerKeyOf,
+  respondAutoSearch,
+  startAutoSearch,
+  stopAutoSearch,
+  type AutoSearch,
+  type AutoSearchMove,
+} from './auto_search';
+import { AutoSearchBanner } from './auto_search_banner';
 import { deviceTypeFacts } from './device_types';
 import { FlowScreenState, useFlowScreen } from './flow_screen';
 import { keyLabel, keyTableOf } from './key_table';
@@ -29,6 +45,11 @@ const testKeySx = {
 export class MatchViewState extends FlowScreenState {
   _remoteList: readonly RemoteInfo[] = [];
   _currentIndex = 0;
+  _autoSearch: AutoSearch = AUTO_SEARCH_IDLE;
+  /** The pace's next beat, and when the search started and how often it has fired since. */
+  private cancelBeat: Cancel | null = null;
+  private startedAt = 0;
+  private fired = 0;
 
   constructor(
     context: BuildContext,
@@ -41,6 +62,13 @@ export class MatchViewState extends FlowScreenState {
 
   protected override initState(): void {
     void this.getRemoteList();
+    // Covered by a screen pushed over it, or leaving: the search must not go on unseen.
+    const removal = this.context.navigator.onInactive(() => this.stopAutoSearch());
+    this.signal.addEventListener('abort', removal, { once: true });
+  }
+
+  protected override dispose(): void {
+    this.cancelBeat?.();
   }
 
   async getRemoteList(): Promise<void> {
@@ -66,14 +94,21 @@ export class MatchViewState extends FlowScreenState {
     await logged('', this.call('testInfrared', { zip: String(zip), infrared_code: code }));
   }
 
+  _keyTable(info: RemoteInfo) {
+    return keyTableOf(info, (problem) => debugLog(`_getWidgetByParseCommand:${problem}`));
+  }
+
   _getWidgetByParseCommand(info: RemoteInfo): ReactNode[] {
-    const table = keyTableOf(info, (problem) => debugLog(`_getWidgetByParseCommand:${problem}`));
+    const table = this._keyTable(info);
     const texts = ModuleLocalizations.of(this.context);
     return table.keys.map((key, i) => (
       <IconButton
         key={i}
         aria-label={keyLabel(key.name, texts)}
-        onClick={() => void this._testInfrared(info.zip, key.code)}
+        onClick={() => {
+          this.stopAutoSearch();
+          void this._testInfrared(info.zip, key.code);
+        }}
         sx={testKeySx}
       >
         <img
@@ -86,11 +121,68 @@ export class MatchViewState extends FlowScreenState {
     ));
   }
 
+  readonly toggleAutoSearch = (): void => {
+    if (this._autoSearch.running) this.stopAutoSearch();
+    else this.startAutoSearch();
+  };
+
+  startAutoSearch(): void {
+    const move = startAutoSearch(this._autoSearch, this._currentIndex, this._remoteList.length);
+    this.startedAt = performance.now();
+    this.fired = 0;
+    this.autoSearchMove(move);
+  }
+
+  /** Stop, a test key, Back, the host's back, the screen covered: the search ends where it is. */
+  readonly stopAutoSearch = (): void => this.endAutoSearch(stopAutoSearch(this._autoSearch));
+
+  readonly autoSearchResponded = (): void =>
+    this.endAutoSearch(respondAutoSearch(this._autoSearch));
+
+  private endAutoSearch(search: AutoSearch): void {
+    this.cancelBeat?.();
+    this.cancelBeat = null;
+    if (search !== this._autoSearch) this.setState(() => (this._autoSearch = search));
+  }
+
+  /** Fires first and draws after, so drawing never holds the fire back. */
+  private autoSearchMove(move: AutoSearchMove): void {
+    if (move.fire) {
+      const info = this._remoteList[move.index]!;
+      const key = powerKeyOf(this._keyTable(info).keys);
+      if (key) void this._testInfrared(info.zip, key.code);
+      this.fired++;
+    }
+    this.setState(() => {
+      this._autoSearch = move.search;
+      this._currentIndex = move.index;
+    });
+    if (move.search.running) {
+      const wait = delayUntilFire(this.startedAt, this.fired, performance.now());
+      this.cancelBeat = schedule.delay(wait, () => this.autoSearchBeat());
+    }
+  }
+
+  private autoSearchBeat(): void {
+    this.cancelBeat = null;
+    if (!this.context.navigator.isActive()) return this.stopAutoSearch();
+    const { _autoSearch: search, _currentIndex: index, _remoteList: list } = this;
+    this.autoSearchMove(autoSearchTick(search, index, list.length));
+  }
+
+  /** Back stops a running search and goes no further. */
+  readonly back = (): void => {
+    if (this._autoSearch.running) this.stopAutoSearch();
+    else this.context.navigator.pop();
+  };
+
   prev(): void {
+    this.endAutoSearch(leaveCandidate(this._autoSearch));
     this.setState(() => (this._currentIndex = Math.max(0, this._currentIndex - 1)));
   }
 
   next(): void {
+    this.endAutoSearch(leaveCandidate(this._autoSearch));
     this.setState(() => {
       this._currentIndex++;
       if (this._currentIndex >= this._remoteList.length) this._currentIndex = 0;
@@ -98,6 +190,7 @@ export class MatchViewState extends FlowScreenState {
   }
 
   finish(): void {
+    this.stopAutoSearch();
     const info = this._remoteList[this._currentIndex];
     if (info) void this._getRemoteData(info);
   }
@@ -146,9 +239,27 @@ export function MatchView({
     (context, host) => new MatchViewState(context, host, devType, brandId),
   );
   const texts = ModuleLocalizations.of(state.context);
+  const running = state._autoSearch.running;
+  useBackInterceptor(running, state.stopAutoSearch);
+  const playButton = useRef<HTMLButtonElement>(null);
+  const shown = canAutoSearch(state._remoteList.length);
+  const action = useMemo<TitleBarAction | undefined>(
+    () =>
+      shown
+        ? {
+            label: texts.auto_search,
+            icon: running ? <StopIcon /> : <PlayIcon />,
+            pressed: running,
+            onClick: state.toggleAutoSearch,
+            ref: playButton,
+          }
+        : undefined,
+    [shown, running, texts, state],
+  );
+  useFocusAfterSearch(running, playButton);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <TitleBar title={texts.match_remote} onBack={() => state.context.navigator.pop()} />
+      <TitleBar title={texts.match_remote} onBack={state.back} action={action} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {state._remoteList.length > 0 && <MatchBody state={state} texts={texts} />}
       </div>
@@ -193,6 +304,12 @@ function MatchBody({ state, texts }: { state: MatchViewState; texts: ModuleLocal
           {`${state._currentIndex + 1}/${state._remoteList.length}`}
         </Typography>
       </div>
+      <AutoSearchBanner
+        search={state._autoSearch}
+        texts={texts}
+        onResponded={state.autoSearchResponded}
+        onStop={state.stopAutoSearch}
+      />
       <div
         data-testid="keys"
         style={{
@@ -227,4 +344,15 @@ function MatchBody({ state, texts }: { state: MatchViewState; texts: ModuleLocal
       </div>
     </div>
   );
+}
+
+/** The banner's buttons go when the search ends: their focus goes to the button that started it. */
+function useFocusAfterSearch(running: boolean, button: RefObject<HTMLButtonElement | null>) {
+  const wasRunning = useRef(running);
+  useLayoutEffect(() => {
+    const ended = wasRunning.current && !running;
+    wasRunning.current = running;
+    const active = document.activeElement;
+    if (ended && (active === null || active === document.body)) button.current?.focus();
+  }, [running, button]);
 }

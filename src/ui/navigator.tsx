@@ -24,6 +24,7 @@ interface Route {
   readonly page: ReactNode;
   readonly animation: RouteAnimation;
   willPop: (() => void) | null;
+  readonly inactiveListeners: Set<() => void>;
   context: BuildContext | null;
   title: string | null;
   /** The route beneath when this one was pushed, and the control that pushed it. */
@@ -88,6 +89,9 @@ export function Navigator<Steps extends StepTable>({
     const next = navigationReducer(current, action);
     if (next === current) return;
     entriesRef.current = next;
+    const wasTop = topActive(current)?.key;
+    if (wasTop !== undefined && wasTop !== topActive(next)?.key)
+      for (const listener of [...(routes.current.get(wasTop)?.inactiveListeners ?? [])]) listener();
     setEntries(next);
   }
 
@@ -107,6 +111,7 @@ export function Navigator<Steps extends StepTable>({
       page,
       animation,
       willPop: null,
+      inactiveListeners: new Set(),
       context: null,
       title: null,
       below,
@@ -169,6 +174,10 @@ export function Navigator<Steps extends StepTable>({
         route.willPop = handler;
       },
       isActive: isTop,
+      onInactive(listener) {
+        route.inactiveListeners.add(listener);
+        return () => route.inactiveListeners.delete(listener);
+      },
       setTitle(title) {
         route.title = title;
         showTitle();

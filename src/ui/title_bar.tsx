@@ -4,7 +4,7 @@ import InputBase from '@mui/material/InputBase';
 import SvgIcon from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
 import { argb, Constants } from '../constants';
 import { useBuildContext } from './build_context';
 
@@ -43,10 +43,37 @@ export interface TitleBarSearch {
   clearLabel: string;
 }
 
+/** A toggle at the trailing edge, where a search's magnifier would stand. */
+export interface TitleBarAction {
+  label: string;
+  icon: ReactNode;
+  pressed: boolean;
+  onClick: () => void;
+  ref?: Ref<HTMLButtonElement>;
+}
+
+export function PlayIcon() {
+  return (
+    <SvgIcon>
+      <path d="M8 5v14l11-7z" />
+    </SvgIcon>
+  );
+}
+
+export function StopIcon() {
+  return (
+    <SvgIcon>
+      <path d="M6 6h12v12H6z" />
+    </SvgIcon>
+  );
+}
+
 const BAR = { color: argb(Constants.colorBlack) };
 const BUTTON = { color: argb(Constants.colorBlack) };
 const TITLE = { color: argb(Constants.colorBlack), flex: 1 };
 const CLEAR_CLASS = 'irv-search-clear';
+// At the trailing edge by order; first in the document, so Tab goes on from Back into the screen.
+const TRAILING = { order: 1, marginLeft: 8, marginRight: -12 } as const;
 
 /**
  * The field owns its text, so a keystroke redraws neither the bar nor the field: only what the
@@ -103,11 +130,13 @@ export const TitleBar = memo(function TitleBar({
   onBack,
   background = argb(Constants.colorTooBar),
   search,
+  action,
 }: {
   title: string;
   onBack: () => void;
   background?: string;
   search?: TitleBarSearch;
+  action?: TitleBarAction;
 }) {
   const { navigator, localizations } = useBuildContext();
   useLayoutEffect(() => navigator.setTitle(title), [navigator, title]);
@@ -137,9 +166,22 @@ export const TitleBar = memo(function TitleBar({
             aria-label={search.label}
             onClick={search.onOpen}
             sx={BUTTON}
-            style={{ order: 1, marginLeft: 8, marginRight: -12 }}
+            style={TRAILING}
           >
             <Magnifier />
+          </IconButton>
+        )}
+        {action && (
+          <IconButton
+            ref={action.ref}
+            edge="start"
+            aria-label={action.label}
+            aria-pressed={action.pressed}
+            onClick={action.onClick}
+            sx={BUTTON}
+            style={TRAILING}
+          >
+            {action.icon}
           </IconButton>
         )}
         <IconButton

@@ -33,6 +33,12 @@ const GETTERS = [
   'key_back',
   'key_play',
   'key_ok',
+  'auto_search',
+  'auto_search_watch',
+  'auto_search_responded',
+  'auto_search_stop',
+  'auto_search_check',
+  'auto_search_ended',
 ] as const;
 
 describe('module texts', () => {
