@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import compat from 'eslint-plugin-compat';
 
 // Frames, idle time and timers are asked of the scheduler, which owns their fallbacks.
 const SCHEDULED = [
@@ -61,6 +62,17 @@ export default tseslint.config(
           SCHEDULED.map((property) => ({ object, property, message: SCHEDULER_ONLY })),
         ),
       ],
+    },
+  },
+  {
+    // What the module's own code calls must exist on the oldest browsers of package.json's
+    // `browserslist`.
+    ...compat.configs['flat/recommended'],
+    files: ['src/**/*.{ts,tsx}'],
+    settings: {
+      lintAllEsApis: true,
+      // src/ui/scheduler.ts feature-tests it and falls back to a timeout
+      polyfills: ['requestIdleCallback'],
     },
   },
   {

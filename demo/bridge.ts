@@ -51,7 +51,8 @@ export class Bridge {
     const win = this.frame()?.contentWindow;
     if (!win || this.store.state.closed) return;
     const answer = this.hostFor(win).back();
-    void answer.then(this.store.back(answer.id));
+    // refused before the module is ready, or when a reload disposed its host: nothing to show
+    answer.then(this.store.back(answer.id), () => undefined);
   }
 
   private hostFor(win: Window): InfraredHost {

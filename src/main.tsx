@@ -7,7 +7,7 @@ import { HostChannel } from './host/host_channel';
 import type { Transport } from './host/transport';
 import { InfraredView, type PageHooks } from './infrared/infrared_view';
 import { preferredLocales as readPreferred, resolveLocale, type Locale } from './locale';
-import { preloadFlow } from './infrared/flow';
+import { warmUpFlow } from './infrared/flow';
 import { debugLog, forwardDebugLines, reportUnhandled } from './log';
 import { schedule } from './ui/scheduler';
 import { version } from '../package.json';
@@ -103,6 +103,27 @@ function installReceiver(channel: HostChannel): () => void {
   };
 }
 
+/**
+ * The later screens' code is fetched when the first screen is idle, or at the first pointer or key
+ * down if that comes sooner: a tap's push then seldom waits for it.
+ */
+function warmUpOnFirstInput(element: Element): () => void {
+  const warmUp = () => {
+    stop();
+    warmUpFlow().catch(reportUnhandled);
+  };
+  const options = { capture: true, passive: true } as const;
+  const cancelIdle = schedule.idle(warmUp);
+  const stop = () => {
+    cancelIdle();
+    element.removeEventListener('pointerdown', warmUp, options);
+    element.removeEventListener('keydown', warmUp, options);
+  };
+  element.addEventListener('pointerdown', warmUp, options);
+  element.addEventListener('keydown', warmUp, options);
+  return stop;
+}
+
 function mount(
   element: Element,
   route: string,
@@ -126,10 +147,11 @@ function mount(
     }),
   };
   const root = render(element, route, channel, locales, nonce, hooks);
-  schedule.idle(() => void preloadFlow().catch(reportUnhandled));
+  const stopWarmUp = warmUpOnFirstInput(element);
   return {
     channel,
     unmount() {
+      stopWarmUp();
       root.unmount();
       uninstall();
       channel.close();

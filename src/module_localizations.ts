@@ -31,14 +31,9 @@ export type TextKey =
   | 'back'
   | 'index'
   | 'rooms'
-  | 'key_on'
-  | 'key_power'
-  | 'key_poweroff'
-  | 'key_vol_up'
-  | 'key_ch_up'
-  | 'key_back'
-  | 'key_play'
-  | 'key_ok'
+  | 'choose_room'
+  | 'enter_name'
+  | 'webview_too_old'
   | 'auto_search'
   | 'auto_search_watch'
   | 'auto_search_responded'
@@ -46,9 +41,12 @@ export type TextKey =
   | 'auto_search_check'
   | 'auto_search_ended';
 
-let localizedValues: Readonly<Record<'en' | 'zh', Texts>> | null = null;
+/** The languages of the module's texts. */
+export type Language = 'en' | 'zh';
 
-function buildValues(): Readonly<Record<'en' | 'zh', Texts>> {
+let localizedValues: Readonly<Record<Language, Texts>> | null = null;
+
+function buildValues(): Readonly<Record<Language, Texts>> {
   return {
     en: {
       select_infrared_type: 'Select remote control type',
@@ -82,14 +80,10 @@ function buildValues(): Readonly<Record<'en' | 'zh', Texts>> {
       back: 'Back',
       index: 'Index',
       rooms: 'Rooms',
-      key_on: 'On',
-      key_power: 'Power',
-      key_poweroff: 'Power off',
-      key_vol_up: 'Volume up',
-      key_ch_up: 'Channel up',
-      key_back: 'Back key',
-      key_play: 'Play',
-      key_ok: 'OK',
+      choose_room: 'Choose a room',
+      enter_name: 'Enter a name',
+      webview_too_old:
+        'This screen needs a newer system WebView. Update Android System WebView (on iPhone: iOS) and try again.',
       auto_search: 'Auto search',
       auto_search_watch: 'Watch your appliance. Tap "It responded" when it reacts.',
       auto_search_responded: 'It responded',
@@ -129,14 +123,10 @@ function buildValues(): Readonly<Record<'en' | 'zh', Texts>> {
       back: '返回',
       index: '索引',
       rooms: '房间列表',
-      key_on: '开机',
-      key_power: '电源',
-      key_poweroff: '关机',
-      key_vol_up: '音量加',
-      key_ch_up: '频道加',
-      key_back: '返回键',
-      key_play: '播放',
-      key_ok: '确定',
+      choose_room: '选择房间',
+      enter_name: '请输入名称',
+      webview_too_old:
+        '此页面需要更新的系统 WebView。请更新 Android System WebView（iPhone 请更新 iOS）后重试。',
       auto_search: '自动搜索',
       auto_search_watch: '请观察电器，有反应时点击“有反应了”。',
       auto_search_responded: '有反应了',
@@ -151,7 +141,7 @@ function buildValues(): Readonly<Record<'en' | 'zh', Texts>> {
 export class ModuleLocalizations {
   constructor(readonly locale: Locale) {}
 
-  static get _localizedValues(): Readonly<Record<'en' | 'zh', Texts>> {
+  static get _localizedValues(): Readonly<Record<Language, Texts>> {
     return (localizedValues ??= buildValues());
   }
 
@@ -160,9 +150,12 @@ export class ModuleLocalizations {
     return context.localizations;
   }
 
+  get language(): Language {
+    return this.locale.languageCode === 'zh' ? 'zh' : 'en';
+  }
+
   private text(key: TextKey): string {
-    const language = this.locale.languageCode === 'zh' ? 'zh' : 'en';
-    return ModuleLocalizations._localizedValues[language][key];
+    return ModuleLocalizations._localizedValues[this.language][key];
   }
 
   get select_infrared_type(): string {
@@ -234,29 +227,14 @@ export class ModuleLocalizations {
   get rooms(): string {
     return this.text('rooms');
   }
-  get key_on(): string {
-    return this.text('key_on');
+  get choose_room(): string {
+    return this.text('choose_room');
   }
-  get key_power(): string {
-    return this.text('key_power');
+  get enter_name(): string {
+    return this.text('enter_name');
   }
-  get key_poweroff(): string {
-    return this.text('key_poweroff');
-  }
-  get key_vol_up(): string {
-    return this.text('key_vol_up');
-  }
-  get key_ch_up(): string {
-    return this.text('key_ch_up');
-  }
-  get key_back(): string {
-    return this.text('key_back');
-  }
-  get key_play(): string {
-    return this.text('key_play');
-  }
-  get key_ok(): string {
-    return this.text('key_ok');
+  get webview_too_old(): string {
+    return this.text('webview_too_old');
   }
   get auto_search(): string {
     return this.text('auto_search');

@@ -34,7 +34,8 @@ export type ModuleEvent =
   | {
       name: 'gestureExclusion';
       value: Array<{ x: number; y: number; width: number; height: number }>;
-    };
+    }
+  | { name: 'unsupported'; value: { missing: string[] } };
 
 export type ModuleEventMessage = Base & { kind: 'event' } & ModuleEvent;
 

@@ -47,13 +47,14 @@ export interface InfraredHost {
   /** Feed every text the module sends; anything not ours is dropped. */
   receive(text: unknown): void;
   /**
-   * Sends the system back (after `ready`). Resolves true when the module handled it, false when
-   * the host should close the module.
+   * Sends the system back. Resolves true when the module handled it, false when the host should
+   * close the module. Rejects at once, sending nothing, before the module's `ready` (it cannot
+   * answer yet) and after `dispose()`.
    */
   back(): BackAnswer;
   /** The module's first `ready` event. */
   readonly ready: Promise<ReadyInfo>;
-  /** Stops answering: late replies are not sent, and pending backs never settle. */
+  /** Stops answering: late replies are not sent, and every pending back rejects. */
   dispose(): void;
 }
 
@@ -96,9 +97,10 @@ function valueReply(id: string, value: unknown): string {
 
 /** The host side of the module's channel, for any platform: no DOM, no transport of its own. */
 export function createInfraredHost({ handlers, send, onEvent }: InfraredHostOptions): InfraredHost {
-  const backs = new Map<string, (handled: boolean) => void>();
+  const backs = new Map<string, { resolve(handled: boolean): void; reject(error: Error): void }>();
   let backCounter = 0;
   let disposed = false;
+  let isReady = false;
   let markReady: (info: ReadyInfo) => void = () => undefined;
   const ready = new Promise<ReadyInfo>((resolve) => (markReady = resolve));
 
@@ -150,12 +152,15 @@ export function createInfraredHost({ handlers, send, onEvent }: InfraredHostOpti
           // only a boolean is an answer: the host closes the module on false alone
           if (!settle || typeof message.value !== 'boolean') return;
           backs.delete(message.id);
-          settle(message.value);
+          settle.resolve(message.value);
           return;
         }
         case 'event': {
           const info = message.name === 'ready' ? readyInfo(message.value) : null;
-          if (info) markReady(info);
+          if (info) {
+            isReady = true;
+            markReady(info);
+          }
           onEvent?.(message.name, message.value);
           return;
         }
@@ -163,14 +168,22 @@ export function createInfraredHost({ handlers, send, onEvent }: InfraredHostOpti
     },
     back() {
       const id = `h-${++backCounter}`;
-      const promise = new Promise<boolean>((resolve) => {
-        if (!disposed) backs.set(id, resolve);
+      const refusal = disposed
+        ? 'the host is disposed'
+        : isReady
+          ? null
+          : 'the module is not ready';
+      const promise = new Promise<boolean>((resolve, reject) => {
+        if (refusal) reject(new Error(`back: ${refusal}`));
+        else backs.set(id, { resolve, reject });
       });
-      post(backEvent(id));
+      if (!refusal) post(backEvent(id));
       return Object.assign(promise, { id });
     },
     dispose() {
       disposed = true;
+      // a back the module will never answer now: the host learns so, rather than waiting forever
+      for (const { reject } of backs.values()) reject(new Error('back: the host is disposed'));
       backs.clear();
     },
   };

@@ -7,8 +7,6 @@ import type { NameReadings } from './pinyin';
 
 /** One brand of a "getBrandList" reply. */
 export class BrandInfo implements IndexedItem {
-  showsLetterHeader = false;
-
   constructor(
     readonly bid: number | null,
     readonly name: string,

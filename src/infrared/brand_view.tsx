@@ -130,22 +130,18 @@ export class BrandViewState extends FlowScreenState {
     this.context.navigator.push('match', { devType: this.devType, brandId: brand.bid });
   }
 
-  _buildSuspensionWidget(tag: string): ReactNode {
-    return (
-      <div data-letter-header="" className={LETTER_HEADER_CLASS}>
-        {tag}
-      </div>
-    );
-  }
+  /** The letter header band: the list draws it above each letter's first brand, and pinned. */
+  readonly _buildSuspensionWidget = (tag: string): ReactNode => (
+    <div data-letter-header="" className={LETTER_HEADER_CLASS}>
+      {tag}
+    </div>
+  );
 
   // Static classes and no wrapper: a keystroke or a letter jump redraws a screenful of these.
   readonly _buildListItem = (brand: BrandInfo): ReactNode => (
-    <>
-      {brand.showsLetterHeader && this._buildSuspensionWidget(brand.tag)}
-      <button type="button" className={BRAND_ROW_CLASS} onClick={() => this.chooseBrand(brand)}>
-        {brand.name}
-      </button>
-    </>
+    <button type="button" className={BRAND_ROW_CLASS} onClick={() => this.chooseBrand(brand)}>
+      {brand.name}
+    </button>
   );
 }
 
@@ -214,6 +210,7 @@ export function BrandView({ devType }: { devType: number | null }) {
           ref={state._list}
           items={shown}
           itemBuilder={state._buildListItem}
+          renderHeader={state._buildSuspensionWidget}
           stickyHeader={state._buildSuspensionWidget(state._currentTag)}
           itemHeight={ITEM_HEIGHT}
           headerHeight={HEADER_HEIGHT}

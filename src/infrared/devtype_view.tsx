@@ -7,8 +7,6 @@ import { PlatformException } from '../host/errors';
 import { debugLog, reportUnhandled } from '../log';
 import { ModuleLocalizations } from '../module_localizations';
 import { TitleBar } from '../ui/title_bar';
-import { schedule } from '../ui/scheduler';
-import { warmUpConverter } from './converter';
 import { toDevTypeInfos, type DevTypeInfo } from './devtype_info';
 import { FlowScreenState, useFlowScreen } from './flow_screen';
 import { logged } from './logged';
@@ -19,8 +17,6 @@ export class DeviceTypeViewState extends FlowScreenState {
   protected override initState(): void {
     this.context.navigator.setWillPop(() => debugLog('DevTypeView:onWillPop'));
     void this.getSupportTypes();
-    // The brand screen's converter loads in its worker while this screen waits for a tap.
-    schedule.idle(warmUpConverter);
   }
 
   async getSupportTypes(): Promise<void> {

@@ -1,5 +1,8 @@
-import type { StepBuilders } from '../ui/build_context';
+import { reportUnhandled } from '../log';
+import type { StepBuilders, StepCode } from '../ui/build_context';
 import { deferredComponent } from '../ui/deferred_component';
+import { schedule } from '../ui/scheduler';
+import { warmUpConverter } from './converter';
 import { DeviceTypeView } from './devtype_view';
 import type { FlowSteps } from './flow_steps';
 
@@ -8,15 +11,42 @@ const brand = deferredComponent(() => import('./brand_view').then((m) => m.Brand
 const match = deferredComponent(() => import('./match_view').then((m) => m.MatchView));
 const rename = deferredComponent(() => import('./rename_view').then((m) => m.RenameView));
 
+/** A screen's code for the navigator, which only learns that a failed load pushes nothing. */
+const code = (screen: typeof brand | typeof match | typeof rename): StepCode => ({
+  loaded: screen.loaded,
+  load: () =>
+    screen.preload().catch((error: unknown) => {
+      reportUnhandled(error);
+      throw error;
+    }),
+});
+
 /** Each step of the flow, built from its params; screens name the next step, not its class. */
 export const FLOW: StepBuilders<FlowSteps> = {
-  types: () => <DeviceTypeView />,
-  brand: ({ devType }) => <brand.Component devType={devType} />,
-  match: ({ devType, brandId }) => <match.Component devType={devType} brandId={brandId} />,
-  rename: ({ defaultName }) => <rename.Component defaultName={defaultName} />,
+  types: { build: () => <DeviceTypeView /> },
+  brand: {
+    build: ({ devType }) => <brand.Component devType={devType} />,
+    code: code(brand),
+  },
+  match: {
+    build: ({ devType, brandId }) => <match.Component devType={devType} brandId={brandId} />,
+    code: code(match),
+  },
+  rename: {
+    build: ({ defaultName }) => <rename.Component defaultName={defaultName} />,
+    code: code(rename),
+  },
 };
 
-/** Fetches the later screens' chunks; the first screen calls it once it is idle. */
-export function preloadFlow(): Promise<void> {
-  return Promise.all([brand.preload(), match.preload(), rename.preload()]).then(() => undefined);
+let warming: Promise<void> | null = null;
+
+/**
+ * Fetches the later screens' chunks now and starts the brand screen's converter when the page is
+ * idle, so that neither waits for a tap. Idempotent.
+ */
+export function warmUpFlow(): Promise<void> {
+  if (warming) return warming;
+  schedule.idle(warmUpConverter);
+  warming = Promise.all([brand.preload(), match.preload(), rename.preload()]).then(() => undefined);
+  return warming;
 }

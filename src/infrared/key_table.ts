@@ -1,5 +1,5 @@
-import type { TextKey } from '../module_localizations';
 import type { RemoteInfo } from '../typedefine';
+import { keyIcon } from './known_keys';
 
 /** One test key of a candidate: its name, its icon and the code a tap sends. */
 export interface TestKey {
@@ -12,40 +12,6 @@ export interface KeyTable {
   readonly keys: readonly TestKey[];
   /** What was wrong with the table, one text per problem, for the debug lines. */
   readonly problems: readonly string[];
-}
-
-const POWER_ICON = 'assets/images/power.png';
-
-/** The texts that name a known key to assistive technology. */
-export type KeyLabel = Extract<TextKey, `key_${string}`>;
-
-interface KnownKey {
-  readonly icon: string;
-  readonly label: KeyLabel;
-}
-
-// A Map, not an object: key names such as "constructor" must not find anything inherited.
-// Names match exactly: "OK" is not "ok".
-const KNOWN_KEYS: ReadonlyMap<string, KnownKey> = new Map<string, KnownKey>([
-  ['on', { icon: POWER_ICON, label: 'key_on' }],
-  ['power', { icon: POWER_ICON, label: 'key_power' }],
-  ['poweroff', { icon: POWER_ICON, label: 'key_poweroff' }],
-  ['vol+', { icon: 'assets/images/vol_increase.png', label: 'key_vol_up' }],
-  ['ch+', { icon: 'assets/images/ch_increase.png', label: 'key_ch_up' }],
-  // "Back key", apart from the title bar's Back
-  ['back', { icon: 'assets/images/back.png', label: 'key_back' }],
-  ['play', { icon: POWER_ICON, label: 'key_play' }],
-  ['ok', { icon: 'assets/images/ok.png', label: 'key_ok' }],
-]);
-
-export function keyIcon(name: string): string {
-  return KNOWN_KEYS.get(name)?.icon ?? POWER_ICON;
-}
-
-/** A key's accessible name: the text of a known name, any other name as the host sent it. */
-export function keyLabel(name: string, texts: Readonly<Record<KeyLabel, string>>): string {
-  const label = KNOWN_KEYS.get(name)?.label;
-  return label ? texts[label] : name;
 }
 
 const own = Object.prototype.hasOwnProperty;

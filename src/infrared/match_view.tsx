@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { assetUrl } from '../assets';
@@ -28,18 +28,35 @@ import {
 import { AutoSearchBanner } from './auto_search_banner';
 import { deviceTypeFacts } from './device_types';
 import { FlowScreenState, useFlowScreen } from './flow_screen';
-import { keyLabel, keyTableOf } from './key_table';
+import { keyTableOf } from './key_table';
+import { distinctKeyNames } from './known_keys';
 import { logged } from './logged';
 
-// Shrinks with the row, so any number of keys stays on one line inside the width.
+// A tile of icon and name; tiles shrink to 56 px, then wrap onto the next line, so a name stays
+// legible and a key big enough to hit however many a candidate has.
 const testKeySx = {
-  flex: '0 1 74px',
+  flex: '1 1 56px',
+  maxWidth: 74,
   minWidth: 0,
   p: 0,
   py: 1,
-  borderRadius: '50%',
+  borderRadius: '8px',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
   // the focus ring inside the key: the row clips what stands outside it
   '&.Mui-focusVisible': { outlineOffset: -2 },
+} as const;
+
+const keyNameSx = {
+  fontSize: 13,
+  lineHeight: 1.2,
+  // 9.9:1 on white
+  color: '#37474F',
+  maxWidth: '100%',
+  textAlign: 'center',
+  overflowWrap: 'anywhere',
+  whiteSpace: 'pre-wrap',
 } as const;
 
 export class MatchViewState extends FlowScreenState {
@@ -100,11 +117,14 @@ export class MatchViewState extends FlowScreenState {
 
   _getWidgetByParseCommand(info: RemoteInfo): ReactNode[] {
     const table = this._keyTable(info);
-    const texts = ModuleLocalizations.of(this.context);
+    const names = distinctKeyNames(
+      table.keys.map((key) => key.name),
+      ModuleLocalizations.of(this.context).language,
+    );
     return table.keys.map((key, i) => (
-      <IconButton
+      <ButtonBase
         key={i}
-        aria-label={keyLabel(key.name, texts)}
+        aria-label={names[i]}
         onClick={() => {
           this.stopAutoSearch();
           void this._testInfrared(info.zip, key.code);
@@ -117,7 +137,10 @@ export class MatchViewState extends FlowScreenState {
           draggable={false}
           style={{ width: 74, maxWidth: '100%', height: 'auto', aspectRatio: '1 / 1' }}
         />
-      </IconButton>
+        <Typography component="span" aria-hidden sx={keyNameSx}>
+          {names[i]}
+        </Typography>
+      </ButtonBase>
     ));
   }
 
@@ -314,11 +337,10 @@ function MatchBody({ state, texts }: { state: MatchViewState; texts: ModuleLocal
         data-testid="keys"
         style={{
           display: 'flex',
-          flexWrap: 'nowrap',
+          flexWrap: 'wrap',
           justifyContent: 'space-evenly',
-          alignItems: 'center',
+          alignItems: 'flex-start',
           width: '100%',
-          overflow: 'hidden',
         }}
       >
         {state._getWidgetByParseCommand(info)}

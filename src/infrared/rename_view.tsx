@@ -31,6 +31,8 @@ export class RenameViewState extends FlowScreenState {
   roomList: string[] = [];
   /** The rooms the open dialog was built with; null while it is closed. */
   _dialogRooms: readonly string[] | null = null;
+  /** A confirm found no name: the field says so until one is typed. */
+  _nameMissing = false;
   /** Typed in or chosen: a late room list must not overwrite the user's room. */
   private _roomEdited = false;
   /** Keeps a double tap from adding the device twice, without locking out a lost request. */
@@ -46,7 +48,10 @@ export class RenameViewState extends FlowScreenState {
   }
 
   setName(text: string): void {
-    this.setState(() => (this.nameInput = text));
+    this.setState(() => {
+      this.nameInput = text;
+      if (text.length > 0) this._nameMissing = false;
+    });
   }
 
   setRoom(text: string): void {
@@ -83,6 +88,7 @@ export class RenameViewState extends FlowScreenState {
     const name = this.nameInput;
     const room = this.roomInput;
     debugLog(`name:${name}, room:${room}`);
+    if (name.length === 0) this.setState(() => (this._nameMissing = true));
     // Not trimmed: blanks count as a name.
     if (name.length > 0 && room.length > 0) void this.addDevice(name, room);
   }
@@ -151,7 +157,13 @@ export function RenameView({ defaultName }: { defaultName: string }) {
   const nameId = useId();
   const roomId = useId();
   const closeDialog = useCallback(() => state.closeNameListDialog(), [state]);
+  const nameRef = useRef<HTMLInputElement>(null);
   const roomRef = useRef<HTMLInputElement>(null);
+  // A confirm without a name takes the user to the field that says why nothing happened.
+  const confirm = () => {
+    state.confirm();
+    if (state._nameMissing) nameRef.current?.focus();
+  };
   // The keyboard's action key: "next" in the name field, "done" in the room field. A user who
   // closes the keyboard from the name field must not add the device with a room unseen.
   const onEnter = (action: () => void) => (event: KeyboardEvent) => {
@@ -177,6 +189,9 @@ export function RenameView({ defaultName }: { defaultName: string }) {
           value={state.nameInput}
           onChange={(e) => state.setName(e.target.value)}
           onKeyDown={onEnter(() => roomRef.current?.focus())}
+          inputRef={nameRef}
+          error={state._nameMissing}
+          helperText={state._nameMissing ? texts.enter_name : undefined}
           sx={fieldSx}
           slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
         />
@@ -189,7 +204,7 @@ export function RenameView({ defaultName }: { defaultName: string }) {
           fullWidth
           value={state.roomInput}
           onChange={(e) => state.setRoom(e.target.value)}
-          onKeyDown={onEnter(() => state.confirm())}
+          onKeyDown={onEnter(confirm)}
           inputRef={roomRef}
           sx={fieldSx}
           slotProps={{
@@ -198,7 +213,7 @@ export function RenameView({ defaultName }: { defaultName: string }) {
               endAdornment: (
                 <InputAdornment position="end">
                   <IconButton
-                    aria-label={texts.room_name}
+                    aria-label={texts.choose_room}
                     aria-haspopup="dialog"
                     onClick={() => state.showNameListDialog()}
                   >
@@ -212,7 +227,7 @@ export function RenameView({ defaultName }: { defaultName: string }) {
         <Button
           variant="contained"
           fullWidth
-          onClick={() => state.confirm()}
+          onClick={confirm}
           sx={{
             mt: 4,
             height: 45,
@@ -228,6 +243,7 @@ export function RenameView({ defaultName }: { defaultName: string }) {
       </div>
       <RoomDialog
         rooms={state._dialogRooms}
+        selected={state.roomInput}
         label={texts.rooms}
         onChoose={(room) => state.closeNameListDialog(room)}
         onClose={closeDialog}

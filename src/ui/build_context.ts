@@ -4,9 +4,21 @@ import type { ModuleLocalizations } from '../module_localizations';
 /** The steps a navigator can push: each step's name and the params it takes. */
 export type StepTable = object;
 
+/** Code that comes in a chunk of its own: whether it is in, and how to fetch it. */
+export interface StepCode {
+  readonly loaded: () => boolean;
+  readonly load: () => Promise<void>;
+}
+
+/** How a step is drawn from its params; a step whose code is not in yet is pushed once it is. */
+export interface Step<Params> {
+  readonly build: (params: Params) => ReactNode;
+  readonly code?: StepCode;
+}
+
 /** How each step of a table is built from its params. */
 export type StepBuilders<Steps extends StepTable> = {
-  readonly [K in keyof Steps]: (params: Steps[K]) => ReactNode;
+  readonly [K in keyof Steps]: Step<Steps[K]>;
 };
 
 /** What a route may do to the stack; each call is ignored unless the route is on top. */

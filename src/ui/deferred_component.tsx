@@ -1,14 +1,14 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 
 /**
- * A component in a chunk of its own. `preload` fetches it ahead (when the first screen is idle);
- * once it is in, it renders at once, with no suspended frame. Until then a push shows `fallback`
- * inside the slide, and the screen fills in when its chunk arrives.
+ * A component in a chunk of its own. `preload` fetches it ahead; once it is in (`loaded`), it
+ * renders at once, with no suspended frame. Until then it shows `fallback`, and fills in when its
+ * chunk arrives.
  */
 export function deferredComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
-): { Component: ComponentType<P>; preload: () => Promise<void> } {
+): { Component: ComponentType<P>; preload: () => Promise<void>; loaded: () => boolean } {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const start = () =>
@@ -29,5 +29,6 @@ export function deferredComponent<P extends object>(
   return {
     Component,
     preload: () => start().then(() => undefined),
+    loaded: () => loaded !== null,
   };
 }

@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type SyntheticEvent,
+} from 'react';
 import {
   BuildContextHolder,
   type BuildContext,
@@ -59,6 +66,22 @@ export interface HomeStep<Steps extends StepTable> {
 const layer = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
 
 /**
+ * A screen that is covered or leaving does nothing on any input, also before the redraw that
+ * makes it inert: a second tap right after a reply that removed it must not act.
+ */
+function guardedInputs(guard: (event: SyntheticEvent) => void) {
+  return {
+    onClickCapture: guard,
+    onPointerDownCapture: guard,
+    onPointerUpCapture: guard,
+    onKeyDownCapture: guard,
+    onChangeCapture: guard,
+    onInputCapture: guard,
+    onSubmitCapture: guard,
+  };
+}
+
+/**
  * The navigation stack: routes are plain data (a key, a step name and its params), each built by
  * the step table and shown with the one slide. Pages stay mounted beneath the one on top.
  */
@@ -78,7 +101,7 @@ export function Navigator<Steps extends StepTable>({
   if (entriesRef.current === null) {
     const key = nextKey.current++;
     // The first screen is not pushed: it shows at once, and slides only if it is removed.
-    const build = steps[home.name] as (params: unknown) => ReactNode;
+    const build = steps[home.name].build as (params: unknown) => ReactNode;
     routes.current.set(key, makeRoute(key, build(home.params), 'completed'));
     entriesRef.current = [{ key, leaving: false, name: home.name, params: home.params }];
   }
@@ -96,6 +119,8 @@ export function Navigator<Steps extends StepTable>({
   }
 
   const layers = useRef(new Map<number, HTMLDivElement>());
+  /** A push waits for its screen's code; the taps meanwhile push nothing more. */
+  const pushing = useRef(false);
 
   function makeRoute(
     key: number,
@@ -145,7 +170,8 @@ export function Navigator<Steps extends StepTable>({
 
   function showTitle(): void {
     const top = topActive(entriesRef.current!);
-    const title = top && routes.current.get(top.key)?.title;
+    // With no screen left, no title either.
+    const title = top ? routes.current.get(top.key)?.title : '';
     if (title != null) shell.onTitle?.(title);
   }
   useLayoutEffect(showTitle, [entries, shell]);
@@ -160,13 +186,25 @@ export function Navigator<Steps extends StepTable>({
     if (route.context) return route.context;
     const key = route.key;
     const isTop = () => topActive(entriesRef.current!)?.key === key;
+    const pushNow = (name: keyof Steps & string, params: unknown) => {
+      if (!isTop()) return;
+      const newKey = nextKey.current++;
+      const build = steps[name].build as (params: unknown) => ReactNode;
+      routes.current.set(newKey, makeRoute(newKey, build(params), 'forward', key));
+      dispatch({ type: 'push', key: newKey, from: key, name, params });
+    };
     const navigator: RouteNavigator<Steps> = {
       push(name, params) {
-        if (!isTop()) return;
-        const newKey = nextKey.current++;
-        const build = steps[name] as (params: unknown) => ReactNode;
-        routes.current.set(newKey, makeRoute(newKey, build(params), 'forward', key));
-        dispatch({ type: 'push', key: newKey, from: key, name, params });
+        if (!isTop() || pushing.current) return;
+        const code = steps[name].code;
+        if (!code || code.loaded()) return pushNow(name, params);
+        // The slide waits for the screen's code, so that its first frame shows the title bar.
+        pushing.current = true;
+        const done = () => (pushing.current = false);
+        void code.load().then(() => {
+          done();
+          pushNow(name, params);
+        }, done);
       },
       pop: () => dispatch({ type: 'pop', key }),
       removeRoutes: (names) => dispatch({ type: 'removeNamed', key, names }),
@@ -222,10 +260,17 @@ export function Navigator<Steps extends StepTable>({
         const route = routes.current.get(entry.key);
         if (!route) return null;
         const covered = !entry.leaving && entry.key !== top?.key;
+        // Read at the moment of the input: the stack may have changed since this was drawn.
+        const guard = (event: SyntheticEvent) => {
+          if (topActive(entriesRef.current!)?.key === entry.key) return;
+          event.stopPropagation();
+          event.preventDefault();
+        };
         return (
           <div
             key={entry.key}
             style={layer}
+            {...guardedInputs(guard)}
             {...inertProp(covered || entry.leaving)}
             data-route={entry.key}
             ref={(element) => {

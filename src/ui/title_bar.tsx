@@ -43,7 +43,7 @@ export interface TitleBarSearch {
   clearLabel: string;
 }
 
-/** A toggle at the trailing edge, where a search's magnifier would stand. */
+/** A toggle at the trailing edge, where a search's button would stand. */
 export interface TitleBarAction {
   label: string;
   icon: ReactNode;
@@ -70,16 +70,16 @@ export function StopIcon() {
 
 const BAR = { color: argb(Constants.colorBlack) };
 const BUTTON = { color: argb(Constants.colorBlack) };
+// The trailing edge's button, inline as Back's (see below).
+const TRAILING = { marginLeft: 8, marginRight: -12 } as const;
 const TITLE = { color: argb(Constants.colorBlack), flex: 1 };
 const CLEAR_CLASS = 'irv-search-clear';
-// At the trailing edge by order; first in the document, so Tab goes on from Back into the screen.
-const TRAILING = { order: 1, marginLeft: 8, marginRight: -12 } as const;
 
 /**
  * The field owns its text, so a keystroke redraws neither the bar nor the field: only what the
  * owner of the search redraws for the query. CSS hides the clear button while the field is empty.
  */
-function SearchField({ search }: { search: TitleBarSearch }) {
+function SearchField({ search, onEscape }: { search: TitleBarSearch; onEscape: () => void }) {
   const black = argb(Constants.colorBlack);
   const field = useRef<HTMLInputElement>(null);
   const { onQueryChange } = search;
@@ -89,6 +89,17 @@ function SearchField({ search }: { search: TitleBarSearch }) {
       type="search"
       defaultValue=""
       onChange={(event) => onQueryChange(event.target.value)}
+      onKeyDown={(event) => {
+        // Escape does what Back does while searching; the field's own Escape would only clear it.
+        if (event.key === 'Escape') {
+          event.preventDefault();
+          onEscape();
+        } else if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
+          // the keyboard closes; the results stay, and Tab goes on from the field
+          event.preventDefault();
+          field.current?.blur();
+        }
+      }}
       placeholder={search.label}
       inputRef={field}
       slotProps={{ input: { 'aria-label': search.label, enterKeyHint: 'search' } }}
@@ -122,8 +133,9 @@ function SearchField({ search }: { search: TitleBarSearch }) {
 
 /**
  * The title bar every screen shares: back chevron at the leading edge, then the title, or the
- * search field while a search is open. Closing the search is left to Back. Memoised, so that a
- * screen redrawn per keystroke or per scrolled letter can pass it stable props and skip it.
+ * search field while a search is open, and the search button at the trailing edge. Back and
+ * Escape close the search. Memoised, so that a screen redrawn per keystroke or per scrolled
+ * letter can pass it stable props and skip it.
  */
 export const TitleBar = memo(function TitleBar({
   title,
@@ -156,10 +168,26 @@ export const TitleBar = memo(function TitleBar({
     // own task, before the slide can start.
     <AppBar position="static" elevation={4} sx={BAR} style={{ background }}>
       <Toolbar>
+        <IconButton
+          ref={backButton}
+          edge="start"
+          aria-label={localizations.back}
+          onClick={onBack}
+          sx={BUTTON}
+          style={{ marginRight: 8 }}
+        >
+          <BackChevron />
+        </IconButton>
+        {search && open ? (
+          <SearchField search={search} onEscape={onBack} />
+        ) : (
+          <Typography variant="h6" component="h1" noWrap sx={TITLE}>
+            {title}
+          </Typography>
+        )}
         {search && !open && (
-          // First in the document, so that Tab goes from Back on into the screen, as without it.
-          // Back's own class, placed at the end inline: a class of its own would be built in the
-          // tap that opens the screen.
+          // After the title, as on screen: Tab goes Back, then Search. Back's own class, placed at
+          // the end inline: a class of its own would be built in the tap that opens the screen.
           <IconButton
             ref={searchButton}
             edge="start"
@@ -183,23 +211,6 @@ export const TitleBar = memo(function TitleBar({
           >
             {action.icon}
           </IconButton>
-        )}
-        <IconButton
-          ref={backButton}
-          edge="start"
-          aria-label={localizations.back}
-          onClick={onBack}
-          sx={BUTTON}
-          style={{ marginRight: 8 }}
-        >
-          <BackChevron />
-        </IconButton>
-        {search && open ? (
-          <SearchField search={search} />
-        ) : (
-          <Typography variant="h6" component="h1" noWrap sx={TITLE}>
-            {title}
-          </Typography>
         )}
       </Toolbar>
     </AppBar>

@@ -21,10 +21,10 @@ const LANGS = [
     lang: 'en',
     tile: 'TV',
     finish: 'finish',
-    room: 'Room name',
+    room: 'Choose a room',
     title: 'Select remote control type',
   },
-  { lang: 'zh-CN', tile: 'TV', finish: '完成', room: '房间', title: '选择遥控器类型' },
+  { lang: 'zh-CN', tile: 'TV', finish: '完成', room: '选择房间', title: '选择遥控器类型' },
 ];
 
 for (const l of LANGS) {
@@ -77,7 +77,7 @@ test('every icon button has a name: back chevrons, test keys, room chevron', asy
   ]);
   await top(host).getByRole('button', { name: 'finish' }).click();
   await expect(back()).toBeVisible();
-  await expect(top(host).getByRole('button', { name: 'Room name' })).toBeVisible();
+  await expect(top(host).getByRole('button', { name: 'Choose a room' })).toBeVisible();
 });
 
 /** The drawn look of an element and what it holds: outline, shadow, fill, opacity, count. */
@@ -148,10 +148,13 @@ test('tiles, rows, keys and buttons work from the keyboard, with a visible focus
   await expect(top(host).locator('input').nth(1)).toHaveValue('Living room');
   await host.waitForSlides();
 
-  await tabTo('Room name');
+  await tabTo('Choose a room');
   await page.keyboard.press('Enter');
   await expect(host.module.getByRole('dialog')).toBeVisible();
-  await tabTo('Bedroom');
+  // the room in the field has the focus; arrows move between rooms
+  await expect.poll(focused).toBe('Living room');
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(focused).toBe('Bedroom');
   await page.keyboard.press('Enter');
   await expect(top(host).locator('input').nth(1)).toHaveValue('Bedroom');
   await tabTo('finish');

@@ -26,10 +26,10 @@ const LANGS = [
     search: 'Search brands',
     keys: ['Power', 'Volume up', 'OK'],
     // "OK" and "Power" are not the known "ok" and "power": read as sent
-    otherKeys: ['OK', 'mute', 'Back key', 'Power'],
+    otherKeys: ['OK', 'Mute', 'Back key', 'Power'],
     next: 'next',
     finish: 'finish',
-    room: 'Room name',
+    room: 'Choose a room',
     rooms: 'Rooms',
   },
   {
@@ -40,10 +40,10 @@ const LANGS = [
     index: '索引',
     search: '搜索品牌',
     keys: ['电源', '音量加', '确定'],
-    otherKeys: ['OK', 'mute', '返回键', 'Power'],
+    otherKeys: ['OK', '静音', '返回键', 'Power'],
     next: '下一个',
     finish: '完成',
-    room: '房间',
+    room: '选择房间',
     rooms: '房间列表',
   },
 ];
@@ -84,7 +84,7 @@ for (const l of LANGS) {
     await named(host, 'button', l.room).click();
     const dialog = host.module.getByRole('dialog', { name: l.rooms, exact: true });
     await expect(dialog).toBeVisible();
-    await expect(dialog.getByRole('list', { name: l.rooms, exact: true })).toBeVisible();
+    await expect(dialog.getByRole('listbox', { name: l.rooms, exact: true })).toBeVisible();
   });
 }
 

@@ -271,7 +271,7 @@ test('a result opens the match screen; back from it finds the results again', as
 test('the search works from the keyboard', async ({ host, page }) => {
   await openFromTile(host);
   await back(host).focus();
-  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
   await expect(searchButton(host)).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(field(host)).toBeFocused();

@@ -205,8 +205,8 @@ class Flow {
     await nameField.fill(name);
     if (room !== null) await roomField.fill(room);
     else if (this.chance(0.5)) {
-      await here.getByRole('button', { name: 'Room name' }).click();
-      const entries = host.module.getByRole('dialog').getByRole('button');
+      await here.getByRole('button', { name: 'Choose a room' }).click();
+      const entries = host.module.getByRole('dialog').getByRole('option');
       if (this.chance(0.3) || (await entries.count()) === 0) await host.back();
       else await entries.first().click();
       await expect(host.module.getByRole('dialog')).toHaveCount(0);

@@ -27,8 +27,8 @@ test.afterAll(async () => {
 });
 
 const TEXTS = {
-  en: { tv: 'TV', next: 'next', finish: 'finish', room: 'Room name', pick: 'Study' },
-  zh: { tv: '电视机', next: '下一个', finish: '完成', room: '房间', pick: '书房' },
+  en: { tv: 'TV', next: 'next', finish: 'finish', room: 'Choose a room', pick: 'Study' },
+  zh: { tv: '电视机', next: '下一个', finish: '完成', room: '选择房间', pick: '书房' },
 } as const;
 
 type DemoWindow = {

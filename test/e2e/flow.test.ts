@@ -30,7 +30,7 @@ async function matchNameAndAdd(host: HostDriver, devType: number) {
   await expect(name).toHaveValue('Air Conditioner');
   await expect(room).toHaveValue('Living room');
   await name.fill('Bedroom AC');
-  await top(host).getByRole('button', { name: 'Room name' }).click();
+  await top(host).getByRole('button', { name: 'Choose a room' }).click();
   await host.module.getByRole('dialog').getByText('Bedroom').click();
   await expect(room).toHaveValue('Bedroom');
   await top(host).getByRole('button', { name: 'finish' }).click();

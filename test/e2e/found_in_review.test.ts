@@ -75,8 +75,8 @@ test.describe('a late room list fills the room field only if the user left it al
       await host.reply(call.id, { status: 'ok', value: ['Kitchen', 'Hall'] });
       await host.waitForLog('getRoomList');
       // the dialog has the rooms either way
-      await top(host).getByRole('button', { name: 'Room name' }).click();
-      await expect(host.module.getByRole('dialog').getByRole('button')).toHaveText([
+      await top(host).getByRole('button', { name: 'Choose a room' }).click();
+      await expect(host.module.getByRole('dialog').getByRole('option')).toHaveText([
         'Kitchen',
         'Hall',
       ]);
@@ -150,8 +150,8 @@ test('host names keep every blank on screen', async ({ host }) => {
   expect(await shown(host.module.getByTestId('description'))).toBe(' TV  A 01 ');
   await top(host).getByRole('button', { name: 'finish' }).click();
   await host.waitForSlides();
-  await top(host).getByRole('button', { name: 'Room name' }).click();
-  const entry = host.module.getByRole('dialog').getByRole('button').locator('span').first();
+  await top(host).getByRole('button', { name: 'Choose a room' }).click();
+  const entry = host.module.getByRole('dialog').getByRole('option').locator('span').first();
   expect(await shown(entry)).toBe('  Living   room ');
 });
 

@@ -70,7 +70,7 @@ test.describe('markup in host texts is shown as text', () => {
       });
       await top(host).getByRole('button', { name: 'finish' }).click();
       await expect(top(host).locator('input').nth(1)).toHaveValue(payload);
-      await host.module.getByRole('button', { name: 'Room name' }).click();
+      await host.module.getByRole('button', { name: 'Choose a room' }).click();
       await expect(
         host.module.getByRole('dialog').getByText(payload, { exact: true }),
       ).toBeVisible();
@@ -305,7 +305,7 @@ test.describe('very long texts and lists keep the screens usable', () => {
     await finish.click();
     const room = top(host).locator('input').nth(1);
     await expect(room).toHaveValue(long('R'));
-    await host.module.getByRole('button', { name: 'Room name' }).click();
+    await host.module.getByRole('button', { name: 'Choose a room' }).click();
     await host.module.getByRole('dialog').getByText('Hall', { exact: true }).click();
     await expect(room).toHaveValue('Hall');
     await top(host).getByRole('button', { name: 'finish' }).click();
@@ -337,7 +337,9 @@ test.describe('very long texts and lists keep the screens usable', () => {
     });
   });
 
-  test('500 candidates step and finish by position; 200 keys stay in one row', async ({ host }) => {
+  test('500 candidates step and finish by position; 200 keys wrap inside the width', async ({
+    host,
+  }) => {
     const keys = Object.fromEntries(
       Array.from({ length: 200 }, (_, i) => [`k${i}`, { short: `C${i}` }]),
     );
@@ -364,9 +366,7 @@ test.describe('very long texts and lists keep the screens usable', () => {
       return [...el.children].every((k) => {
         const b = k.getBoundingClientRect();
         const first = el.children[0]!.getBoundingClientRect();
-        return (
-          b.left >= r.left - 0.5 && b.right <= r.right + 0.5 && Math.abs(b.top - first.top) < 1
-        );
+        return b.left >= r.left - 0.5 && b.right <= r.right + 0.5 && b.width >= first.width - 0.5;
       });
     });
     expect(fits).toBe(true);

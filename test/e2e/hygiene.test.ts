@@ -32,7 +32,7 @@ test(`after ${FLOWS} whole flows in one page, listeners and pending calls are ba
     await expect(top(host).locator('input').nth(1)).toHaveValue('Living room');
     if (i % 3 === 0) {
       // the room dialog, opened and closed by a choice
-      await top(host).getByRole('button', { name: 'Room name' }).click();
+      await top(host).getByRole('button', { name: 'Choose a room' }).click();
       await host.module.getByRole('dialog').getByText('Bedroom').click();
       await expect(host.module.getByRole('dialog')).toHaveCount(0);
     }

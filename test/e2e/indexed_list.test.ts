@@ -91,13 +91,12 @@ test.describe('the letter bar', () => {
     await expect(host.module.getByRole('status')).toHaveText('');
   });
 
-  test('each letter is a button the keyboard reaches', async ({ host }) => {
+  test('Enter or Space on a letter jumps to it', async ({ host }) => {
     await letters(host).nth(1).focus();
     await letters(host).nth(1).press('Enter');
     expect(await scrollTop(host)).toBe(90 + 19 * 50);
-    await letters(host).nth(1).press('Tab');
-    await expect(letters(host).nth(2)).toBeFocused();
-    await host.module.locator(':focus').press('Space');
+    await letters(host).nth(2).focus();
+    await letters(host).nth(2).press('Space');
     expect(await scrollTop(host)).toBe(await maxScroll(host));
   });
 

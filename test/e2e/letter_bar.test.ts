@@ -254,3 +254,74 @@ test('the keyboard reaches the letter bar from Back in one Tab, with a visible r
   await page.keyboard.press('Tab');
   await expect(rows(host).first().getByRole('button')).toBeFocused();
 });
+
+test.describe('the keyboard through the letter bar', () => {
+  const LANGS = [
+    { lang: 'en', index: 'Index', list: 'Select a brand' },
+    { lang: 'zh-CN', index: '索引', list: '选择品牌' },
+  ];
+  for (const l of LANGS) {
+    test(`one tab stop; arrows, Home and End jump; Enter focuses the row (${l.lang})`, async ({
+      host,
+      page,
+    }) => {
+      await host.open({ lang: l.lang, rules: { getBrandList: value(BRANDS) } });
+      await host.module.getByText('TV', { exact: true }).click();
+      await host.waitForSlides();
+      const title = host.module.getByRole('heading', { name: l.list });
+      await expect(title).toBeFocused();
+      const toolbar = host.module.getByRole('toolbar', { name: l.index });
+      const letter = (name: string) => toolbar.getByRole('button', { name, exact: true });
+      const list = host.module.getByRole('list', { name: l.list });
+      const rowButton = (k: number) =>
+        list.getByRole('button', { name: BRANDS[k * PER_LETTER]!.name, exact: true });
+
+      // from the title to a row: the bar takes one stop, on the letter on top
+      const stops: string[] = [];
+      for (let i = 0; i < 3 && !(await list.locator(':focus').count()); i++) {
+        await page.keyboard.press('Tab');
+        stops.push(
+          await host.module
+            .locator(':root')
+            .evaluate(() => document.activeElement?.textContent ?? ''),
+        );
+      }
+      await expect(rowButton(0)).toBeFocused();
+      expect(stops.filter((s) => ALPHABET.includes(s))).toEqual(['A']);
+
+      // back into the bar: each key moves focus to its letter, which names it, and jumps
+      await page.keyboard.press('Shift+Tab');
+      await expect(letter('A')).toBeFocused();
+      const moves: Array<[string, string]> = [
+        ['ArrowDown', 'B'],
+        ['End', '#'],
+        ['ArrowDown', '#'],
+        ['Home', 'A'],
+        ['ArrowUp', 'A'],
+        ['ArrowDown', 'B'],
+        ['ArrowDown', 'C'],
+      ];
+      for (const [key, name] of moves) {
+        await page.keyboard.press(key);
+        await expect(letter(name), `${key} to ${name}`).toBeFocused();
+        if (name === '#') {
+          await expect
+            .poll(() =>
+              scroller(host).evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop),
+            )
+            .toBe(0);
+        } else {
+          await expectLetterOnTop(host, ALPHABET.indexOf(name));
+          await expect(letter(name)).toHaveAttribute('aria-current', 'true');
+        }
+      }
+      await expect(toolbar.locator('[tabindex="0"]')).toHaveCount(1);
+
+      await page.keyboard.press('Enter');
+      await expect(rowButton(2)).toBeFocused();
+      await expectLetterOnTop(host, 2);
+      // with focus out of the bar, its one stop is the letter on top
+      await expect(toolbar.locator('[tabindex="0"]')).toHaveText('C');
+    });
+  }
+});

@@ -107,7 +107,7 @@ test('test keys: icons in order, and what each tap sends', async ({ host }) => {
           '{"power":{"short":"P1"},"vol+":{"short":"V1"},"ok":{"short":"O1"},' +
           '"ch+":{"short":"","src":"S1"},"back":{"short":""},"mute":"x"}',
       },
-      { rid: 'r2', rc_command: '{"vol-":{"short":"D2"}}' },
+      { rid: 'r2', rc_command: '{"Vol-":{"short":"D2"}}' },
     ]),
   });
   const keys = host.module.getByTestId('keys').getByRole('button');
@@ -133,7 +133,7 @@ test('test keys: icons in order, and what each tap sends', async ({ host }) => {
     expect(Number(w)).toBeGreaterThan(60);
     expect(Number(w)).toBeLessThanOrEqual(74);
   }
-  await expect(keys.first()).toHaveText('');
+  await expect(keys).toHaveText(['Power', 'Volume up', 'OK', 'Channel up', 'Back key']);
 
   await keys.nth(0).click();
   await keys.nth(1).click();
@@ -281,7 +281,7 @@ test('the buttons: filled green, lower-case labels, large type', async ({ host }
   ]);
 });
 
-test('200 keys and a long description stay inside the width; the body scrolls', async ({
+test('200 keys wrap and a long description stays inside the width; the body scrolls', async ({
   host,
 }) => {
   const keys = Object.fromEntries(
@@ -301,15 +301,102 @@ test('200 keys and a long description stay inside the width; the body scrolls', 
       fits: e.scrollWidth <= e.clientWidth,
       width: r.width,
       inside: kids.every((k) => k.left >= r.left - 0.5 && k.right <= r.right + 0.5),
-      oneLine: new Set(kids.map((k) => Math.round(k.top))).size === 1,
+      // wrapped onto lines rather than shrunk past a size one can hit and read
+      narrowest: Math.min(...kids.map((k) => k.width)),
       pageWidth: document.documentElement.scrollWidth,
     };
   });
-  expect(box).toMatchObject({ fits: true, inside: true, oneLine: true, pageWidth: 360 });
+  expect(box).toMatchObject({ fits: true, inside: true, pageWidth: 360 });
+  expect(box.narrowest).toBeGreaterThanOrEqual(56);
   // The buttons are below the fold and reachable by scrolling.
   const finish = button(host, 'finish');
   await finish.scrollIntoViewIfNeeded();
   await expect(finish).toBeInViewport();
   await finish.click();
   await host.waitForCall('getRemoteData');
+});
+
+test.describe('every test key shows its name under its icon', () => {
+  // an air conditioner's keys, a host name beside a known one, and a name the module has no text for
+  const AC = {
+    rid: 'ac',
+    zip: 3,
+    rc_command: JSON.stringify(
+      Object.fromEntries(
+        ['power', 'mode', 'temp+', 'temp-', 'fan', 'swing', 'timer', 'Power', 'eco'].map((k) => [
+          k,
+          { short: k },
+        ]),
+      ),
+    ),
+  };
+  const cases: Array<[string, string[]]> = [
+    [
+      'en',
+      ['Power (power)', 'Mode', 'Temperature up', 'Temperature down', 'Fan', 'Swing', 'Timer'],
+    ],
+    ['zh-CN', ['电源', '模式', '温度加', '温度减', '风量', '摆风', '定时']],
+  ];
+  for (const [lang, known] of cases) {
+    test(lang, async ({ host }) => {
+      await openMatch(host, { getRemoteList: value([AC]) }, { lang });
+      const keys = host.module.getByTestId('keys').getByRole('button');
+      await expect(keys).toHaveCount(9);
+      await expect(keys).toHaveText([...known, 'Power', 'eco']);
+      for (let i = 0; i < 9; i++)
+        await expect(keys.nth(i)).toHaveAccessibleName([...known, 'Power', 'eco'][i]!);
+      const looks = await keys.evaluateAll((els) =>
+        els.map((key) => {
+          const img = key.querySelector('img')!;
+          const caption = [...key.querySelectorAll('span')].find((s) => s.textContent)!;
+          const [i, c] = [img.getBoundingClientRect(), caption.getBoundingClientRect()];
+          const rgb = (s: string) =>
+            s
+              .match(/[\d.]+/g)!
+              .slice(0, 3)
+              .map(Number);
+          const lum = (s: string) => {
+            const [r, g, b] = rgb(s).map((v) => {
+              const x = v / 255;
+              return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+            });
+            return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+          };
+          let back: Element | null = caption;
+          let bg = 'rgba(0, 0, 0, 0)';
+          while (back && /rgba\(.*, 0\)$/.test(bg)) {
+            bg = getComputedStyle(back).backgroundColor;
+            back = back.parentElement;
+          }
+          if (/rgba\(.*, 0\)$/.test(bg)) bg = 'rgb(255, 255, 255)';
+          const [l1, l2] = [lum(getComputedStyle(caption).color), lum(bg)].sort((a, b) => b - a);
+          return {
+            look: `${img.getAttribute('src')}|${caption.textContent}`,
+            under: c.top >= i.bottom - 1 && c.left >= i.left - 40,
+            shown:
+              c.width > 0 && c.height > 0 && getComputedStyle(caption).visibility === 'visible',
+            contrast: (l1! + 0.05) / (l2! + 0.05),
+          };
+        }),
+      );
+      expect(new Set(looks.map((l) => l.look)).size, 'no two keys alike').toBe(9);
+      for (const l of looks) {
+        expect(l, l.look).toMatchObject({ under: true, shown: true });
+        expect(l.contrast, l.look).toBeGreaterThanOrEqual(4.5);
+      }
+      // each known key has its own icon; the two names it has no text for show the power icon
+      const icons = looks.map((l) => l.look.split('|')[0]!.split('/').pop()!.split('-')[0]);
+      expect(icons).toEqual([
+        'power',
+        'mode',
+        'temp_increase',
+        'temp_decrease',
+        'fan_speed',
+        'swing',
+        'timer',
+        'power',
+        'power',
+      ]);
+    });
+  }
 });

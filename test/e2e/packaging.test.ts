@@ -93,9 +93,9 @@ test('no built script evaluates text as code', () => {
 test('each build carries the licences of the icons and of the packages it bundles', () => {
   const notices = (dir: string) => readFileSync(join(dir, 'THIRD_PARTY_NOTICES.md'), 'utf8');
   for (const [dir, bundled] of [
-    [DIST, ['react-dom', '@mui/material', 'pinyin-pro', '@tanstack/react-virtual']],
-    [DIST_FILE, ['react-dom', '@mui/material', 'pinyin-pro', '@tanstack/react-virtual']],
-    [LIB, ['pinyin-pro', '@tanstack/react-virtual']],
+    [DIST, ['react-dom', '@mui/material', 'pinyin-pro']],
+    [DIST_FILE, ['react-dom', '@mui/material', 'pinyin-pro']],
+    [LIB, ['pinyin-pro']],
   ] as const) {
     const text = notices(dir);
     expect(text, dir).toContain('Material Symbols');

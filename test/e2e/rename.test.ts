@@ -25,7 +25,7 @@ const confirm = (host: HostDriver) =>
     .locator('[data-route]')
     .last()
     .getByRole('button', { name: /^(finish|完成)$/ });
-const chevron = (host: HostDriver) => host.module.getByRole('button', { name: 'Room name' });
+const chevron = (host: HostDriver) => host.module.getByRole('button', { name: 'Choose a room' });
 
 test.describe('the default name of the device type', () => {
   const cases: Array<[string, number, string, string, string]> = [
@@ -108,7 +108,7 @@ test.describe('room lists that change nothing', () => {
       // roomList stayed empty: the dialog has no entries.
       await chevron(host).click();
       await expect(host.module.getByRole('dialog')).toBeVisible();
-      await expect(host.module.getByRole('dialog').getByRole('button')).toHaveCount(0);
+      await expect(host.module.getByRole('dialog').getByRole('option')).toHaveCount(0);
     });
   }
 });
@@ -119,7 +119,7 @@ test('the room dialog: a choice replaces the text; outside or back changes nothi
   await openRename(host, { getRooms: value(['Living room', 'Bedroom', 'Kitchen']) });
   await expect(roomField(host)).toHaveValue('Living room');
   const dialog = host.module.getByRole('dialog');
-  const entries = dialog.getByRole('button');
+  const entries = dialog.getByRole('option');
 
   await chevron(host).click();
   await expect(entries).toHaveText(['Living room', 'Bedroom', 'Kitchen']);
@@ -152,7 +152,7 @@ test('a dialog opened before the rooms arrive keeps its empty list', async ({ ho
   await expect(dialog).toBeVisible();
   await host.reply(call.id, { status: 'ok', value: ['Hall'] });
   await expect(roomField(host)).toHaveValue('Hall');
-  await expect(dialog.getByRole('button')).toHaveCount(0);
+  await expect(dialog.getByRole('option')).toHaveCount(0);
 });
 
 test.describe('confirm sends AddDevice only with both texts', () => {

@@ -200,9 +200,19 @@ describe('a handler result that throws when touched', () => {
 });
 
 describe('the system back', () => {
+  const ready = () =>
+    moduleText({
+      kind: 'event',
+      id: 'm-1',
+      name: 'ready',
+      value: { version: '0.2.0', protocol: 1 },
+    });
+
   it.each([true, false])('resolves with the module answer %s', async (handled) => {
     const { host, channel } = connect({});
     channel.setBackHandler(() => handled);
+    channel.sendEvent({ name: 'ready', value: { version: '0.2.0', protocol: 1 } });
+    await host.ready;
     const first = host.back();
     const second = host.back();
     expect([first.id, second.id]).toEqual(['h-1', 'h-2']);
@@ -212,6 +222,7 @@ describe('the system back', () => {
   it('waits for a boolean reply with its own id', async () => {
     const sent: string[] = [];
     const host = createInfraredHost({ handlers: {}, send: (t) => sent.push(t) });
+    host.receive(ready());
     const answer = host.back();
     expect(sent).toEqual([backEvent('h-1')]);
     host.receive(okReply('h-2', false)); // another id
@@ -223,15 +234,30 @@ describe('the system back', () => {
     await expect(answer).resolves.toBe(false);
   });
 
-  it('after dispose sends nothing and never settles', async () => {
-    const send = vi.fn();
-    const host = createInfraredHost({ handlers: {}, send });
-    const pending = host.back();
-    host.dispose();
-    host.receive(okReply(pending.id, true));
-    expect(await settled(pending)).toBe('pending');
-    expect(await settled(host.back())).toBe('pending');
-    expect(send).toHaveBeenCalledTimes(1);
+  // Each back settles: a host never waits on one the module cannot answer.
+  type Step = 'ready' | 'back' | 'dispose';
+  it.each<[string, Step[], RegExp]>([
+    ['before ready', [], /not ready/],
+    ['after dispose', ['ready', 'dispose'], /disposed/],
+    ['pending at dispose', ['ready', 'back', 'dispose'], /disposed/],
+  ])('%s it rejects', async (_, steps, reason) => {
+    const sent: string[] = [];
+    const host = createInfraredHost({ handlers: {}, send: (t) => sent.push(t) });
+    let answer = null as ReturnType<typeof host.back> | null;
+    for (const step of steps) {
+      if (step === 'dispose') host.dispose();
+      else if (step === 'back') answer = host.back();
+      else host.receive(ready());
+    }
+    const pendingBefore = sent.length;
+    answer ??= host.back();
+    await expect(answer).rejects.toThrow(reason);
+    // nothing more was sent for it, and a late answer changes nothing
+    expect(sent.length).toBe(pendingBefore);
+    host.receive(okReply(answer.id, true));
+    expect(sent.filter((t) => t === backEvent(answer.id)).length).toBe(
+      steps.includes('back') ? 1 : 0,
+    );
   });
 });
 

@@ -8,24 +8,22 @@ import {
   type IndexedItem,
 } from '../../src/ui/indexed_list/layout';
 
-const items = (tags: string): IndexedItem[] =>
-  [...tags].map((tag) => ({ tag, showsLetterHeader: false }));
+const items = (tags: string): IndexedItem[] => [...tags].map((tag) => ({ tag }));
 
 describe('indexed list layout', () => {
   it('flags the first item of each letter and sums 50 / 90 heights', () => {
     const list = items('AAB#');
     const layout = layoutItems(list, 50, 40);
-    expect(list.map((i) => i.showsLetterHeader)).toEqual([true, false, true, true]);
+    expect([...layout.opens]).toEqual([1, 0, 1, 1]);
     expect([...layout.offsets]).toEqual([0, 90, 140, 230, 320]);
     expect(layout.letters).toEqual(['A', 'B', '#']);
     expect(layout.letterStarts).toEqual([0, 2, 3]);
   });
 
-  it('clears a stale flag when the list is laid out again', () => {
-    const list = items('AA');
-    list[1]!.showsLetterHeader = true;
-    layoutItems(list, 50, 40);
-    expect(list[1]!.showsLetterHeader).toBe(false);
+  it('writes nothing to the items it lays out', () => {
+    const list = items('AAB').map((item) => Object.freeze({ ...item }));
+    expect(() => layoutItems(list, 50, 40)).not.toThrow();
+    expect(list).toEqual(items('AAB'));
   });
 
   it('lists a letter once in the bar even when it comes back unsorted', () => {
@@ -68,7 +66,6 @@ describe('indexed list layout', () => {
   it('finds items by offset in a large list', () => {
     const list = Array.from({ length: 5000 }, (_, i) => ({
       tag: String.fromCharCode(65 + Math.floor(i / 200)),
-      showsLetterHeader: false,
     }));
     const layout = layoutItems(list, 50, 40);
     expect(totalHeight(layout)).toBe(5000 * 50 + 25 * 40);

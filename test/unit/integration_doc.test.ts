@@ -10,7 +10,8 @@ import { iframeTransport } from '../../src/host/transports/iframe';
 import { createInfraredHost, HostError, type HostHandlers } from '../../src/host_kit';
 import { DEVICE_TYPES } from '../../src/infrared/device_types';
 import { devTypeIcon } from '../../src/infrared/devtype_info';
-import { keyIcon, keyLabel, readKeyTable } from '../../src/infrared/key_table';
+import { readKeyTable } from '../../src/infrared/key_table';
+import { keyIcon, keyName } from '../../src/infrared/known_keys';
 import { MatchViewState } from '../../src/infrared/match_view';
 import { ModuleLocalizations } from '../../src/module_localizations';
 import type { BuildContext } from '../../src/ui/build_context';
@@ -179,20 +180,20 @@ describe('docs/integration.md', () => {
       expect(otherNames).toEqual(['the name as sent', 'the name as sent']);
       for (const [name, icon, en, zh] of named) {
         expect(basename(keyIcon(name!)), name).toBe(icon);
-        expect([keyLabel(name!, EN), keyLabel(name!, ZH)], name).toEqual([en, zh]);
+        expect([keyName(name!, 'en'), keyName(name!, 'zh')], name).toEqual([en, zh]);
         // the key keeps the host's name, which chooses both
         const parsed = readKeyTable(JSON.stringify({ [name!]: { short: 'A1' } }));
         expect(parsed.keys.map((k) => k.name)).toEqual([name]);
       }
-      // the names of the known-key table in key_table.ts, every one of them in the doc
-      const source = readFileSync(join(ROOT, 'src/infrared/key_table.ts'), 'utf8');
+      // the names of the known-key table in known_keys.ts, every one of them in the doc
+      const source = readFileSync(join(ROOT, 'src/infrared/known_keys.ts'), 'utf8');
       const map = /const KNOWN_KEYS\b[^]*?new Map\b[^(]*\(\[([^]*?)\]\);/.exec(source)?.[1] ?? '';
       const inCode = [...map.matchAll(/\['([^']*)',/g)].map((m) => m[1]);
-      expect(inCode.length, 'KNOWN_KEYS read from key_table.ts').toBeGreaterThan(0);
+      expect(inCode.length, 'KNOWN_KEYS read from known_keys.ts').toBeGreaterThan(0);
       expect(named.map(([name]) => name).sort()).toEqual(inCode.sort());
-      for (const name of ['OK', 'Power', 'vol-', 'ch-', 'mute', 'constructor', '__proto__', '']) {
+      for (const name of ['OK', 'Power', 'Vol-', 'CH-', 'Mute', 'constructor', '__proto__', '']) {
         expect(basename(keyIcon(name)), name).toBe(otherIcon);
-        expect([keyLabel(name, EN), keyLabel(name, ZH)], name).toEqual([name, name]);
+        expect([keyName(name, 'en'), keyName(name, 'zh')], name).toEqual([name, name]);
       }
     });
 

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { keyIcon, readKeyTable } from '../../src/infrared/key_table';
+import { readKeyTable } from '../../src/infrared/key_table';
+import { keyIcon } from '../../src/infrared/known_keys';
 import {
   anyJson,
   HOSTILE_KEYS,

@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { keyLabel, keyTableOf, readKeyTable } from '../../src/infrared/key_table';
-import { ModuleLocalizations } from '../../src/module_localizations';
+import { keyTableOf, readKeyTable } from '../../src/infrared/key_table';
 import type { RemoteInfo } from '../../src/typedefine';
 
 const POWER = 'assets/images/power.png';
@@ -30,16 +29,16 @@ const rows: Row[] = [
   ],
   [
     'icons by exact name',
-    '{"on":{"short":"1"},"poweroff":{"short":"2"},"ch+":{"short":"3"},"back":{"short":"4"},"play":{"short":"5"},"vol-":{"short":"6"},"ch-":{"short":"7"},"mute":{"short":"8"},"OK":{"short":"9"}}',
+    '{"on":{"short":"1"},"poweroff":{"short":"2"},"ch+":{"short":"3"},"back":{"short":"4"},"play":{"short":"5"},"Vol-":{"short":"6"},"CH-":{"short":"7"},"MUTE":{"short":"8"},"OK":{"short":"9"}}',
     [
       ['on', POWER, '1'],
       ['poweroff', POWER, '2'],
       ['ch+', CH, '3'],
       ['back', BACK, '4'],
       ['play', POWER, '5'],
-      ['vol-', POWER, '6'],
-      ['ch-', POWER, '7'],
-      ['mute', POWER, '8'],
+      ['Vol-', POWER, '6'],
+      ['CH-', POWER, '7'],
+      ['MUTE', POWER, '8'],
       ['OK', POWER, '9'],
     ],
     0,
@@ -145,34 +144,5 @@ describe('keyTableOf', () => {
     expect(second).toBe(first);
     expect(lines).toHaveLength(1);
     expect(keyTableOf({ ...info }, () => undefined)).not.toBe(first);
-  });
-});
-
-describe('keyLabel', () => {
-  const en = new ModuleLocalizations({ languageCode: 'en' });
-  const zh = new ModuleLocalizations({ languageCode: 'zh' });
-  // [name, English, Chinese]: a known name by its text, any other as the host sent it
-  test.each([
-    ['on', 'On', '开机'],
-    ['power', 'Power', '电源'],
-    ['poweroff', 'Power off', '关机'],
-    ['vol+', 'Volume up', '音量加'],
-    ['ch+', 'Channel up', '频道加'],
-    ['back', 'Back key', '返回键'],
-    ['play', 'Play', '播放'],
-    ['ok', 'OK', '确定'],
-    ['OK', 'OK', 'OK'],
-    ['Power', 'Power', 'Power'],
-    ['mute', 'mute', 'mute'],
-    ['constructor', 'constructor', 'constructor'],
-    ['__proto__', '__proto__', '__proto__'],
-    ['', '', ''],
-  ])('%j', (name, english, chinese) => {
-    expect([keyLabel(name, en), keyLabel(name, zh)]).toEqual([english, chinese]);
-  });
-
-  test("the remote's back key is not the title bar's Back", () => {
-    expect(keyLabel('back', en)).not.toBe(en.back);
-    expect(keyLabel('back', zh)).not.toBe(zh.back);
   });
 });

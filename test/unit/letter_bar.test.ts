@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createCell } from '../../src/ui/indexed_list/cell';
 import { exclusionRects, sameRects } from '../../src/ui/indexed_list/gesture_exclusion';
-import { layoutItems, letterAt, windowAt } from '../../src/ui/indexed_list/layout';
+import { letterAt, letterForKey } from '../../src/ui/indexed_list/layout';
 
 describe('the letter under a point of the bar', () => {
   it.each([
@@ -24,26 +24,22 @@ describe('the letter under a point of the bar', () => {
   });
 });
 
-describe('the rows a jump draws before the rest', () => {
-  // offsets 0 90 140 190 240 330, total 420
-  const layout = layoutItems(
-    [...'AAAAB#'].map((tag) => ({ tag, showsLetterHeader: false })),
-    50,
-    40,
-  );
+describe('the letter a key moves the bar to', () => {
   it.each([
-    // offset, viewport height, first, last
-    [0, 100, 0, 1],
-    [0, 90, 0, 0],
-    [240, 90, 4, 4], // the "B" row fills it
-    [220, 200, 3, 5],
-    [0, 1000, 0, 5],
-  ])('at %d in %d: rows %d to %d', (offset, height, first, last) => {
-    expect(windowAt(layout, offset, height)).toEqual({ first, last });
-  });
-
-  it('has none in an empty list', () => {
-    expect(windowAt(layoutItems([], 50, 40), 0, 500)).toEqual({ first: 0, last: -1 });
+    // key, from, letters, to
+    ['ArrowDown', 0, 27, 1],
+    ['ArrowRight', 5, 27, 6],
+    ['ArrowDown', 26, 27, 26], // stops at the last
+    ['ArrowUp', 3, 27, 2],
+    ['ArrowLeft', 0, 27, 0], // stops at the first
+    ['Home', 12, 27, 0],
+    ['End', 12, 27, 26],
+    ['End', 0, 1, 0],
+    ['Enter', 3, 27, null], // a choice, not a move
+    ['a', 3, 27, null],
+    ['ArrowDown', 0, 0, null],
+  ])('%s from %d of %d: %s', (key, from, count, to) => {
+    expect(letterForKey(key, from, count)).toBe(to);
   });
 });
 

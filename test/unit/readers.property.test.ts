@@ -196,9 +196,7 @@ describe('list replies', { timeout: 60_000 }, () => {
       (brands) => {
         for (const b of brands) {
           expect(b).toBeInstanceOf(BrandInfo);
-          expect(Object.keys(b).sort()).toEqual(
-            ['bid', 'name', 'pinyin', 'showsLetterHeader', 'tag'].sort(),
-          );
+          expect(Object.keys(b).sort()).toEqual(['bid', 'name', 'pinyin', 'tag'].sort());
           expect(b.tag).toMatch(/^[A-Z#]$/);
           expect(b.name.length).toBeGreaterThan(0);
           expect(b.pinyin.length).toBeGreaterThan(0);

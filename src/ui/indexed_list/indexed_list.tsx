@@ -1,43 +1,36 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
-  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  type ComponentProps,
   type ReactNode,
   type Ref,
 } from 'react';
-import { flushSync } from 'react-dom';
-import { createCell } from './cell';
-import {
-  layoutItems,
-  offsetOfLetter,
-  stickyAt,
-  totalHeight,
-  windowAt,
-  type IndexedItem,
-  type IndexedLayout,
-} from './layout';
+import { createCell, useCell, type Cell } from './cell';
+import { useGestureExclusion } from './gesture_exclusion';
+import { layoutItems, offsetOfLetter, stickyAt, totalHeight, type IndexedItem } from './layout';
 import { LetterBar } from './letter_bar';
 import { LetterBubble } from './letter_bubble';
 import { RowWindow } from './row_window';
 import { INDEXED_LIST_STYLES } from './styles';
-import { schedule } from '../scheduler';
+import { useListWindow } from './use_list_window';
 
 const Styles = memo(function Styles() {
   return <GlobalStyles styles={INDEXED_LIST_STYLES} />;
 });
 
 export interface IndexedListProps<T extends IndexedItem> {
-  /** Treated as immutable: pass a new array to change the list. */
+  /** Treated as immutable: pass a new array to change the list. The list writes nothing to it. */
   items: readonly T[];
-  /** Must draw exactly itemHeight, plus headerHeight when the item opens a letter. */
+  /** Must draw exactly itemHeight. */
   itemBuilder: (item: T, index: number) => ReactNode;
+  /** The band above the first item of each letter; must draw exactly headerHeight. */
+  renderHeader: (tag: string) => ReactNode;
   /** Pinned over the list; pushed up by the next letter's header. */
   stickyHeader: ReactNode;
   itemHeight: number;
@@ -60,17 +53,21 @@ export interface IndexedListHandle {
   scrollTop: number;
 }
 
-interface JumpWindow {
-  readonly layout: IndexedLayout;
-  readonly offset: number;
-  readonly first: number;
-  readonly last: number;
+/** What in a row can take focus. */
+const FOCUSABLE = 'button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+type BarProps = Omit<ComponentProps<typeof LetterBar>, 'current'>;
+
+/** The bar with the letter on top: only the bar redraws when that letter changes. */
+function CurrentLetterBar({ top, ...props }: BarProps & { top: Cell<string | null> }) {
+  return <LetterBar {...props} current={useCell(top)} />;
 }
 
 /** A virtualised list with letter headers, a sticky header and a letter bar. */
 export function IndexedList<T extends IndexedItem>({
   items,
   itemBuilder,
+  renderHeader,
   stickyHeader,
   itemHeight,
   headerHeight,
@@ -85,38 +82,23 @@ export function IndexedList<T extends IndexedItem>({
   );
   const scrollRef = useRef<HTMLDivElement>(null);
   const stickyRef = useRef<HTMLDivElement>(null);
+  const barRef = useRef<HTMLElement>(null);
+  const lettersRef = useRef<HTMLDivElement>(null);
   const lastTag = useRef<string | null>(null);
-  /** The offset the sticky header was last set for. */
+  /** The offset the sticky header and the rows were last set for. */
   const followed = useRef<number | null>(null);
   // The letter on top and the touched one: only the bar and the large letter redraw for them.
   const [cells] = useState(() => ({
     top: createCell<string | null>(null),
     touched: createCell<string | null>(null),
   }));
-  /** After a jump, the rows on screen at its offset: drawn alone until that frame is out. */
-  const [jumped, setJumped] = useState<JumpWindow | null>(null);
   const onTag = useRef(onTopTagChanged);
   useLayoutEffect(() => {
     onTag.current = onTopTagChanged;
   });
-
-  // Sizes come from the layout, never from measuring. A new key function per layout makes the
-  // virtualizer take the new sizes in that same render (no measure() and its second render).
-  const estimateSize = useCallback(
-    (index: number) => layout.offsets[index + 1]! - layout.offsets[index]!,
-    [layout],
-  );
-  const getItemKey = useCallback((index: number) => layout.offsets[index]!, [layout]);
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize,
-    getItemKey,
-    overscan: 6,
-    // Rows for a scroll are drawn in the next task, not inside the scroll event: the overscan covers
-    // that frame, and a jump, which has drawn its rows already, does not draw them twice.
-    useFlushSync: false,
-  });
+  const seen = useCallback(() => followed.current ?? 0, []);
+  const { window, scrolled, jumped } = useListWindow(layout, scrollRef, seen);
+  useGestureExclusion(lettersRef, barRef);
 
   // Moves the sticky header directly, without a redraw.
   const follow = useCallback(
@@ -142,11 +124,13 @@ export function IndexedList<T extends IndexedItem>({
     follow(followed.current ?? 0);
     // A scroll event after an offset set here brings nothing new.
     const onScroll = () => {
-      if (scroller.scrollTop !== followed.current) follow(scroller.scrollTop);
+      if (scroller.scrollTop === followed.current) return;
+      follow(scroller.scrollTop);
+      scrolled(scroller.scrollTop);
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
-  }, [follow]);
+  }, [follow, scrolled]);
 
   /**
    * Sets the offset and draws the rows there in the same task: the layout gives every offset, so
@@ -158,21 +142,10 @@ export function IndexedList<T extends IndexedItem>({
       if (!scroller) return;
       scroller.scrollTop = top;
       const landed = scroller.scrollTop;
-      // Told the offset now, the virtualizer takes the scroll event that follows as one it knew.
-      virtualizer.scrollOffset = landed;
       follow(landed);
-      const target: JumpWindow = {
-        layout,
-        offset: landed,
-        ...windowAt(layout, landed, scroller.clientHeight),
-      };
-      if (now) flushSync(() => setJumped(target));
-      else setJumped(target);
-      // The rows around it (the overscan) come a frame after the one that shows the jump, so that
-      // frame and the next (a drag's next letter) carry only what is on screen.
-      schedule.afterNextPaint(() => setJumped((shown) => (shown === target ? null : shown)));
+      jumped(landed, now);
     },
-    [virtualizer, follow, layout],
+    [follow, jumped],
   );
 
   useImperativeHandle(
@@ -204,34 +177,31 @@ export function IndexedList<T extends IndexedItem>({
     [cells, layout, jumpTo],
   );
   const onRelease = useCallback(() => cells.touched.set(null), [cells]);
+  // Enter on a letter: the jump has drawn the letter's first row, which takes focus.
+  const onChoose = useCallback(
+    (letter: number) => {
+      jumpTo(letter);
+      const row = scrollRef.current?.querySelector(
+        `[aria-posinset="${layout.letterStarts[letter]! + 1}"]`,
+      );
+      row?.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
+    },
+    [layout, jumpTo],
+  );
 
-  // New items (a search's keystroke) draw the screenful at the offset first, and the rows around
-  // it a frame later, as after a jump.
-  const [overscanned, setOverscanned] = useState(layout);
-  const fresh = overscanned !== layout;
-  useEffect(() => {
-    if (fresh) schedule.afterNextPaint(() => setOverscanned(layout));
-  }, [fresh, layout]);
-
-  const rows = virtualizer.getVirtualItems();
-  // A scroll since the jump has told the virtualizer another offset (or the items changed): its
-  // window holds.
-  const alone =
-    jumped?.layout === layout && jumped.offset === virtualizer.scrollOffset
-      ? jumped
-      : fresh && virtualizer.scrollRect
-        ? windowAt(layout, virtualizer.scrollOffset ?? 0, virtualizer.scrollRect.height)
-        : null;
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
       <Styles />
-      <LetterBar
+      <CurrentLetterBar
+        ref={barRef}
+        lettersRef={lettersRef}
         letters={layout.letters}
-        current={cells.top}
+        top={cells.top}
         label={indexBarLabel}
         onTouch={onTouch}
         onRelease={onRelease}
-        onChoose={jumpTo}
+        onMove={jumpTo}
+        onChoose={onChoose}
       />
       <div
         ref={scrollRef}
@@ -252,9 +222,10 @@ export function IndexedList<T extends IndexedItem>({
           <RowWindow
             items={items}
             layout={layout}
-            first={alone?.first ?? rows[0]?.index ?? 0}
-            last={alone?.last ?? rows[rows.length - 1]?.index ?? -1}
+            first={window.first}
+            last={window.last}
             itemBuilder={itemBuilder}
+            renderHeader={renderHeader}
           />
         </div>
       </div>

@@ -1,7 +1,6 @@
-/** An entry of an indexed list: its index letter, and the header flag the list sets. */
+/** An entry of an indexed list: its index letter. The list never writes to it. */
 export interface IndexedItem {
   readonly tag: string;
-  showsLetterHeader: boolean;
 }
 
 /** Fixed-size geometry of one item list, computed once per list. */
@@ -10,19 +9,22 @@ export interface IndexedLayout {
   readonly offsets: Float64Array;
   /** Indices of the items that open a letter, in list order. */
   readonly sectionStarts: readonly number[];
+  /** opens[i] is 1 when item i opens a letter and draws its header above it. */
+  readonly opens: Uint8Array;
   /** The letter bar: each tag once, in list order, with the index of its first item. */
   readonly letters: readonly string[];
   readonly letterStarts: readonly number[];
   readonly headerHeight: number;
 }
 
-/** Sets the header flags and sums the fixed heights; no item is measured. */
+/** Finds the items that open a letter and sums the fixed heights; no item is measured. */
 export function layoutItems(
   items: readonly IndexedItem[],
   itemHeight: number,
   headerHeight: number,
 ): IndexedLayout {
   const offsets = new Float64Array(items.length + 1);
+  const opensAt = new Uint8Array(items.length);
   const sectionStarts: number[] = [];
   const letters: string[] = [];
   const letterStarts: number[] = [];
@@ -31,8 +33,10 @@ export function layoutItems(
   for (let i = 0; i < items.length; i++) {
     const item = items[i]!;
     const opens = i === 0 || item.tag !== items[i - 1]!.tag;
-    item.showsLetterHeader = opens;
-    if (opens) sectionStarts.push(i);
+    if (opens) {
+      sectionStarts.push(i);
+      opensAt[i] = 1;
+    }
     if (!seen.has(item.tag)) {
       seen.add(item.tag);
       letters.push(item.tag);
@@ -42,7 +46,7 @@ export function layoutItems(
     top += opens ? itemHeight + headerHeight : itemHeight;
   }
   offsets[items.length] = top;
-  return { offsets, sectionStarts, letters, letterStarts, headerHeight };
+  return { offsets, sectionStarts, opens: opensAt, letters, letterStarts, headerHeight };
 }
 
 export function totalHeight(layout: IndexedLayout): number {
@@ -110,4 +114,26 @@ export function windowAt(
   const first = itemAt(layout, Math.max(0, offset));
   if (first < 0) return { first: 0, last: -1 };
   return { first, last: itemAt(layout, offset + Math.max(0, height - 1)) };
+}
+
+/**
+ * The letter a key moves the letter bar to from letter `at`: the arrows step (stopping at the
+ * ends), Home and End go to the first and last; null for any other key or no letters.
+ */
+export function letterForKey(key: string, at: number, count: number): number | null {
+  if (count === 0) return null;
+  switch (key) {
+    case 'ArrowDown':
+    case 'ArrowRight':
+      return Math.min(count - 1, at + 1);
+    case 'ArrowUp':
+    case 'ArrowLeft':
+      return Math.max(0, at - 1);
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
 }

@@ -9,6 +9,8 @@ interface RowWindowProps<T extends IndexedItem> {
   first: number;
   last: number;
   itemBuilder: (item: T, index: number) => ReactNode;
+  /** The band drawn above an item that opens a letter. */
+  renderHeader: (tag: string) => ReactNode;
 }
 
 const keys = new WeakMap<object, number>();
@@ -30,6 +32,7 @@ function RowWindowOf<T extends IndexedItem>({
   first,
   last,
   itemBuilder,
+  renderHeader,
 }: RowWindowProps<T>): ReactNode {
   const rows: ReactNode[] = [];
   const used = new Set<number | string>();
@@ -49,6 +52,7 @@ function RowWindowOf<T extends IndexedItem>({
         className={ROW_CLASS}
         style={{ height: layout.offsets[i + 1]! - top, transform: `translateY(${top}px)` }}
       >
+        {layout.opens[i] === 1 && renderHeader(item.tag)}
         {itemBuilder(item, i)}
       </div>,
     );
