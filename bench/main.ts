@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
+import { autoSearch } from './auto_search';
 import { longTasks, search } from './brand_flow';
 import { BRAND_GENERATOR, brands } from './brands';
 import { benchmarkIndex, launch, openSession, profile } from './browser';
@@ -164,6 +165,7 @@ export async function main(argv: string[]): Promise<void> {
       slides,
       search,
       taggingScenario(10_000),
+      autoSearch,
     ].filter(chosen);
     const throttles = [{ label: 'gate', rate: GATE_RATE, scenarios: timed }];
     // the same figures at the rate that makes this machine Lighthouse's reference phone

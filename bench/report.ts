@@ -1,3 +1,4 @@
+import { PACE_MS } from './auto_search';
 import type { SizeReport } from './build';
 import type { Metrics } from './common';
 import { ratio } from './stats';
@@ -41,8 +42,9 @@ export const GOALS = {
   firstScreenOverToolkit: 1.15,
   heapGrowth: 1.05,
   fasterThanAllRows: 3,
+  /** Auto search: the most a gap between two fires may miss its pace by. */
+  autoSearchPaceMs: 150,
 } as const;
-
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (v: number | undefined) =>
   v === undefined || !Number.isFinite(v) ? 'n/a' : `${v.toFixed(1)} ms`;
@@ -182,6 +184,16 @@ export function goals(passes: Pass[], size: SizeReport): Goal[] {
       `${x(sm / sr)} (${ms(sm)} vs ${ms(sr)})`,
       sm <= GOALS.firstScreenOverToolkit * sr,
       start.valid,
+    );
+
+  const pace = gate.autoSearch;
+  const paceError = get(pace, 'module', 'paceErrorMaxMs');
+  if (pace)
+    add(
+      `auto search fires ${PACE_MS / 1000} s apart, ± ${GOALS.autoSearchPaceMs} ms`,
+      `worst gap off by ${ms(paceError)} (${vsGoal(paceError, GOALS.autoSearchPaceMs)})`,
+      ok(paceError, (e) => e <= GOALS.autoSearchPaceMs),
+      pace.valid,
     );
 
   const mem = one.memory;
@@ -343,6 +355,16 @@ function scenarioRows(id: string, r: ScenarioResult): Row[] {
     case 'longTasks':
       rows.push(...longTaskRows(m));
       break;
+    case 'autoSearch': {
+      const worst = Math.max(...(r.samples.module ?? []).map((s) => s.paceErrorMaxMs ?? NaN));
+      rows.push([
+        'auto search: worst gap off its pace',
+        `${ms(val('module', 'paceErrorMaxMs'))} (worst run ${ms(worst)}); mean gap ${ms(val('module', 'paceGapMeanMs'))}`,
+        vsGoal(val('module', 'paceErrorMaxMs'), GOALS.autoSearchPaceMs),
+      ]);
+      rows.push(['auto search: tap to first fire', ms(val('module', 'firstFireMs')), '']);
+      break;
+    }
     case 'tagging': {
       const mod = val('module records', 'perSecond')!;
       const alone = val('pinyin-pro alone', 'perSecond')!;
