@@ -7,6 +7,7 @@ import {
   type Page,
 } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { HOST_INIT } from './build';
 
 export const VIEWPORT = { width: 360, height: 740 };
 
@@ -23,7 +24,8 @@ export function launch(): Promise<Browser> {
   });
 }
 
-const HOST_SCRIPT = readFileSync(new URL('./harness/host_init.js', import.meta.url), 'utf8');
+// built with the module by buildAll, so read once it is there
+let hostScript: string | undefined;
 export const BENCHMARK_INDEX = readFileSync(
   new URL('./harness/benchmark_index.js', import.meta.url),
   'utf8',
@@ -58,7 +60,7 @@ export async function openSession(
     deviceScaleFactor: 1,
   });
   await context.addInitScript({
-    content: `window.__benchConfig = ${JSON.stringify(host)};\n${HOST_SCRIPT}`,
+    content: `window.__benchConfig = ${JSON.stringify(host)};\n${(hostScript ??= readFileSync(HOST_INIT, 'utf8'))}`,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

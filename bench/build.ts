@@ -1,5 +1,5 @@
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build, type Plugin } from 'vite';
@@ -8,6 +8,8 @@ export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const BUILD = join(ROOT, 'bench/.build');
 export const MODULE_DIR = join(BUILD, 'module');
 export const PAGES_DIR = join(BUILD, 'pages');
+/** The simulated host and the probes, as one classic script for addInitScript. */
+export const HOST_INIT = join(BUILD, 'host_init/host_init.js');
 
 /** Writes which source modules went into which chunk, so the size check can find the converter. */
 function chunkModules(): Plugin {
@@ -42,6 +44,21 @@ export async function buildAll(): Promise<void> {
     build: { outDir: MODULE_DIR, emptyOutDir: true, manifest: true, chunkSizeWarningLimit: 4096 },
   });
   await build({ configFile: join(ROOT, 'bench/vite.config.ts'), logLevel: 'warn' });
+  await build({
+    configFile: false,
+    root: ROOT,
+    logLevel: 'warn',
+    build: {
+      outDir: dirname(HOST_INIT),
+      emptyOutDir: true,
+      lib: {
+        entry: join(ROOT, 'bench/harness/host_init.ts'),
+        formats: ['iife'],
+        name: 'benchHost',
+        fileName: () => basename(HOST_INIT),
+      },
+    },
+  });
 }
 
 interface ManifestEntry {

@@ -1,23 +1,14 @@
 import {
   createInfraredHost,
-  HostError,
-  METHOD_NAMES,
-  NotImplementedError,
   type CallInfo,
   type HostHandlers,
   type InfraredHost,
+  type MethodArgs,
   type MethodName,
+  type MethodReply,
 } from '../src/host_kit';
-import type { ReplyBody } from './host/sim_host';
+import { parseHostMessage } from '../src/host/envelope';
 import type { DemoStore } from './store';
-
-/** What the host kit sends for a reply body the simulated host chose. */
-function settle(body: ReplyBody): unknown {
-  if (body.status === 'ok') return body.value;
-  if (body.status === 'error')
-    throw new HostError(body.error.code, body.error.message, body.error.details);
-  throw new NotImplementedError();
-}
 
 /**
  * The host side of the parent-page bridge, on the host kit: answers the module's calls from
@@ -58,38 +49,44 @@ export class Bridge {
   private hostFor(win: Window): InfraredHost {
     if (this.current?.win === win) return this.current.host;
     this.current?.host.dispose();
-    const handlers = Object.fromEntries(
-      METHOD_NAMES.map((method) => [
-        method,
-        (args: unknown, call: CallInfo) => this.answer(method, args, call),
-      ]),
-    ) as HostHandlers;
+    const answer = <M extends MethodName>(args: MethodArgs<M>, call: CallInfo<M>) =>
+      this.answer(args, call);
+    const handlers: Required<HostHandlers> = {
+      getSupportTypes: answer,
+      getInfraredType: answer,
+      getBrandList: answer,
+      getRemoteList: answer,
+      testInfrared: answer,
+      getRemoteData: answer,
+      getRooms: answer,
+      AddDevice: answer,
+      popInfraredView: answer,
+      learnInfrared: answer,
+      cancelLearn: answer,
+      AddLearnedDevice: answer,
+    };
     const host = createInfraredHost({
       handlers,
       send: (text) => {
         // A reload in the meantime made a new module: the old call has no one to answer to.
-        if (this.frame()?.contentWindow === win) win.postMessage(text, location.origin);
+        if (this.frame()?.contentWindow !== win) return;
+        // the traffic panel shows each reply as the module will read it
+        const reply = parseHostMessage(text);
+        if (reply?.kind === 'reply') this.store.replied(reply);
+        win.postMessage(text, location.origin);
       },
     });
     this.current = { win, host };
     return host;
   }
 
-  private answer(method: MethodName, args: unknown, call: CallInfo): unknown {
-    const setting = this.store.state.methods[method];
-    const recordReply = this.store.call(call.id, method, args, setting);
-    // The reply is made when it is sent, so a delayed call acts on the host only then.
-    const reply = () => {
-      const body = this.store.host.reply(method, args, setting);
-      if (!body) return new Promise<never>(() => undefined);
-      recordReply(body);
-      return settle(body);
-    };
-    if (setting.behaviour === 'delay')
-      return new Promise((resolve) => setTimeout(resolve, Math.max(0, setting.delayMs))).then(
-        reply,
-      );
-    return reply();
+  private answer<M extends MethodName>(
+    args: MethodArgs<M>,
+    call: CallInfo<M>,
+  ): MethodReply<M> | Promise<MethodReply<M>> {
+    const setting = this.store.state.methods[call.method];
+    this.store.call(call.id, call.method, args, setting);
+    return this.store.host.answer(call.method, args, setting);
   }
 }
 

@@ -1,4 +1,5 @@
-import { METHOD_NAMES, type MethodName } from '../src/host/protocol';
+import { METHOD_NAMES, type MethodName } from '../src/host/contract';
+import type { ReplyBody, ReplyMessage } from '../src/host/envelope';
 import { applianceType, type Lang } from './catalogue';
 import { applyKey, INITIAL_STATE, type ApplianceState } from './appliance/state';
 import {
@@ -7,8 +8,8 @@ import {
   type Appliance,
   type Fired,
   type HostEvent,
+  type Learning,
   type MethodSetting,
-  type ReplyBody,
 } from './host/sim_host';
 
 // The demo answers exactly the methods the module calls.
@@ -54,6 +55,10 @@ export interface DemoState {
   devices: Array<AddedDevice & { at: number }>;
   lastBack: boolean | null;
   reveal: boolean;
+  /** The module is opened with `learn=host`. */
+  learningOn: boolean;
+  /** The key the hub is learning now. */
+  learning: Learning | null;
 }
 
 const MAX_TRAFFIC = 600;
@@ -74,6 +79,8 @@ function initialLang(): Lang {
 export class DemoStore {
   private listeners = new Set<() => void>();
   private seq = 0;
+  /** The calls not answered yet, by id. */
+  private readonly calls = new Map<string, { seq: number; at: number }>();
   readonly started = performance.now();
   state: DemoState;
   readonly host: SimHost;
@@ -95,6 +102,8 @@ export class DemoStore {
       devices: [],
       lastBack: null,
       reveal: false,
+      learningOn: new URLSearchParams(globalThis.location?.search ?? '').get('learn') === 'host',
+      learning: null,
     };
     this.host = new SimHost(
       {
@@ -172,12 +181,20 @@ export class DemoStore {
     this.set({ traffic: [] });
   }
 
-  /** Records a call and returns the function that records its reply. */
-  call(id: string, method: string, args: unknown, setting: MethodSetting) {
+  /** Records a call; its reply is recorded by {@link replied}. */
+  call(id: string, method: string, args: unknown, setting: MethodSetting): void {
     const seq = ++this.seq;
     const at = this.now();
+    this.calls.set(id, { seq, at });
     this.push({ kind: 'call', seq, at, id, method, args, setting });
-    return (reply: ReplyBody) => this.replace(seq, { reply, ms: this.now() - at });
+  }
+
+  replied(reply: ReplyMessage): void {
+    const call = this.calls.get(reply.id);
+    if (!call) return;
+    this.calls.delete(reply.id);
+    const { channel: _c, v: _v, kind: _k, id: _i, ...body } = reply;
+    this.replace(call.seq, { reply: body, ms: this.now() - call.at });
   }
 
   back(id: string) {
@@ -222,6 +239,9 @@ export class DemoStore {
         return;
       }
       case 'accepted':
+        return;
+      case 'learning':
+        this.set({ learning: event.learning });
         return;
       case 'added':
         this.set({ devices: [...this.state.devices, { ...event.device, at: Date.now() }] });

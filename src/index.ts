@@ -11,8 +11,8 @@ export type {
   HostMessage,
   ReplyMessage,
 } from './host/envelope';
-export { METHOD_NAMES } from './host/protocol';
-export type { HostMethods, MethodArgs, MethodName, MethodReply } from './host/protocol';
+export { METHOD_NAMES } from './host/contract';
+export type { HostMethods, MethodArgs, MethodName, MethodReply } from './host/contract';
 export { MissingPluginException, PlatformException } from './host/errors';
 export { detectTransport } from './host/detect';
 export { iframeTransport } from './host/transports/iframe';

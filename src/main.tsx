@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { detectTransport } from './host/detect';
 import { HostChannel } from './host/host_channel';
 import type { Transport } from './host/transport';
+import type { FlowOptions } from './infrared/flow_screen';
 import { InfraredView, type PageHooks } from './infrared/infrared_view';
 import { preferredLocales as readPreferred, resolveLocale, type Locale } from './locale';
 import { warmUpFlow } from './infrared/flow';
@@ -22,6 +23,7 @@ export function _widgetForRoute(
   host: HostChannel,
   preferredLocales: readonly Locale[],
   page?: PageHooks,
+  options?: FlowOptions,
 ): ReactNode {
   debugLog(`_widgetForRoute:${route}`);
   switch (route) {
@@ -33,6 +35,7 @@ export function _widgetForRoute(
           host={host}
           preferredLocales={preferredLocales}
           page={page}
+          options={options}
         />
       );
     default:
@@ -48,6 +51,8 @@ export interface MountOptions {
   preferredLocales?: readonly string[];
   /** Put on every style element the module adds, for host pages that allow styles by nonce. */
   nonce?: string;
+  /** The hub can learn keys from the user's own remote, as `learn=host` in the URL. */
+  learning?: boolean;
 }
 
 export interface MountedInfraredView {
@@ -83,12 +88,13 @@ function render(
   channel: HostChannel,
   locales: readonly Locale[],
   nonce: string | undefined,
+  options: FlowOptions,
   page?: PageHooks,
 ): Root {
   const root = createRoot(element);
   root.render(
     <CacheProvider value={emotionCache(nonce)}>
-      {_widgetForRoute(route, channel, locales, page)}
+      {_widgetForRoute(route, channel, locales, page, options)}
     </CacheProvider>,
   );
   return root;
@@ -129,6 +135,7 @@ function mount(
   route: string,
   transport: Transport | undefined,
   locales: readonly Locale[],
+  options: FlowOptions,
   page?: { onTitle: (title: string) => void; logToHost: boolean; gesturesToHost: boolean },
   nonce?: string,
 ): MountedInfraredView {
@@ -146,7 +153,7 @@ function mount(
       onGestureExclusion: (rects) => channel.sendEvent({ name: 'gestureExclusion', value: rects }),
     }),
   };
-  const root = render(element, route, channel, locales, nonce, hooks);
+  const root = render(element, route, channel, locales, nonce, options, hooks);
   const stopWarmUp = warmUpOnFirstInput(element);
   return {
     channel,
@@ -162,7 +169,8 @@ function mount(
 /** Mounts the module into an element, for web hosts and tests. */
 export function mountInfraredView(element: Element, options: MountOptions): MountedInfraredView {
   const locales = readPreferred(null, options.preferredLocales ?? navigator.languages);
-  return mount(element, options.route, options.transport, locales, undefined, options.nonce);
+  const flow = { learning: options.learning === true };
+  return mount(element, options.route, options.transport, locales, flow, undefined, options.nonce);
 }
 
 /** The page entry: route and language from the URL, the bridge from the page. */
@@ -176,7 +184,8 @@ export function main(): void {
   const showTitle = (title: string) => {
     document.title = title;
   };
-  mount(document.getElementById('root')!, route, undefined, languages, {
+  const flow = { learning: params.get('learn') === 'host' };
+  mount(document.getElementById('root')!, route, undefined, languages, flow, {
     onTitle: showTitle,
     logToHost: params.get('log') === 'host',
     gesturesToHost: params.get('gestures') === 'host',

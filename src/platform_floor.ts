@@ -14,6 +14,8 @@ const REQUIRED_FEATURES: ReadonlyArray<
   ['ResizeObserver', (win) => typeof win.ResizeObserver === 'function'],
 ];
 
+export const REQUIRED_FEATURE_NAMES: readonly string[] = REQUIRED_FEATURES.map(([name]) => name);
+
 /** The names of the required features this window lacks. */
 export function missingFeatures(win: typeof globalThis): string[] {
   return REQUIRED_FEATURES.filter(([, present]) => !present(win)).map(([name]) => name);

@@ -1,8 +1,9 @@
 // The bench pages call through the module's own channel and envelope, over the same bridge the
 // module finds, so a peer's round trip costs what the module's does.
 import { detectTransport } from '../../src/host/detect';
-import { HostChannel } from '../../src/host/host_channel';
-import type { MethodArgs, MethodName } from '../../src/host/protocol';
+import type { MethodName } from '../../src/host/contract';
+import { HostChannel, type CallParams } from '../../src/host/host_channel';
+import type { MethodResult } from '../../src/host/reply_readers';
 
 const channel = new HostChannel(detectTransport());
 // The bench host answers as a native one does, by running script.
@@ -10,10 +11,10 @@ const channel = new HostChannel(detectTransport());
   text,
 ) => channel.receive(text);
 
-/** A call's raw reply value; null for any failure, as the pages time the round trip alone. */
+/** A call's read reply; null for any failure, as the pages time the round trip alone. */
 export function invoke<M extends MethodName>(
   method: M,
-  args: MethodArgs<M> | null = null,
-): Promise<unknown> {
-  return channel.invokeMethod(method, args).catch(() => null);
+  ...params: CallParams<M>
+): Promise<MethodResult<M> | null> {
+  return channel.call(method, ...params).catch(() => null);
 }

@@ -4,7 +4,7 @@ import { readAll } from './converter';
 
 const bench = (window as unknown as { __bench: Record<string, unknown> }).__bench;
 void invoke('getBrandList', { dev_type: 2 }).then((reply) => {
-  const names = (reply as Array<{ name: string }>).map((b) => b.name);
+  const names = (reply ?? []).map((b) => b.name);
   readAll(names);
   bench.doneAt = performance.now();
 });

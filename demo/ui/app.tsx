@@ -47,7 +47,7 @@ export function App({ store }: { store: DemoStore }) {
           <Phone store={store} state={state} frameRef={frame} onBack={() => bridge.back()} />
           <Box sx={{ display: 'grid', gap: 2, minWidth: 0 }}>
             <AppliancePanel state={state} store={store} />
-            <Devices state={state} />
+            <Devices state={state} store={store} />
             <Methods store={store} state={state} />
           </Box>
           <Box

@@ -6,6 +6,7 @@ import { keyframes } from '@mui/material/styles';
 import { applianceType, type ApplianceKind } from '../catalogue';
 import type { ApplianceState } from '../appliance/state';
 import type { DemoState, DemoStore } from '../store';
+import { LearningRemote } from './remote';
 import { MONO } from './theme';
 
 const spin = keyframes`to { transform: rotate(360deg); }`;
@@ -541,7 +542,7 @@ function Hub({ state }: { state: DemoState }) {
   );
 }
 
-export function AppliancePanel({ state }: { state: DemoState; store: DemoStore }) {
+export function AppliancePanel({ state, store }: { state: DemoState; store: DemoStore }) {
   const a = state.appliance;
   const type = applianceType(a?.devType);
   return (
@@ -586,6 +587,7 @@ export function AppliancePanel({ state }: { state: DemoState; store: DemoStore }
           </Typography>
         )}
       </Box>
+      <LearningRemote state={state} store={store} />
       <Hub state={state} />
     </Card>
   );

@@ -127,6 +127,21 @@ export function Controls({
         control={
           <Switch
             size="small"
+            checked={state.learningOn}
+            onChange={(e) =>
+              store.restart(
+                { learningOn: e.target.checked },
+                `learning ${e.target.checked ? 'on: learn=host' : 'off'}`,
+              )
+            }
+          />
+        }
+        label={<Typography variant="body2">the hub learns (learn=host)</Typography>}
+      />
+      <FormControlLabel
+        control={
+          <Switch
+            size="small"
             checked={state.reveal}
             onChange={(e) => store.update({ reveal: e.target.checked })}
           />

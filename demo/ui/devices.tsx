@@ -3,11 +3,11 @@ import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { applianceType } from '../catalogue';
-import type { DemoState } from '../store';
+import type { DemoState, DemoStore } from '../store';
 import { typeIcon } from './icons';
 
 /** The host app's own device list: what AddDevice added. */
-export function Devices({ state }: { state: DemoState }) {
+export function Devices({ state, store }: { state: DemoState; store: DemoStore }) {
   return (
     <Card sx={{ p: 2 }}>
       <Typography variant="h6" sx={{ mb: 1 }}>
@@ -54,8 +54,22 @@ export function Devices({ state }: { state: DemoState }) {
                     d.rid && `code set ${d.rid}`,
                   ]
                     .filter(Boolean)
-                    .join(' · ') || 'no code set was accepted'}
+                    .join(' · ') || (d.keys ? 'learned keys' : 'no code set was accepted')}
                 </Typography>
+                {d.keys && (
+                  <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.5 }}>
+                    {d.keys.map((k) => (
+                      <Chip
+                        key={k.key}
+                        size="small"
+                        variant="outlined"
+                        label={`▶ ${k.key}`}
+                        aria-label={`Fire ${k.key} of ${d.name}`}
+                        onClick={() => store.host.fireCode(k.zip, k.infrared_code)}
+                      />
+                    ))}
+                  </Box>
+                )}
               </Box>
               {d.works !== null && (
                 <Chip

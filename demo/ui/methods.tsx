@@ -43,6 +43,17 @@ export const LEGEND: Record<Method, { args: string; reply: string; does: string 
     does: 'add the device with the kept code set',
   },
   popInfraredView: { args: '—', reply: 'not read', does: 'close the module' },
+  learnInfrared: {
+    args: '{dev_type, key}',
+    reply: '{zip, infrared_code} or null',
+    does: 'learn a key from the remote (gives up after 15 s)',
+  },
+  cancelLearn: { args: '—', reply: 'not read', does: 'stop learning' },
+  AddLearnedDevice: {
+    args: '{name, room_name, dev_type, keys}',
+    reply: 'boolean',
+    does: 'add a device from learned keys',
+  },
 };
 
 const clip = {

@@ -6,7 +6,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
-import type { ReplyBody } from '../host/sim_host';
+import type { ReplyBody } from '../../src/host/envelope';
 import type { DemoState, DemoStore, TrafficEntry } from '../store';
 import { MONO, WIDE } from './theme';
 
@@ -26,7 +26,7 @@ export function summary(value: unknown, max = 110): string {
 
 function replyText(reply: ReplyBody): string {
   if (reply.status === 'ok') return summary(reply.value, 140);
-  if (reply.status === 'error') return `error ${reply.error.code}: ${reply.error.message}`;
+  if (reply.status === 'error') return `error ${reply.error.code}: ${reply.error.message ?? ''}`;
   return 'notImplemented';
 }
 

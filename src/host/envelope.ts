@@ -1,4 +1,6 @@
-import type { MethodName } from './protocol';
+import { isMethodName, type MethodName } from './contract';
+
+// Every envelope text, in both directions, is built and read here.
 
 export const CHANNEL_NAME = 'org.infraredview/infraredview';
 export const PROTOCOL_VERSION = 1;
@@ -15,11 +17,12 @@ export interface CallMessage extends Base {
   args: Record<string, unknown> | null;
 }
 
-export type ReplyMessage = Base & { kind: 'reply' } & (
-    | { status: 'ok'; value: unknown }
-    | { status: 'error'; error: { code: string; message?: string | null; details?: unknown } }
-    | { status: 'notImplemented' }
-  );
+export type ReplyBody =
+  | { status: 'ok'; value: unknown }
+  | { status: 'error'; error: { code: string; message?: string | null; details?: unknown } }
+  | { status: 'notImplemented' };
+
+export type ReplyMessage = Base & { kind: 'reply' } & ReplyBody;
 
 /** The host's system back; the module answers it with an ok reply of true or false. */
 export interface EventMessage extends Base {
@@ -37,10 +40,8 @@ export type ModuleEvent =
     }
   | { name: 'unsupported'; value: { missing: string[] } };
 
-export type ModuleEventMessage = Base & { kind: 'event' } & ModuleEvent;
-
 export type HostMessage = ReplyMessage | EventMessage;
-export type Envelope = CallMessage | HostMessage | ModuleEventMessage;
+export type Envelope = CallMessage | HostMessage | (Base & { kind: 'event' } & ModuleEvent);
 
 const own = Object.prototype.hasOwnProperty;
 
@@ -48,11 +49,55 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const text = (kind: Envelope['kind'], id: string, body: Record<string, unknown>): string =>
+  JSON.stringify({ channel: CHANNEL_NAME, v: PROTOCOL_VERSION, kind, id, ...body });
+
+export function callMessage(
+  id: string,
+  method: MethodName,
+  args: Record<string, unknown> | null,
+): string {
+  return text('call', id, { method, args });
+}
+
+function reply(id: string, body: ReplyBody): string {
+  return text('reply', id, body);
+}
+
+export function okReply(id: string, value: unknown): string {
+  return reply(id, { status: 'ok', value: value ?? null });
+}
+
+export function errorReply(
+  id: string,
+  code: string,
+  message: string | null = null,
+  details: unknown = null,
+): string {
+  return reply(id, { status: 'error', error: { code, message, details: details ?? null } });
+}
+
+export function notImplementedReply(id: string): string {
+  return reply(id, { status: 'notImplemented' });
+}
+
+/** The system back, sent to the module; it answers with an ok reply of true or false. */
+export function backEvent(id: string): string {
+  return text('event', id, { name: 'back' });
+}
+
+/** The module's answer to a back event. */
+export const eventAnswer = (id: string, handled: boolean): string => okReply(id, handled);
+
+export function eventMessage(id: string, event: ModuleEvent): string {
+  return text('event', id, event);
+}
+
 /**
  * The record of one envelope text on our channel and version, with an id; null for anything
  * else. Both sides read messages through it.
  */
-export function readEnvelope(text: unknown): (Record<string, unknown> & { id: string }) | null {
+function readEnvelope(text: unknown): (Record<string, unknown> & { id: string }) | null {
   if (typeof text !== 'string') return null;
   let data: unknown;
   try {
@@ -95,35 +140,35 @@ export function parseHostMessage(text: unknown): HostMessage | null {
   }
 }
 
-export function callMessage(
-  id: string,
-  method: MethodName,
-  args: Record<string, unknown> | null,
-): string {
-  const message: CallMessage = {
-    channel: CHANNEL_NAME,
-    v: PROTOCOL_VERSION,
-    kind: 'call',
-    id,
-    method,
-    args,
-  };
-  return JSON.stringify(message);
-}
+/** One text from the module, as the host reads it. */
+export type ModuleMessage =
+  | { kind: 'call'; id: string; method: MethodName | null; args: unknown }
+  | { kind: 'reply'; id: string; value: unknown }
+  | { kind: 'event'; name: string; value: unknown };
 
-export function eventAnswer(id: string, handled: boolean): string {
-  const message: ReplyMessage = {
-    channel: CHANNEL_NAME,
-    v: PROTOCOL_VERSION,
-    kind: 'reply',
-    id,
-    status: 'ok',
-    value: handled,
-  };
-  return JSON.stringify(message);
-}
-
-export function eventMessage(id: string, event: ModuleEvent): string {
-  const message = { channel: CHANNEL_NAME, v: PROTOCOL_VERSION, kind: 'event', id, ...event };
-  return JSON.stringify(message);
+/**
+ * Reads one text from the module: null for anything that does not parse or is not ours. A call
+ * with an id but no method the host knows keeps `method: null`, so it can still be answered.
+ */
+export function parseModuleMessage(text: unknown): ModuleMessage | null {
+  const data = readEnvelope(text);
+  if (!data) return null;
+  const { id } = data;
+  switch (data.kind) {
+    case 'call':
+      return {
+        kind: 'call',
+        id,
+        method: isMethodName(data.method) ? data.method : null,
+        args: data.args ?? null,
+      };
+    case 'reply':
+      if (data.status !== 'ok') return null;
+      return { kind: 'reply', id, value: data.value };
+    case 'event':
+      if (typeof data.name !== 'string' || data.name === '') return null;
+      return { kind: 'event', name: data.name, value: data.value ?? null };
+    default:
+      return null;
+  }
 }

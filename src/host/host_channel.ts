@@ -7,7 +7,8 @@ import {
   type ModuleEvent,
 } from './envelope';
 import { MissingPluginException, PlatformException } from './errors';
-import { PROTOCOL, type MethodArgs, type MethodName, type MethodResult } from './protocol';
+import type { MethodArgs, MethodName } from './contract';
+import { REPLY_READERS, type MethodResult } from './reply_readers';
 import type { Transport } from './transport';
 
 interface Pending {
@@ -23,7 +24,15 @@ export type BackHandler = () => boolean;
 export interface CallOptions {
   /** When it aborts, the call is let go: a late reply is dropped and the promise never settles. */
   readonly signal?: AbortSignal;
+  /** Sees the ok reply's value as the host sent it, before it is read. */
+  readonly beforeRead?: (value: unknown) => void;
 }
+
+/** A method's arguments, then the options; a method that takes none takes at most null. */
+export type CallParams<M extends MethodName> =
+  MethodArgs<M> extends null
+    ? [args?: null, options?: CallOptions]
+    : [args: MethodArgs<M>, options?: CallOptions];
 
 function randomPrefix(): string {
   const bytes = new Uint8Array(4);
@@ -49,35 +58,23 @@ export class HostChannel {
     this.stopListening = transport.listen((text) => this.receive(text));
   }
 
-  get transportKind(): string {
-    return this.transport.kind;
-  }
-
-  get pendingCount(): number {
-    return this.pending.size;
-  }
-
   /**
-   * Calls a host method and reads its reply by the protocol: resolves to the read value, or
-   * rejects with the host's error or the reader's failure.
+   * Calls a host method and reads its reply by the method's reader: resolves to the read value,
+   * or rejects with the host's error or the reader's failure.
    */
   call<M extends MethodName>(
     method: M,
-    args: MethodArgs<M> | null = null,
-    options: CallOptions = {},
+    ...[args, options]: CallParams<M>
   ): Promise<MethodResult<M>> {
-    return this.invokeMethod(method, args, options).then(
-      (value) => PROTOCOL[method].read(value) as MethodResult<M>,
-    );
+    const read = REPLY_READERS[method] as (value: unknown) => MethodResult<M>;
+    return this.request(method, args ?? null, options?.signal).then((value) => {
+      options?.beforeRead?.(value);
+      return read(value);
+    });
   }
 
-  /** The raw call: resolves to the reply's value as the host sent it. */
-  invokeMethod<M extends MethodName>(
-    method: M,
-    args: MethodArgs<M> | null = null,
-    options: CallOptions = {},
-  ): Promise<unknown> {
-    const { signal } = options;
+  /** Resolves to the reply's value as the host sent it. */
+  private request(method: MethodName, args: unknown, signal?: AbortSignal): Promise<unknown> {
     if (signal?.aborted) return new Promise(() => undefined);
     const { id, promise } = this.start(method, args);
     if (!signal) return promise;
@@ -86,11 +83,6 @@ export class HostChannel {
     const done = () => signal.removeEventListener('abort', forget);
     promise.then(done, done);
     return promise;
-  }
-
-  /** Calls made through a scope are forgotten when it is disposed; their late replies are dropped. */
-  scope(): ChannelScope {
-    return new ChannelScope(this);
   }
 
   /** Tells the host something that needs no answer (ready, log, gestureExclusion). */
@@ -180,23 +172,5 @@ export class HostChannel {
     } catch {
       // the host went away: nothing to answer to
     }
-  }
-}
-
-/** The calls of one owner, let go together. */
-export class ChannelScope {
-  private readonly controller = new AbortController();
-
-  constructor(private readonly channel: HostChannel) {}
-
-  invokeMethod<M extends MethodName>(
-    method: M,
-    args: MethodArgs<M> | null = null,
-  ): Promise<unknown> {
-    return this.channel.invokeMethod(method, args, { signal: this.controller.signal });
-  }
-
-  dispose(): void {
-    this.controller.abort();
   }
 }

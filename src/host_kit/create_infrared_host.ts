@@ -1,12 +1,12 @@
-import type { MethodArgs, MethodName, MethodReply } from '../host/protocol';
-import { GENERIC_ERROR_CODE, HostError, NotImplementedError } from './host_error';
+import type { MethodArgs, MethodName, MethodReply } from '../host/contract';
 import {
   backEvent,
   errorReply,
   notImplementedReply,
   okReply,
   parseModuleMessage,
-} from './messages';
+} from '../host/envelope';
+import { GENERIC_ERROR_CODE, HostError, NotImplementedError } from './host_error';
 
 export interface CallInfo<M extends MethodName = MethodName> {
   readonly id: string;

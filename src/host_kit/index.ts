@@ -13,12 +13,13 @@ export {
 export { GENERIC_ERROR_CODE, HostError, NotImplementedError } from './host_error';
 export {
   backEvent,
+  CHANNEL_NAME,
   errorReply,
   notImplementedReply,
   okReply,
   parseModuleMessage,
+  PROTOCOL_VERSION,
   type ModuleMessage,
-} from './messages';
-export { CHANNEL_NAME, PROTOCOL_VERSION } from '../host/envelope';
-export { METHOD_NAMES } from '../host/protocol';
-export type { MethodArgs, MethodName, MethodReply } from '../host/protocol';
+} from '../host/envelope';
+export { METHOD_NAMES } from '../host/contract';
+export type { HostMethods, MethodArgs, MethodName, MethodReply } from '../host/contract';

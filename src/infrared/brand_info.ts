@@ -1,5 +1,4 @@
-import { ReplyFormatError } from '../host/errors';
-import { numberField, readMap, textField } from '../host/readers';
+import { readBrandEntries, type BrandEntry } from '../host/reply_readers';
 import type { IndexedItem } from '../ui/indexed_list/layout';
 import type { Converter } from './converter';
 import { tagOf } from './brand_order';
@@ -21,26 +20,8 @@ export class BrandInfo implements IndexedItem {
 
 export { tagOf };
 
-interface NamedEntry {
-  bid: number | null;
-  name: string;
-}
-
-/** The entries with a name, checked in order; the first bad entry fails them all. */
-function readEntries(entries: readonly unknown[]): NamedEntry[] {
-  const named: NamedEntry[] = [];
-  for (let i = 0; i < entries.length; i++) {
-    const entry = readMap(entries[i], `entry ${i}`);
-    const name = textField(entry, 'name', i);
-    if (name === null) throw new ReplyFormatError(`"name" of entry ${i} is missing`);
-    if (name === '') continue;
-    named.push({ bid: numberField(entry, 'bid', i), name });
-  }
-  return named;
-}
-
 /** The records in list order, from the converter's readings and the order made beside them. */
-const toBrands = (named: readonly NamedEntry[], read: NameReadings) =>
+const toBrands = (named: readonly BrandEntry[], read: NameReadings) =>
   Array.from(read.order, (i) => {
     const { bid, name } = named[i]!;
     return new BrandInfo(bid, name, read.tags[i]!, read.readings[i]!);
@@ -54,15 +35,14 @@ export function readBrandList(
   entries: readonly unknown[],
   read: (names: readonly string[]) => NameReadings,
 ): BrandInfo[] {
-  const named = readEntries(entries);
+  const named = readBrandEntries(entries);
   return toBrands(named, read(named.map(({ name }) => name)));
 }
 
-/** As {@link readBrandList}, with the readings and the order from one batch of the converter. */
+/** The records of the read brands, with the readings and the order from one batch of the converter. */
 export async function readBrandListWith(
-  entries: readonly unknown[],
+  named: readonly BrandEntry[],
   converter: Converter,
 ): Promise<BrandInfo[]> {
-  const named = readEntries(entries);
   return toBrands(named, await converter.read(named.map(({ name }) => name)));
 }

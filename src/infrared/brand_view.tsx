@@ -74,10 +74,15 @@ export class BrandViewState extends FlowScreenState {
   async getBrandList(): Promise<void> {
     const reply = await logged(
       'getBrandList:',
-      this.call('getBrandList', { dev_type: this.devType }).then(async (entries) => {
-        debugLog(`getBrandList:${entries.length}`);
-        return readBrandListWith(entries, await this._converter!);
-      }),
+      this.call(
+        'getBrandList',
+        { dev_type: this.devType },
+        {
+          beforeRead: (value) => {
+            if (Array.isArray(value)) debugLog(`getBrandList:${value.length}`);
+          },
+        },
+      ).then(async (entries) => readBrandListWith(entries, await this._converter!)),
     );
     if (!reply.ok) return;
     const list = reply.value;

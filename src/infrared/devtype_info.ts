@@ -1,4 +1,3 @@
-import { PROTOCOL } from '../host/protocol';
 import { deviceTypeFacts } from './device_types';
 
 /** One appliance type the host supports. */
@@ -18,9 +17,4 @@ export function toDevTypeInfos(
   entries: readonly { t: number | null; name: string | null }[] | null,
 ): DevTypeInfo[] | null {
   return entries?.map(({ t, name }) => ({ type: t, imageAssetPath: devTypeIcon(t), name })) ?? null;
-}
-
-/** The records of a "getSupportTypes" reply, or null for a null reply; throws on a bad one. */
-export function readSupportTypes(reply: unknown): DevTypeInfo[] | null {
-  return toDevTypeInfos(PROTOCOL.getSupportTypes.read(reply));
 }

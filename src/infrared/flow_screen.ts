@@ -1,12 +1,23 @@
 import { createContext, useContext } from 'react';
-import type { HostChannel } from '../host/host_channel';
-import type { MethodArgs, MethodName, MethodResult } from '../host/protocol';
+import type { MethodName } from '../host/contract';
+import type { CallParams, HostChannel } from '../host/host_channel';
+import type { MethodResult } from '../host/reply_readers';
 import { debugLog } from '../log';
 import type { BuildContext } from '../ui/build_context';
 import { ScreenState, useScreenState } from '../ui/screen_state';
 import type { FlowSteps } from './flow_steps';
 
 export const HostContext = createContext<HostChannel | null>(null);
+
+/** What the host asked for at start, beyond the plain flow. */
+export interface FlowOptions {
+  /** `learn=host`: the hub can learn keys from the user's own remote. */
+  readonly learning: boolean;
+}
+
+export const PLAIN_FLOW: FlowOptions = { learning: false };
+
+export const FlowOptionsContext = createContext<FlowOptions>(PLAIN_FLOW);
 
 /** A screen of the flow: its calls go to the host and are let go when the screen leaves. */
 export abstract class FlowScreenState extends ScreenState<FlowSteps> {
@@ -23,10 +34,11 @@ export abstract class FlowScreenState extends ScreenState<FlowSteps> {
    */
   protected call<M extends MethodName>(
     method: M,
-    args: MethodArgs<M> | null = null,
+    ...[args, options]: CallParams<M>
   ): Promise<MethodResult<M>> {
     const slide = this.context.slideRunning;
-    return this.host.call(method, args, { signal: this.signal }).then(
+    const params = [args, { ...options, signal: this.signal }] as CallParams<M>;
+    return this.host.call(method, ...params).then(
       (value) => slide.then(() => value),
       (error: unknown) => slide.then(() => Promise.reject(error)),
     );
@@ -40,9 +52,10 @@ export abstract class FlowScreenState extends ScreenState<FlowSteps> {
 }
 
 export function useFlowScreen<S extends FlowScreenState>(
-  create: (context: BuildContext, host: HostChannel) => S,
+  create: (context: BuildContext, host: HostChannel, options: FlowOptions) => S,
 ): S {
   const host = useContext(HostContext);
+  const options = useContext(FlowOptionsContext);
   if (!host) throw new Error('a flow screen outside the module');
-  return useScreenState((context) => create(context, host));
+  return useScreenState((context) => create(context, host, options));
 }

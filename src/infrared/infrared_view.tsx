@@ -9,7 +9,7 @@ import { ModuleLocalizationsDelegate } from '../module_localizations';
 import { Navigator, type HomeStep } from '../ui/navigator';
 import { ShellContext, type Shell } from '../ui/shell_context';
 import { FLOW } from './flow';
-import { HostContext } from './flow_screen';
+import { FlowOptionsContext, HostContext, PLAIN_FLOW, type FlowOptions } from './flow_screen';
 import type { FlowSteps } from './flow_steps';
 
 /** What the module does to the page it owns: its title, and the edge-gesture report. */
@@ -24,9 +24,12 @@ export function InfraredView({
   host,
   preferredLocales,
   page,
+  options = PLAIN_FLOW,
 }: {
   viewType: 0 | 1;
   host: HostChannel;
+  /** The start options the host asked for (URL parameters such as `learn=host`). */
+  options?: FlowOptions;
   preferredLocales: readonly Locale[];
   /** Set when the module is the whole page (its own builds), not mounted in a host's page. */
   page?: PageHooks;
@@ -56,7 +59,9 @@ export function InfraredView({
   const home = useMemo(() => getViewType(viewType), [viewType]);
   const flow = (
     <HostContext.Provider value={host}>
-      <Navigator home={home} steps={FLOW} />
+      <FlowOptionsContext.Provider value={options}>
+        <Navigator home={home} steps={FLOW} />
+      </FlowOptionsContext.Provider>
     </HostContext.Provider>
   );
   return (

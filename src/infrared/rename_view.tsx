@@ -8,7 +8,6 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useId, useRef, type KeyboardEvent } from 'react';
 import { argb, Constants } from '../constants';
 import type { HostChannel } from '../host/host_channel';
-import { PROTOCOL } from '../host/protocol';
 import { debugLog } from '../log';
 import { ModuleLocalizations } from '../module_localizations';
 import type { BuildContext } from '../ui/build_context';
@@ -99,9 +98,8 @@ export class RenameViewState extends FlowScreenState {
     if (!request) return;
     const reply = await logged(
       'addDevice:',
-      this.host.invokeMethod('AddDevice', args, { signal: this.signal }).then((value) => {
-        debugLog(`addDevice:${describe(value)}`);
-        return PROTOCOL.AddDevice.read(value);
+      this.call('AddDevice', args, {
+        beforeRead: (value) => debugLog(`addDevice:${describe(value)}`),
       }),
     );
     this._adds.settle(request);

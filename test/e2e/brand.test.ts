@@ -311,6 +311,9 @@ test('a brand row is chosen from the keyboard, with visible focus', async ({ hos
   const row = rows(host).getByRole('button', { name: 'Sony' });
   await back(host).focus();
   await back(host).press('Tab');
+  const searchButton = host.module.getByRole('button', { name: 'Search brands' });
+  await expect(searchButton).toBeFocused(); // the title bar in the order it is drawn
+  await searchButton.press('Tab');
   await expect(letters(host)).toBeFocused(); // the letter bar comes before the rows
   await letters(host).press('Tab');
   await expect(row).toBeFocused();

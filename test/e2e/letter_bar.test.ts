@@ -224,7 +224,7 @@ test('the letter on top is marked, and the mark follows scrolling', async ({ hos
   await expect(current).toHaveText(ALPHABET[20]!);
 });
 
-test('the keyboard reaches the letter bar from Back in one Tab, with a visible ring', async ({
+test('the keyboard reaches the letter bar from Back past Search, with a visible ring', async ({
   host,
   page,
 }) => {
@@ -240,7 +240,7 @@ test('the keyboard reaches the letter bar from Back in one Tab, with a visible r
     await page.keyboard.press('Tab');
     stops++;
   }
-  expect(stops).toBe(1);
+  expect(stops).toBe(2); // Search, then the bar
   await expect(letters(host).first()).toBeFocused();
   const ring = await letters(host)
     .first()

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   APPLIANCE_TYPES,
   brandsOf,
@@ -9,13 +9,25 @@ import {
   realBrands,
 } from '../../demo/catalogue';
 import { applyKey, INITIAL_STATE } from '../../demo/appliance/state';
-import { SimHost, type Behaviour, type HostEvent } from '../../demo/host/sim_host';
+import { ROOMS } from '../../demo/catalogue';
+import {
+  LEARN_GIVE_UP_MS,
+  SimHost,
+  type Behaviour,
+  type HostEvent,
+} from '../../demo/host/sim_host';
+import type { MethodName } from '../../src/host/contract';
+import { callMessage, parseHostMessage } from '../../src/host/envelope';
+import { createInfraredHost } from '../../src/host_kit';
 import { readBoolean, readInteger, readTextList } from '../../src/host/readers';
 import { readBrandList } from '../../src/infrared/brand_info';
 import { readNames } from '../../src/infrared/pinyin';
-import { readSupportTypes } from '../../src/infrared/devtype_info';
+import { toDevTypeInfos } from '../../src/infrared/devtype_info';
 import { readKeyTable } from '../../src/infrared/key_table';
-import { readRemoteList } from '../../src/infrared/remote_info';
+import { REPLY_READERS } from '../../src/host/reply_readers';
+
+const readSupportTypes = (reply: unknown) => toDevTypeInfos(REPLY_READERS.getSupportTypes(reply));
+const readRemoteList = REPLY_READERS.getRemoteList;
 
 const HAN = /[\u4e00-\u9fa5]/;
 const TRADITIONAL = /[長東聲國聯寶氣]/;
@@ -139,7 +151,7 @@ function host(events: HostEvent[] = []) {
   return new SimHost({ lang: 'en', infraredType: 7, catalogueSize: null }, (e) => events.push(e));
 }
 
-const ARGS: Record<string, unknown> = {
+const ARGS: Partial<Record<MethodName, unknown>> = {
   getSupportTypes: null,
   getInfraredType: null,
   getBrandList: { dev_type: 2 },
@@ -150,7 +162,7 @@ const ARGS: Record<string, unknown> = {
 };
 
 // The module's own readers: the host's values must pass them, its malformed replies must not.
-const READERS: Record<string, (value: unknown) => unknown> = {
+const READERS: Partial<Record<MethodName, (value: unknown) => unknown>> = {
   getSupportTypes: (v) => readSupportTypes(v),
   getInfraredType: (v) => readInteger(v),
   getBrandList: (v) => readBrandList(v as unknown[], readNames),
@@ -161,37 +173,45 @@ const READERS: Record<string, (value: unknown) => unknown> = {
 };
 
 describe('SimHost', () => {
-  it.each(Object.keys(READERS))('answers %s in a shape the module reads', (method) => {
-    const value = host().value(method, ARGS[method]);
+  const METHODS = Object.keys(READERS) as MethodName[];
+  it.each(METHODS)('answers %s in a shape the module reads', (method) => {
+    const value = host().value(method, ARGS[method] as never);
     expect(() => READERS[method]!(value)).not.toThrow();
   });
 
-  it.each(Object.keys(READERS))(
-    'answers %s, when malformed, in a shape the module refuses',
-    (method) => {
-      const value = host().malformed(method, ARGS[method]);
-      expect(() => READERS[method]!(value)).toThrow();
-    },
-  );
-
-  it.each<[Behaviour, string]>([
-    ['value', 'ok'],
-    ['delay', 'ok'],
-    ['null', 'ok'],
-    ['malformed', 'ok'],
-    ['error', 'error'],
-    ['notImplemented', 'notImplemented'],
-  ])('answers with behaviour %s as status %s', (behaviour, status) => {
-    const body = host().reply('getRooms', null, { behaviour, delayMs: 0 });
-    expect(body?.status).toBe(status);
-    if (behaviour === 'null') expect(body).toEqual({ status: 'ok', value: null });
+  it.each(METHODS)('answers %s, when malformed, in a shape the module refuses', (method) => {
+    const value = host().malformed(method, ARGS[method]);
+    expect(() => READERS[method]!(value)).toThrow();
   });
 
-  it('never answers with behaviour never, and does nothing', () => {
+  /** The reply the kit sends when the simulated host answers getRooms with `behaviour`. */
+  async function replyWith(behaviour: Behaviour, events: HostEvent[] = []) {
+    const sim = host(events);
+    const sent: string[] = [];
+    const kit = createInfraredHost({
+      handlers: { getRooms: (args) => sim.answer('getRooms', args, { behaviour, delayMs: 0 }) },
+      send: (text) => sent.push(text),
+    });
+    kit.receive(callMessage('c-1', 'getRooms', null));
+    // after the zero delay's timer and what it sets off
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    return sent.map(parseHostMessage);
+  }
+
+  it.each<[Behaviour, Record<string, unknown>]>([
+    ['value', { status: 'ok', value: ROOMS.en }],
+    ['delay', { status: 'ok', value: ROOMS.en }],
+    ['null', { status: 'ok', value: null }],
+    ['malformed', { status: 'ok', value: [...ROOMS.en, 42] }],
+    ['error', { status: 'error', error: expect.objectContaining({ code: 'HUB_OFFLINE' }) }],
+    ['notImplemented', { status: 'notImplemented' }],
+  ])('answers with behaviour %s through the kit', async (behaviour, body) => {
+    expect(await replyWith(behaviour)).toEqual([expect.objectContaining({ id: 'c-1', ...body })]);
+  });
+
+  it('never answers with behaviour never, and does nothing', async () => {
     const events: HostEvent[] = [];
-    expect(host(events).reply('popInfraredView', null, { behaviour: 'never', delayMs: 0 })).toBe(
-      null,
-    );
+    expect(await replyWith('never', events)).toEqual([]);
     expect(events).toEqual([]);
   });
 
@@ -230,6 +250,74 @@ describe('SimHost', () => {
   it('knows no key for a code it never served', () => {
     const fired = host().fire({ zip: '123', infrared_code: '0xDEADBEEF' });
     expect(fired).toMatchObject({ key: null, served: null, reacted: false });
+  });
+});
+
+describe('SimHost learning', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const { sets, rightIndex } = codeSetsFor(2, 2002);
+  const right = sets[rightIndex]!;
+  /** The appliance's remote's last key: not its power key. */
+  const [lastKey, lastCode] = right.keys.at(-1)!;
+
+  /** A hub learning `key` for a TV of brand 2002, whose codes are the appliance's own. */
+  function learning(key = 'power') {
+    const events: HostEvent[] = [];
+    const h = host(events);
+    void h.value('getRemoteList', { dev_type: 2, brand_id: 2002 });
+    const code = h.value('learnInfrared', { dev_type: 2, key });
+    return { h, events, code };
+  }
+
+  it('answers with the code of the key pressed on the appliance’s own remote', async () => {
+    const { h, events, code } = learning(lastKey);
+    expect(events.at(-1)).toMatchObject({
+      type: 'learning',
+      learning: { key: lastKey, remote: right },
+    });
+    h.press(lastKey);
+    await expect(code).resolves.toEqual({
+      zip: right.zip,
+      infrared_code: lastCode.short || lastCode.src,
+    });
+    expect(events.at(-1)).toEqual({ type: 'learning', learning: null });
+  });
+
+  it.each([
+    ['gives up after 15 s', (_h: SimHost) => vi.advanceTimersByTime(1)],
+    ['stops on cancelLearn', (h: SimHost) => void h.value('cancelLearn', null)],
+  ])('%s with null, and a later press changes nothing', async (_, stop) => {
+    vi.useFakeTimers();
+    const { h, code } = learning();
+    vi.advanceTimersByTime(LEARN_GIVE_UP_MS - 1);
+    stop(h);
+    await expect(code).resolves.toBeNull();
+    expect(() => h.press('power')).not.toThrow();
+  });
+
+  it('learns from an unlisted brand’s appliance when no brand was chosen', async () => {
+    const events: HostEvent[] = [];
+    const h = host(events);
+    const code = h.value('learnInfrared', { dev_type: 7, key: 'power' });
+    expect(h.appliance).toMatchObject({ devType: 7, brand: null });
+    h.press('power');
+    await expect(code).resolves.toMatchObject({ zip: h.appliance!.right.zip });
+  });
+
+  it('adds a device from learned keys whose codes make the appliance react', async () => {
+    const { h, events, code } = learning();
+    h.press('power');
+    const learned = (await code)!;
+    const keys = [{ key: 'power', ...learned }];
+    expect(h.value('AddLearnedDevice', { name: 'TV', room_name: 'Study', dev_type: 2, keys })).toBe(
+      true,
+    );
+    expect(events.find((e) => e.type === 'added')).toMatchObject({
+      device: { name: 'TV', room: 'Study', devType: 2, works: true, keys },
+    });
+    h.fireCode(learned.zip, learned.infrared_code);
+    expect(events.at(-1)).toMatchObject({ type: 'fired', fired: { reacted: true, key: 'power' } });
   });
 });
 

@@ -97,7 +97,7 @@ describe('host messages', { timeout: 60_000 }, () => {
           const host = fakeTransport();
           const channel = new HostChannel(host.transport);
           let settled = 0;
-          const call = channel.invokeMethod('getRooms');
+          const call = channel.call('getRooms');
           call.then(
             () => settled++,
             () => settled++,
@@ -114,7 +114,13 @@ describe('host messages', { timeout: 60_000 }, () => {
           await Promise.resolve();
           await Promise.resolve();
           expect(settled).toBe(expected);
-          expect(channel.pendingCount).toBe(1 - expected);
+          // a call still pending takes a good reply after all that
+          channel.receive(
+            JSON.stringify({ channel: CHANNEL_NAME, v: 1, kind: 'reply', id, status: 'ok' }),
+          );
+          await Promise.resolve();
+          await Promise.resolve();
+          expect(settled).toBe(1);
         },
       ),
       { numRuns: 200 },

@@ -24,9 +24,9 @@ describe('host channel envelope', () => {
   it('sends calls with unique ids and the channel, and settles each outcome', async () => {
     const host = fakeHost();
     const channel = new HostChannel(host.transport);
-    const a = channel.invokeMethod('getBrandList', { dev_type: 2 });
-    const b = channel.invokeMethod('getRooms');
-    const c = channel.invokeMethod('AddDevice', { name: 'TV', room_name: 'Hall' });
+    const a = channel.call('getBrandList', { dev_type: 2 });
+    const b = channel.call('getRooms');
+    const c = channel.call('AddDevice', { name: 'TV', room_name: 'Hall' });
     const [ca, cb, cc] = host.sent;
     expect(ca).toMatchObject({
       channel: CHANNEL_NAME,
@@ -53,13 +53,12 @@ describe('host channel envelope', () => {
       details: { n: 1 },
     });
     await expect(c).rejects.toBeInstanceOf(MissingPluginException);
-    expect(channel.pendingCount).toBe(0);
   });
 
   it('drops what is not a reply to a pending call, and answers only once', async () => {
     const host = fakeHost();
     const channel = new HostChannel(host.transport);
-    const call = channel.invokeMethod('getInfraredType');
+    const call = channel.call('getInfraredType');
     const id = host.sent[0]!.id;
     const forged: unknown[] = [
       'not json',
@@ -85,21 +84,18 @@ describe('host channel envelope', () => {
       }),
     ];
     forged.forEach(host.deliver);
-    expect(channel.pendingCount).toBe(1);
     host.reply(id, { status: 'ok', value: 2 });
     host.reply(id, { status: 'ok', value: 3 });
     await expect(call).resolves.toBe(2);
   });
 
-  it('has no timeout, and a scope lets its calls go', async () => {
+  it('has no timeout, and an aborted signal lets its call go', async () => {
     const host = fakeHost();
     const channel = new HostChannel(host.transport);
-    const scope = channel.scope();
+    const owner = new AbortController();
     let settled = false;
-    void scope.invokeMethod('getRooms').then(() => (settled = true));
-    expect(channel.pendingCount).toBe(1);
-    scope.dispose();
-    expect(channel.pendingCount).toBe(0);
+    void channel.call('getRooms', null, { signal: owner.signal }).then(() => (settled = true));
+    owner.abort();
     host.reply(host.sent[0]!.id, { status: 'ok', value: ['late'] });
     await Promise.resolve();
     expect(settled).toBe(false);
@@ -152,8 +148,35 @@ describe('host channel envelope', () => {
   it('a reply with no value resolves to null', async () => {
     const host = fakeHost();
     const channel = new HostChannel(host.transport);
-    const call = channel.invokeMethod('getRooms');
+    const call = channel.call('getRooms');
     host.reply(host.sent[0]!.id, { status: 'ok' });
     await expect(call).resolves.toBeNull();
+  });
+});
+
+describe('call arguments, as the compiler holds them', () => {
+  it('takes a method’s arguments and none for a method without', async () => {
+    const host = fakeHost();
+    const channel = new HostChannel(host.transport);
+    // Never run: each marked line must fail to compile, the typecheck checks the marks.
+    const unchecked = () => {
+      // @ts-expect-error the arguments are required
+      void channel.call('getBrandList');
+      // @ts-expect-error not null either
+      void channel.call('AddDevice', null);
+      // @ts-expect-error a field missing
+      void channel.call('AddDevice', { name: 'TV' });
+      // @ts-expect-error a method without arguments takes none
+      void channel.call('getRooms', { dev_type: 2 });
+      // @ts-expect-error no such method
+      void channel.call('getSomethingNew');
+    };
+    expect(typeof unchecked).toBe('function');
+    void channel.call('getRooms');
+    void channel.call('getBrandList', { dev_type: null });
+    expect(host.sent.map((m) => [m.method, m.args])).toEqual([
+      ['getRooms', null],
+      ['getBrandList', { dev_type: null }],
+    ]);
   });
 });

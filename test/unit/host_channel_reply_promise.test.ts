@@ -23,17 +23,16 @@ describe('a bridge whose postMessage returns the reply', () => {
   it('settles the call from the promised text', async () => {
     const h = handler((call) => Promise.resolve(reply(call.id, 7)));
     const channel = new HostChannel(iosTransport(h));
-    await expect(channel.invokeMethod('getInfraredType')).resolves.toBe(7);
-    expect(channel.pendingCount).toBe(0);
+    await expect(channel.call('getInfraredType')).resolves.toBe(7);
   });
 
   it('fails the call when the promise is rejected', async () => {
     const h = handler(() => Promise.reject(new Error('hub gone')));
     const channel = new HostChannel(iosTransport(h));
-    await expect(channel.invokeMethod('getRooms')).rejects.toThrow('hub gone');
+    await expect(channel.call('getRooms')).rejects.toThrow('hub gone');
     const h2 = handler(() => Promise.reject('no reason'));
     const channel2 = new HostChannel(iosTransport(h2));
-    await expect(channel2.invokeMethod('getRooms')).rejects.toBeInstanceOf(PlatformException);
+    await expect(channel2.call('getRooms')).rejects.toBeInstanceOf(PlatformException);
   });
 
   it('without a promise, or with one of no text, waits for infraredViewReceive', async () => {
@@ -41,7 +40,7 @@ describe('a bridge whose postMessage returns the reply', () => {
       const h = handler(answer);
       const channel = new HostChannel(iosTransport(h));
       let settled = false;
-      const call = channel.invokeMethod('getRooms').then((v) => ((settled = true), v));
+      const call = channel.call('getRooms').then((v) => ((settled = true), v));
       await new Promise((r) => setTimeout(r, 0));
       expect(settled).toBe(false);
       const { id } = JSON.parse(h.sent[0]!) as { id: string };

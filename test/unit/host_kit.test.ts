@@ -88,7 +88,7 @@ describe('calls, through the module channel and the kit', () => {
 
   it.each(cases)('%s', async (_, getRooms, outcome) => {
     const { channel } = connect(getRooms ? { getRooms } : {});
-    const result = await channel.invokeMethod('getRooms').then(
+    const result = await channel.call('getRooms').then(
       (value) => ({ value }),
       (error: unknown) => ({ error }),
     );
@@ -105,8 +105,8 @@ describe('calls, through the module channel and the kit', () => {
       },
       AddDevice: () => new Promise<boolean>((resolve) => (release = resolve)),
     });
-    const added = channel.invokeMethod('AddDevice', { name: 'TV', room_name: 'Hall' });
-    const brands = await channel.invokeMethod('getBrandList', { dev_type: 2 });
+    const added = channel.call('AddDevice', { name: 'TV', room_name: 'Hall' });
+    const brands = await channel.call('getBrandList', { dev_type: 2 });
     expect(brands).toEqual([{ bid: 15, name: '海尔' }]);
     expect(seen).toEqual([[{ dev_type: 2 }, { id: expect.any(String), method: 'getBrandList' }]]);
     expect(await settled(added)).toBe('pending');
@@ -120,8 +120,8 @@ describe('calls, through the module channel and the kit', () => {
       getRooms: () => new Promise(() => undefined),
       getInfraredType: () => new Promise<number>((resolve) => (late = resolve)),
     });
-    const never = channel.invokeMethod('getRooms');
-    const type = channel.invokeMethod('getInfraredType');
+    const never = channel.call('getRooms');
+    const type = channel.call('getInfraredType');
     expect(await settled(never)).toBe('pending');
     host.dispose();
     late(2);
@@ -377,6 +377,13 @@ describe('the kit entry', () => {
     expect([...files.keys()].some((f) => f.endsWith('/create_infrared_host.ts'))).toBe(true);
     const dom = [...files].filter(([, text]) => /\b(window|document|globalThis)\./.test(text));
     expect(dom.map(([file]) => file)).toEqual([]);
+  });
+
+  it('reads no reply: no reader of the module goes into it', () => {
+    const { files } = reach(resolve(import.meta.dirname, '../../src/host_kit/index.ts'));
+    const names = [...files.keys()].map((f) => f.replace(/^.*\/src\//, ''));
+    expect(names.filter((f) => /readers|errors/.test(f))).toEqual([]);
+    expect(names).toContain('host/contract.ts');
   });
 });
 

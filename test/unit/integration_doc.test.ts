@@ -1,10 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { basename, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { CONTENT_SECURITY_POLICY } from '../../vite.config';
 import { HostChannel } from '../../src/host/host_channel';
 import { errorText } from '../../src/host/errors';
-import { readRemoteEntries, type MethodArgs, type MethodName } from '../../src/host/protocol';
+import { METHOD_NAMES, type MethodArgs, type MethodName } from '../../src/host/contract';
+import { readRemoteEntries } from '../../src/host/reply_readers';
 import type { Transport } from '../../src/host/transport';
 import { iframeTransport } from '../../src/host/transports/iframe';
 import { createInfraredHost, HostError, type HostHandlers } from '../../src/host_kit';
@@ -15,6 +16,7 @@ import { keyIcon, keyName } from '../../src/infrared/known_keys';
 import { MatchViewState } from '../../src/infrared/match_view';
 import { ModuleLocalizations } from '../../src/module_localizations';
 import type { BuildContext } from '../../src/ui/build_context';
+import { REQUIRED_FEATURE_NAMES } from '../../src/platform_floor';
 
 // The tables of docs/integration.md that a host cannot guess, read from the doc and compared with
 // what the code does.
@@ -132,7 +134,40 @@ async function matchScreen(
   return state;
 }
 
+const PACKAGE = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
+  browserslist: string[];
+  files: string[];
+  peerDependencies: Record<string, string>;
+  peerDependenciesMeta: Record<string, { optional?: boolean }>;
+};
+
 describe('docs/integration.md', () => {
+  it('states the floor the build targets, and what the page checks at start', () => {
+    const floor = Object.fromEntries(
+      PACKAGE.browserslist.map((q) => /^(\w+) >= ([\d.]+)$/.exec(q)!.slice(1, 3)),
+    );
+    const rows = table('The oldest WebView it runs on');
+    const version = (platform: string) =>
+      /`([\d.]+)`/.exec(rows.find(([p]) => p === platform)![1]!)![1];
+    expect([version('Android'), version('iOS')]).toEqual([floor.chrome, floor.ios_saf]);
+    expect(floor.safari).toBe(floor.ios_saf);
+    const checked = section('The oldest WebView it runs on').join(' ');
+    const named = [...checked.matchAll(/`([A-Z]\w*(?:\.\w+)*)`/g)].map((m) => m[1]);
+    expect(named.filter((n) => REQUIRED_FEATURE_NAMES.includes(n!))).toEqual([
+      ...REQUIRED_FEATURE_NAMES,
+    ]);
+  });
+
+  it('names every peer of the library, all of them optional', () => {
+    const text = section('What to ship').join(' ');
+    for (const peer of Object.keys(PACKAGE.peerDependencies)) {
+      expect(text, peer).toContain(`\`${peer}\``);
+      expect(PACKAGE.peerDependenciesMeta[peer]?.optional, peer).toBe(true);
+    }
+    expect(PACKAGE.peerDependencies.react).toBe('^18.3.0 || ^19.0.0');
+    expect(text).toContain('18.3 or 19');
+  });
+
   it('gives the page policy of the build', () => {
     expect(codeBlocks("The page's Content-Security-Policy")).toEqual([CONTENT_SECURITY_POLICY]);
   });
@@ -284,6 +319,10 @@ describe('docs/integration.md', () => {
     expect(tested).toEqual([{ zip: 'null', infrared_code: 'A1' }]);
   });
 
+  it('lists every host method in the method table, in order', () => {
+    expect(table('The methods').map(([method]) => code(method!))).toEqual(METHOD_NAMES);
+  });
+
   it('lists exactly the arguments that the published types let be null', () => {
     const listed = table('Nullable arguments').map(
       ([method, arg]) => `${code(method!)}.${code(arg!)}`,
@@ -355,13 +394,32 @@ describe('docs/integration.md', () => {
   });
 });
 
+describe('the README and the guide', () => {
+  /** Whether a path inside the repository ships in the package (package.json `files`). */
+  const packed = (path: string) =>
+    ['package.json', 'LICENSE'].includes(path) ||
+    PACKAGE.files.some((entry) => path === entry || path.startsWith(`${entry}/`));
+
+  it.each(['README.md', 'docs/integration.md'])(
+    '%s links only to files in the package, or by a full address',
+    (file) => {
+      const text = readFileSync(join(ROOT, file), 'utf8').replace(/^```[^]*?^```$/gm, '');
+      const targets = [...text.matchAll(/\]\(([^)\s]+)\)/g)].map((m) => m[1]!);
+      expect(targets.length).toBeGreaterThan(0);
+      const local = targets.filter((t) => !/^(https?:|#)/.test(t)).map((t) => t.split('#')[0]!);
+      const inRepo = local.map((t) => join(dirname(file), t).replace(/\\/g, '/'));
+      expect(inRepo.filter((path) => !packed(path))).toEqual([]);
+    },
+  );
+});
+
 // The arguments that may be null, by method; the compiler holds it to the published types.
 type NullableArgs<M extends MethodName> =
   MethodArgs<M> extends null
     ? never
     : {
         [K in keyof MethodArgs<M>]-?: null extends MethodArgs<M>[K] ? K : never;
-      }[keyof MethodArgs<M>];
+      }[keyof MethodArgs<M> & string];
 
 const NULLABLE_ARGS = {
   getSupportTypes: [],
@@ -373,6 +431,9 @@ const NULLABLE_ARGS = {
   getRooms: [],
   AddDevice: [],
   popInfraredView: [],
+  learnInfrared: ['dev_type'],
+  cancelLearn: [],
+  AddLearnedDevice: ['dev_type'],
 } as const satisfies { [M in MethodName]: readonly NullableArgs<M>[] };
 
 type Unlisted = {

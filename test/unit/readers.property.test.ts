@@ -11,9 +11,9 @@ import {
   readTextList,
 } from '../../src/host/readers';
 import { BrandInfo, readBrandList } from '../../src/infrared/brand_info';
-import { readSupportTypes } from '../../src/infrared/devtype_info';
+import { toDevTypeInfos } from '../../src/infrared/devtype_info';
 import { readNames } from '../../src/infrared/pinyin';
-import { readRemoteList } from '../../src/infrared/remote_info';
+import { REPLY_READERS } from '../../src/host/reply_readers';
 import {
   anyJson,
   nearMap,
@@ -26,6 +26,9 @@ import {
   type Outcome,
   type Text,
 } from './arbitraries';
+
+const readSupportTypes = (reply: unknown) => toDevTypeInfos(REPLY_READERS.getSupportTypes(reply));
+const readRemoteList = REPLY_READERS.getRemoteList;
 
 const runs = { numRuns: 300 };
 

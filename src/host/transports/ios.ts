@@ -1,4 +1,4 @@
-import { CHANNEL_NAME, PROTOCOL_VERSION } from '../envelope';
+import { errorReply, parseModuleMessage } from '../envelope';
 import type { Transport } from '../transport';
 
 interface ScriptMessageHandler {
@@ -22,17 +22,9 @@ export function iosMessageHandler(win: Window): ScriptMessageHandler | null {
 
 /** An error reply to the call in `text`, for a reply handler that rejected it. */
 function failedReply(text: string, error: unknown): string | null {
-  const call = JSON.parse(text) as { kind?: unknown; id?: unknown };
-  if (call.kind !== 'call' || typeof call.id !== 'string') return null;
-  const message = error instanceof Error ? error.message : String(error);
-  return JSON.stringify({
-    channel: CHANNEL_NAME,
-    v: PROTOCOL_VERSION,
-    kind: 'reply',
-    id: call.id,
-    status: 'error',
-    error: { code: 'TRANSPORT', message, details: null },
-  });
+  const call = parseModuleMessage(text);
+  if (call?.kind !== 'call') return null;
+  return errorReply(call.id, 'TRANSPORT', error instanceof Error ? error.message : String(error));
 }
 
 /**

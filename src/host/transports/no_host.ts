@@ -1,4 +1,4 @@
-import { CHANNEL_NAME, PROTOCOL_VERSION } from '../envelope';
+import { notImplementedReply, parseModuleMessage } from '../envelope';
 import type { Transport } from '../transport';
 
 /** No host at all: every call is answered as not implemented. */
@@ -7,16 +7,10 @@ export function noHostTransport(): Transport {
   return {
     kind: 'none',
     send(text) {
-      const call = JSON.parse(text) as { kind: string; id: string };
-      if (call.kind !== 'call') return;
-      const reply = {
-        channel: CHANNEL_NAME,
-        v: PROTOCOL_VERSION,
-        kind: 'reply',
-        id: call.id,
-        status: 'notImplemented',
-      };
-      queueMicrotask(() => deliver?.(JSON.stringify(reply)));
+      const call = parseModuleMessage(text);
+      if (call?.kind !== 'call') return;
+      const reply = notImplementedReply(call.id);
+      queueMicrotask(() => deliver?.(reply));
     },
     listen(d) {
       deliver = d;

@@ -1,6 +1,7 @@
 // A page with the converter alone, built by converter.test.ts with the project's own config: brand
 // lists made through the converter beside lists made on the UI thread. The page's entry puts
 // `runConverter` on window: the package declares no side effects, so a bare import is dropped.
+import { readBrandEntries } from '../../../src/host/reply_readers';
 import { readBrandList, readBrandListWith } from '../../../src/infrared/brand_info';
 import { loadConverter } from '../../../src/infrared/converter';
 import { readNames } from '../../../src/infrared/pinyin';
@@ -13,7 +14,7 @@ export interface ConverterRun {
 
 export async function runConverter(entries: unknown[]): Promise<ConverterRun> {
   const converter = await loadConverter();
-  const viaConverter = await readBrandListWith(entries, converter);
+  const viaConverter = await readBrandListWith(readBrandEntries(entries), converter);
   return {
     thread: converter.thread,
     viaConverter: viaConverter.map(String),

@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { errorText } from '../../src/host/errors';
-import { readRemoteList } from '../../src/infrared/remote_info';
+import { REPLY_READERS } from '../../src/host/reply_readers';
+
+const readRemoteList = REPLY_READERS.getRemoteList;
 
 const full = {
   rid: 'r1',
@@ -18,17 +20,8 @@ function zipOf(zip: unknown): number | null {
 
 describe('readRemoteList', () => {
   test('takes every field, rc_command as command', () => {
-    expect(readRemoteList([full])).toEqual([
-      {
-        rid: 'r1',
-        name: 'TV-A',
-        zip: 12,
-        be_rmodel: '01',
-        remodel: 'M',
-        rdesc: 'D',
-        command: '{}',
-      },
-    ]);
+    const { rc_command, ...rest } = full;
+    expect(readRemoteList([full])).toEqual([{ ...rest, command: rc_command }]);
   });
 
   test('a null reply stores nothing', () => {
@@ -84,5 +77,43 @@ describe('readRemoteList', () => {
     }
     expect(failure).toBeDefined();
     expect(errorText(failure)).toMatch(pattern);
+  });
+});
+
+describe('the learning replies', () => {
+  const failure = (read: () => unknown) => {
+    try {
+      read();
+      return null;
+    } catch (error) {
+      return errorText(error);
+    }
+  };
+  const learned: Array<[string, unknown, unknown]> = [
+    ['a code', { zip: 12, infrared_code: '0x20DF10EF' }, { zip: 12, infrared_code: '0x20DF10EF' }],
+    ['a zip as decimal text', { zip: '7', infrared_code: 'A' }, { zip: 7, infrared_code: 'A' }],
+    ['null: nothing learned', null, null],
+    ['no value: nothing learned', undefined, null],
+  ];
+  test.each(learned)('learnInfrared reads %s', (_, reply, expected) => {
+    expect(REPLY_READERS.learnInfrared(reply)).toEqual(expected);
+  });
+
+  const refused: Array<[string, unknown, string]> = [
+    ['a list', [{ zip: 1, infrared_code: 'A' }], 'reply must be a map, got list'],
+    ['no zip', { infrared_code: 'A' }, '"zip" is missing'],
+    ['no code', { zip: 1 }, '"infrared_code" is missing'],
+    ['a zip of letters', { zip: 'abc', infrared_code: 'A' }, '"zip" must be a decimal integer'],
+    ['a code as a number', { zip: 1, infrared_code: 5 }, '"infrared_code" must be a text'],
+  ];
+  test.each(refused)('learnInfrared refuses %s', (_, reply, text) => {
+    expect(failure(() => REPLY_READERS.learnInfrared(reply))).toContain(text);
+  });
+
+  test('AddLearnedDevice is true or false only; cancelLearn is not read', () => {
+    expect(REPLY_READERS.AddLearnedDevice(true)).toBe(true);
+    expect(failure(() => REPLY_READERS.AddLearnedDevice('true'))).toContain('must be a boolean');
+    expect(failure(() => REPLY_READERS.AddLearnedDevice(null))).toContain('must be a boolean');
+    expect(REPLY_READERS.cancelLearn({ any: 'shape' })).toEqual({ any: 'shape' });
   });
 });

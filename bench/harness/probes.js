@@ -1,72 +1,11 @@
-// A simulated native host that depends on nothing (not src/host_kit): injected as plain text.
-// Injected before any page script (addInitScript), after `window.__benchConfig` is set. Plays the
-// Android host (addJavascriptInterface style: postMessage in, window.infraredViewReceive out) and
-// carries the probes every bench page shares. Times are page time (performance.now()).
+// The page probes every bench page shares, plain script, bundled into host_init.ts's script ahead
+// of the simulated host, which adds its own members to `window.__bench`. Times are page time.
 (() => {
-  const CHANNEL = 'org.infraredview/infraredview';
+  const bench = (window.__bench = window.__bench || {});
   const cfg = window.__benchConfig || {};
-  const answers = cfg.answers || {};
-  const bench = {
-    calls: [],
-    replyAt: {},
-    held: {},
-    seenAt: null,
-    drawnAt: null,
-    frames: [],
-  };
-  window.__bench = bench;
-
-  // "at once": the next task, as a native host's evaluateJavascript would be
-  const channel = new MessageChannel();
-  const queue = [];
-  channel.port1.onmessage = () => queue.shift()();
-  const soon = (fn) => {
-    queue.push(fn);
-    channel.port2.postMessage(null);
-  };
-
-  // Reply texts are built before any page script runs: serialising a 5,000-brand reply is the
-  // host's cost, not the page's, and must not land in the page's long tasks.
-  const valueTexts = {};
-  for (const method of Object.keys(answers)) valueTexts[method] = JSON.stringify(answers[method]);
-  const deliver = (message) => {
-    const value = Object.prototype.hasOwnProperty.call(valueTexts, message.method)
-      ? valueTexts[message.method]
-      : 'null';
-    const text = `{"channel":${JSON.stringify(CHANNEL)},"v":1,"kind":"reply","id":${JSON.stringify(
-      message.id,
-    )},"status":"ok","value":${value}}`;
-    bench.replyAt[message.method] = performance.now();
-    window.infraredViewReceive(text);
-  };
-
-  window.infraredViewHost = {
-    postMessage(text) {
-      const message = JSON.parse(text);
-      if (message.kind !== 'call') return;
-      bench.calls.push({ method: message.method, at: performance.now() });
-      if ((cfg.hold || []).includes(message.method)) bench.held[message.method] = message;
-      else soon(() => deliver(message));
-    },
-  };
-
-  bench.release = (method) => {
-    const message = bench.held[method];
-    delete bench.held[method];
-    if (message) deliver(message);
-  };
-
-  bench.back = () => {
-    window.infraredViewReceive(
-      JSON.stringify({
-        channel: CHANNEL,
-        v: 1,
-        kind: 'event',
-        id: `b-${Date.now()}`,
-        name: 'back',
-      }),
-    );
-  };
+  bench.seenAt = null;
+  bench.drawnAt = null;
+  bench.frames = [];
 
   const afterPaint = (fn) =>
     requestAnimationFrame(() => {
