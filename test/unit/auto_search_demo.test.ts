@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { APPLIANCE_TYPES, realBrands } from '../../demo/catalogue';
 import { SimHost, type HostEvent } from '../../demo/host/sim_host';
+import { REPLY_READERS } from '../../src/host/reply_readers';
 import {
   AUTO_SEARCH_IDLE,
   autoSearchTick,
@@ -8,7 +9,6 @@ import {
   startAutoSearch,
 } from '../../src/infrared/auto_search';
 import { readKeyTable } from '../../src/infrared/key_table';
-import { readRemoteList } from '../../src/infrared/remote_info';
 
 const POWER = ['power', 'on'];
 
@@ -21,7 +21,9 @@ function search(devType: number, bid: number): { reacted: number[]; right: numbe
   const host = new SimHost({ lang: 'en', infraredType: 7, catalogueSize: null }, (e) =>
     events.push(e),
   );
-  const list = readRemoteList(host.value('getRemoteList', { dev_type: devType, brand_id: bid }))!;
+  const list = REPLY_READERS.getRemoteList(
+    host.value('getRemoteList', { dev_type: devType, brand_id: bid }),
+  )!;
   const reacted: number[] = [];
   let move = startAutoSearch(AUTO_SEARCH_IDLE, 0, list.length);
   while (move.fire) {
