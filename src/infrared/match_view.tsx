@@ -151,6 +151,7 @@ export class MatchViewState extends FlowScreenState {
 
   startAutoSearch(): void {
     const move = startAutoSearch(this._autoSearch, this._currentIndex, this._remoteList.length);
+    if (!move.fire) return;
     this.startedAt = performance.now();
     this.fired = 0;
     this.autoSearchMove(move);

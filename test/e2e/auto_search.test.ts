@@ -35,10 +35,19 @@ async function openMatch(
   if (hold) await holdClock(host);
 }
 
-/** Holds the page's clock a little ahead of where it is. */
+/**
+ * Holds the page's clock a little ahead of where it is. The clock runs meanwhile, and on a busy
+ * machine it may pass that point first: then aim again.
+ */
 async function holdClock(host: HostDriver): Promise<void> {
-  const now = await host.page.evaluate(() => Date.now());
-  await host.page.clock.pauseAt(now + 100);
+  for (let tries = 1; ; tries++) {
+    const now = await host.page.evaluate(() => Date.now());
+    try {
+      return await host.page.clock.pauseAt(now + 500);
+    } catch (error) {
+      if (tries === 5 || !/to the past/.test(String(error))) throw error;
+    }
+  }
 }
 
 /**
