@@ -65,6 +65,18 @@ export default tseslint.config(
     },
   },
   {
+    // Plain values, beneath every layer: the UI reads them, never the other way.
+    files: ['src/constants.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['./ui', './ui/*'], message: 'constants import nothing of the UI' }],
+        },
+      ],
+    },
+  },
+  {
     // What the module's own code calls must exist on the oldest browsers of package.json's
     // `browserslist`.
     ...compat.configs['flat/recommended'],

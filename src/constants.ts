@@ -1,7 +1,3 @@
-import { createElement, type ReactNode } from 'react';
-import { SlideTransition } from './ui/slide_transition';
-import type { RouteAnimation } from './ui/route_animation';
-
 /** ARGB integer to a CSS colour. */
 export function argb(value: number): string {
   const a = ((value >>> 24) & 0xff) / 255;
@@ -21,11 +17,7 @@ export const Constants = {
   fontSmallSize: 16,
   colorBlack: 0xff000000,
   colorTooBar: 0xffffffff,
-
-  /** The page transition of every push: a linear 500 ms slide in from the right. */
-  createTransition(animation: RouteAnimation, child: ReactNode): ReactNode {
-    return createElement(SlideTransition, { animation }, child);
-  },
 } as const;
 
+/** The page transition of every push: a linear slide in from the right, this long. */
 export const TRANSITION_MS = 500;

@@ -31,6 +31,17 @@ export type TextKey =
   | 'back'
   | 'index'
   | 'rooms'
+  | 'learn_from_match'
+  | 'learn_from_brand'
+  | 'learn_remote'
+  | 'learn_hint'
+  | 'learn_cancel'
+  | 'learn_again'
+  | 'learn_prompt'
+  | 'learn_nothing'
+  | 'learn_failed'
+  | 'learn_learned'
+  | 'learn_waiting'
   | 'choose_room'
   | 'enter_name'
   | 'webview_too_old'
@@ -80,6 +91,17 @@ function buildValues(): Readonly<Record<Language, Texts>> {
       back: 'Back',
       index: 'Index',
       rooms: 'Rooms',
+      learn_from_match: 'None of these work? Learn from your remote',
+      learn_from_brand: 'Brand not listed? Learn from your remote',
+      learn_remote: 'Learn remote keys',
+      learn_hint: 'Tap a key, point your remote at the hub, and press the same key.',
+      learn_cancel: 'Cancel',
+      learn_again: 'Learn {key} again',
+      learn_prompt: 'Press {key} on your remote now',
+      learn_nothing: 'Nothing received. Hold the remote closer to the hub and try again.',
+      learn_failed: 'Learning failed. Try again.',
+      learn_learned: 'Learned',
+      learn_waiting: 'Learning',
       choose_room: 'Choose a room',
       enter_name: 'Enter a name',
       webview_too_old:
@@ -123,6 +145,17 @@ function buildValues(): Readonly<Record<Language, Texts>> {
       back: '返回',
       index: '索引',
       rooms: '房间列表',
+      learn_from_match: '都不管用？学习遥控器按键',
+      learn_from_brand: '找不到品牌？学习遥控器按键',
+      learn_remote: '学习遥控器按键',
+      learn_hint: '点击一个按键，将遥控器对准红外中控，再按下相同的按键。',
+      learn_cancel: '取消',
+      learn_again: '重新学习{key}',
+      learn_prompt: '请按下遥控器上的{key}键',
+      learn_nothing: '没有收到信号，请将遥控器靠近红外中控后重试。',
+      learn_failed: '学习失败，请重试。',
+      learn_learned: '已学习',
+      learn_waiting: '正在学习',
       choose_room: '选择房间',
       enter_name: '请输入名称',
       webview_too_old:
@@ -232,6 +265,41 @@ export class ModuleLocalizations {
   }
   get enter_name(): string {
     return this.text('enter_name');
+  }
+  get learn_from_match(): string {
+    return this.text('learn_from_match');
+  }
+  get learn_from_brand(): string {
+    return this.text('learn_from_brand');
+  }
+  get learn_remote(): string {
+    return this.text('learn_remote');
+  }
+  get learn_hint(): string {
+    return this.text('learn_hint');
+  }
+  get learn_cancel(): string {
+    return this.text('learn_cancel');
+  }
+  get learn_nothing(): string {
+    return this.text('learn_nothing');
+  }
+  get learn_failed(): string {
+    return this.text('learn_failed');
+  }
+  get learn_learned(): string {
+    return this.text('learn_learned');
+  }
+  get learn_waiting(): string {
+    return this.text('learn_waiting');
+  }
+  /** The name of a learned key's control that learns it anew. */
+  learn_again(key: string): string {
+    return this.text('learn_again').replace('{key}', key);
+  }
+  /** What a key's learning announces. A Chinese key name that ends in 键 takes no second one. */
+  learn_prompt(key: string): string {
+    return this.text('learn_prompt').replace('{key}', key).replace('键键', '键');
   }
   get webview_too_old(): string {
     return this.text('webview_too_old');

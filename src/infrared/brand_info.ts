@@ -11,6 +11,8 @@ export class BrandInfo implements IndexedItem {
     readonly name: string,
     readonly tag: string,
     readonly pinyin: string,
+    /** Every reading of each Chinese character, for the search (see `NameReadings`). */
+    readonly allReadings = '',
   ) {}
 
   toString(): string {
@@ -24,7 +26,7 @@ export { tagOf };
 const toBrands = (named: readonly BrandEntry[], read: NameReadings) =>
   Array.from(read.order, (i) => {
     const { bid, name } = named[i]!;
-    return new BrandInfo(bid, name, read.tags[i]!, read.readings[i]!);
+    return new BrandInfo(bid, name, read.tags[i]!, read.readings[i]!, read.allReadings[i]!);
   });
 
 /**

@@ -1,4 +1,12 @@
-import { createRef, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  createRef,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { argb, Constants } from '../constants';
 import type { HostChannel } from '../host/host_channel';
@@ -18,8 +26,9 @@ import {
   LETTER_HEADER_CLASS,
 } from './brand_row_styles';
 import { loadConverter, type Converter } from './converter';
-import { BrandSearch, isBlankQuery } from './brand_search';
-import { FlowScreenState, useFlowScreen } from './flow_screen';
+import { BrandSearch, isBlankQuery, type SearchResults } from './brand_search';
+import { FlowOptionsContext, FlowScreenState, useFlowScreen } from './flow_screen';
+import { LearnEntry } from './learn_entry';
 import { logged } from './logged';
 
 /** How long typing must pause before the number of results is read out. */
@@ -31,6 +40,8 @@ export class BrandViewState extends FlowScreenState {
   readonly isFirstView: boolean;
   _currentTag = '';
   _brandList: readonly BrandInfo[] = [];
+  /** The host's list came back with no brand to show. */
+  _noBrands = false;
   /**
    * The list mounts once the slide runs on the compositor: the first render, in the tap's own
    * task, is the title bar alone, so the slide starts sooner.
@@ -86,6 +97,7 @@ export class BrandViewState extends FlowScreenState {
     );
     if (!reply.ok) return;
     const list = reply.value;
+    if (list.length === 0) this.setState(() => (this._noBrands = true));
     if (!this.mounted || list.length === 0) return;
     this.setState(() => {
       this._currentTag = list[0]!.tag;
@@ -142,12 +154,32 @@ export class BrandViewState extends FlowScreenState {
     </div>
   );
 
-  // Static classes and no wrapper: a keystroke or a letter jump redraws a screenful of these.
-  readonly _buildListItem = (brand: BrandInfo): ReactNode => (
+  /**
+   * Static classes and no wrapper: a keystroke or a letter jump redraws a screenful of these. A
+   * search result (result i of `results`) has its matched part in bold.
+   */
+  readonly _buildListItem = (
+    brand: BrandInfo,
+    i: number,
+    results: SearchResults | null = null,
+  ): ReactNode => (
     <button type="button" className={BRAND_ROW_CLASS} onClick={() => this.chooseBrand(brand)}>
-      {brand.name}
+      {results ? withMarks(brand.name, results.marksOf(i)) : brand.name}
     </button>
   );
+}
+
+/** A name with the given ranges (start, end pairs) in bold. */
+function withMarks(name: string, marks: readonly number[]): ReactNode[] {
+  const parts: ReactNode[] = [];
+  let at = 0;
+  for (let j = 0; j < marks.length; j += 2) {
+    if (marks[j]! > at) parts.push(name.slice(at, marks[j]));
+    parts.push(<b key={j}>{name.slice(marks[j], marks[j + 1])}</b>);
+    at = marks[j + 1]!;
+  }
+  if (at < name.length) parts.push(name.slice(at));
+  return parts;
 }
 
 const VISUALLY_HIDDEN = {
@@ -162,12 +194,18 @@ const VISUALLY_HIDDEN = {
 export function BrandView({ devType }: { devType: number | null }) {
   const state = useFlowScreen((context, host) => new BrandViewState(context, host, devType));
   const texts = ModuleLocalizations.of(state.context);
+  const { learning } = useContext(FlowOptionsContext);
   const { _searchOpen: open, _query: query, _brandList: list, _search: brandSearch } = state;
   const filtering = open && !isBlankQuery(query);
-  // A blank query gives the whole list itself, so the list keeps its layout and offset.
-  const shown = useMemo(
-    () => (open ? brandSearch.find(query) : list),
-    [open, query, list, brandSearch],
+  const results = useMemo(
+    () => (open ? brandSearch.find(query) : null),
+    [open, query, brandSearch],
+  );
+  // A blank query shows the whole list itself, so the list keeps its layout and offset.
+  const shown = results?.brands ?? list;
+  const buildResult = useCallback(
+    (brand: BrandInfo, i: number) => state._buildListItem(brand, i, results),
+    [state, results],
   );
   useListOffset(state, open, shown);
 
@@ -201,6 +239,8 @@ export function BrandView({ devType }: { devType: number | null }) {
             flex: 1,
             minHeight: 0,
             display: 'flex',
+            flexDirection: 'column',
+            gap: 8,
             alignItems: 'center',
             justifyContent: 'center',
             fontSize: Constants.fontSmallSize,
@@ -209,13 +249,17 @@ export function BrandView({ devType }: { devType: number | null }) {
           }}
         >
           {texts.no_brand_found}
+          <LearnEntry devType={state.devType} label={texts.learn_from_brand} />
         </div>
+      ) : state._noBrands && learning ? (
+        <LearnEntry devType={state.devType} label={texts.learn_from_brand} alone />
       ) : (
         <IndexedList
           ref={state._list}
           items={shown}
-          itemBuilder={state._buildListItem}
+          itemBuilder={results ? buildResult : state._buildListItem}
           renderHeader={state._buildSuspensionWidget}
+          flat={results !== null}
           stickyHeader={state._buildSuspensionWidget(state._currentTag)}
           itemHeight={ITEM_HEIGHT}
           headerHeight={HEADER_HEIGHT}

@@ -35,7 +35,7 @@ interface Pending {
   stopClock: Cancel;
 }
 
-const EMPTY: NameReadings = { readings: [], tags: '', order: new Uint32Array(0) };
+const EMPTY: NameReadings = { readings: [], allReadings: [], tags: '', order: new Uint32Array(0) };
 
 class WorkerConverter implements Converter {
   private readonly pending = new Map<number, Pending>();

@@ -55,3 +55,12 @@ export const OTHER_DEVICE_TYPE: DeviceTypeFacts = {
 export function deviceTypeFacts(code: number | null): DeviceTypeFacts {
   return (code !== null && DEVICE_TYPES.get(code)) || OTHER_DEVICE_TYPE;
 }
+
+/** The default name of a new device of a type: its text, or the empty text for a type without. */
+export function defaultDeviceName(
+  code: number | null,
+  texts: Readonly<Record<DeviceNameKey, string>>,
+): string {
+  const key = deviceTypeFacts(code).nameKey;
+  return key ? texts[key] : '';
+}

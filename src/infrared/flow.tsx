@@ -9,10 +9,11 @@ import type { FlowSteps } from './flow_steps';
 // Only the first screen ships in the entry; the others come in chunks of their own.
 const brand = deferredComponent(() => import('./brand_view').then((m) => m.BrandView));
 const match = deferredComponent(() => import('./match_view').then((m) => m.MatchView));
+const learn = deferredComponent(() => import('./learn_view').then((m) => m.LearnView));
 const rename = deferredComponent(() => import('./rename_view').then((m) => m.RenameView));
 
 /** A screen's code for the navigator, which only learns that a failed load pushes nothing. */
-const code = (screen: typeof brand | typeof match | typeof rename): StepCode => ({
+const code = (screen: typeof brand | typeof match | typeof learn | typeof rename): StepCode => ({
   loaded: screen.loaded,
   load: () =>
     screen.preload().catch((error: unknown) => {
@@ -32,8 +33,14 @@ export const FLOW: StepBuilders<FlowSteps> = {
     build: ({ devType, brandId }) => <match.Component devType={devType} brandId={brandId} />,
     code: code(match),
   },
+  learn: {
+    build: ({ devType }) => <learn.Component devType={devType} />,
+    code: code(learn),
+  },
   rename: {
-    build: ({ defaultName }) => <rename.Component defaultName={defaultName} />,
+    build: ({ defaultName, learned }) => (
+      <rename.Component defaultName={defaultName} learned={learned} />
+    ),
     code: code(rename),
   },
 };
@@ -47,6 +54,8 @@ let warming: Promise<void> | null = null;
 export function warmUpFlow(): Promise<void> {
   if (warming) return warming;
   schedule.idle(warmUpConverter);
-  warming = Promise.all([brand.preload(), match.preload(), rename.preload()]).then(() => undefined);
+  warming = Promise.all([brand.preload(), match.preload(), learn.preload(), rename.preload()]).then(
+    () => undefined,
+  );
   return warming;
 }

@@ -1,10 +1,15 @@
+import type { LearnedDevice } from './learn_session';
+
 /** The steps of the flow and what each takes. The builders are in flow.tsx. */
 export interface FlowSteps {
   types: null;
   brand: { devType: number | null };
   match: { devType: number | null; brandId: number | null };
-  rename: { defaultName: string };
+  /** Keys learned from the user's own remote, when no code set fits. */
+  learn: { devType: number | null };
+  /** With `learned`, the device is added from those keys, not from an accepted code set. */
+  rename: { defaultName: string; learned?: LearnedDevice };
 }
 
 /** The flow's screens, removed together once the host has added the device. */
-export const FLOW_SCREENS = ['rename', 'match', 'brand'] as const;
+export const FLOW_SCREENS = ['rename', 'learn', 'match', 'brand'] as const;

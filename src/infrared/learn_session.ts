@@ -1,17 +1,14 @@
+import type { LearnedCode, LearnedKey } from '../host/contract';
+
 /**
  * The learn screen's logic, pure: which keys are learned with which codes, in which order, and
  * the one key (at most) that is learning now.
  */
 
-/** A learned code, in the form "testInfrared" takes. */
-export interface LearnedCode {
-  readonly zip: number;
-  readonly infrared_code: string;
-}
-
-/** One key of "AddLearnedDevice". */
-export interface LearnedKey extends LearnedCode {
-  readonly key: string;
+/** What the naming screen adds: the type and the learned keys, in the order learned. */
+export interface LearnedDevice {
+  readonly devType: number | null;
+  readonly keys: readonly LearnedKey[];
 }
 
 export type KeyState = 'idle' | 'learning' | 'learned' | 'failed';
@@ -81,7 +78,8 @@ export function settleLearning(
   const failed = new Set(session.failed);
   if (outcome.kind === 'code') {
     failed.delete(key);
-    const learned = [...session.learned.filter((k) => k.key !== key), { key, ...outcome.code }];
+    const { zip, infrared_code } = outcome.code;
+    const learned = [...session.learned.filter((k) => k.key !== key), { key, zip, infrared_code }];
     return { ...done, learned, failed, message: null };
   }
   if (outcome.kind === 'failed' && !learnedCode(session, key)) failed.add(key);

@@ -26,10 +26,11 @@ import {
   type AutoSearchMove,
 } from './auto_search';
 import { AutoSearchBanner } from './auto_search_banner';
-import { deviceTypeFacts } from './device_types';
+import { defaultDeviceName } from './device_types';
 import { FlowScreenState, useFlowScreen } from './flow_screen';
 import { keyTableOf } from './key_table';
 import { distinctKeyNames } from './known_keys';
+import { LearnEntry } from './learn_entry';
 import { logged } from './logged';
 
 // A tile of icon and name; tiles shrink to 56 px, then wrap onto the next line, so a name stays
@@ -67,6 +68,8 @@ export class MatchViewState extends FlowScreenState {
   private cancelBeat: Cancel | null = null;
   private startedAt = 0;
   private fired = 0;
+  /** The host answered with no candidate at all (an empty list, or none). */
+  _noCandidates = false;
 
   constructor(
     context: BuildContext,
@@ -93,17 +96,17 @@ export class MatchViewState extends FlowScreenState {
       'getRemoteList:',
       this.call('getRemoteList', { dev_type: this._devType, brand_id: this._brandId }),
     );
-    if (!reply.ok || reply.value === null) return;
-    const list = reply.value;
+    if (!reply.ok) return;
+    const list = reply.value ?? [];
     this.setState(() => {
       this._remoteList = list;
       this._currentIndex = 0;
+      this._noCandidates = list.length === 0;
     });
   }
 
   _getDevName(type: number | null): string {
-    const key = deviceTypeFacts(type).nameKey;
-    return key ? ModuleLocalizations.of(this.context)[key] : '';
+    return defaultDeviceName(type, ModuleLocalizations.of(this.context));
   }
 
   /** Every tap fires at once, also while an earlier one is outstanding. */
@@ -286,6 +289,9 @@ export function MatchView({
       <TitleBar title={texts.match_remote} onBack={state.back} action={action} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {state._remoteList.length > 0 && <MatchBody state={state} texts={texts} />}
+        {state._noCandidates && (
+          <LearnEntry devType={state._devType} label={texts.learn_from_match} alone />
+        )}
       </div>
     </div>
   );
@@ -365,6 +371,7 @@ function MatchBody({ state, texts }: { state: MatchViewState; texts: ModuleLocal
           {texts.finish}
         </Button>
       </div>
+      <LearnEntry devType={state._devType} label={texts.learn_from_match} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { customPinyin, pinyin } from 'pinyin-pro';
+import { customPinyin, pinyin, polyphonic } from 'pinyin-pro';
 import { orderNames, type NameOrder } from './brand_order';
 import { isAscii } from './text_fold';
 
@@ -18,30 +18,57 @@ const READ_RUNS = /[\u4E00-\u9FA5\u3007]+|[^\u4E00-\u9FA5\u3007]+/gu;
 const READ = /^[\u4E00-\u9FA5\u3007]/u;
 const UNREAD = /[\u4E00-\u9FA5\u3007]/gu;
 
-/** A run of read characters: word mode gives common polyphones their reading in context. */
-function readRun(run: string): string {
-  // The string form is several times faster than per-character records; a character left as it
-  // was had no reading, and becomes a space.
-  return pinyin(run, { toneType: 'none' }).replace(UNREAD, ' ');
-}
+/** A reading as the search compares it: toneless letters, "ü" kept. */
+const READING = /^[a-zü]+$/u;
 
-export function toPinyin(text: string): string {
+/** One read character: its reading in context, then its other readings. */
+const readingsOfChar = (inContext: string, all: readonly string[] | undefined) =>
+  [...new Set([inContext, ...(all ?? [])])].filter((reading) => READING.test(reading)).join(',');
+
+const runsOf = (text: string) => text.match(READ_RUNS) ?? [];
+
+/**
+ * A name's reading and, with `all`, every reading of each of its read characters (see
+ * {@link NameReadings}). Word mode gives common polyphones their reading in context (长虹 is
+ * chang hong). Runs are read apart, so that the dictionary never reads a character outside the
+ * range (a compatibility ideograph, an extension one); a space stands between two runs. A
+ * character left as it was had no reading, and becomes a space in the reading.
+ */
+function readName(text: string, all: boolean): { reading: string; allReadings: string } {
   // The converter gives ASCII back as it is; about half of a catalogue need not go through it.
-  if (isAscii(text)) return text;
-  // Runs are read apart, so that the dictionary never reads a character outside the range (a
-  // compatibility ideograph, an extension one); a space stands between two runs.
-  return (text.match(READ_RUNS) ?? [])
-    .map((run) => (READ.test(run) ? readRun(run) : run))
-    .join(' ');
+  if (isAscii(text)) return { reading: text, allReadings: '' };
+  const parts: string[] = [];
+  const chars: string[] = [];
+  for (const run of runsOf(text)) {
+    if (!READ.test(run)) {
+      parts.push(run);
+      continue;
+    }
+    const inContext = pinyin(run, { toneType: 'none', type: 'array' });
+    parts.push(inContext.join(' ').replace(UNREAD, ' '));
+    if (!all) continue;
+    const others = polyphonic(run, { toneType: 'none', type: 'array' });
+    inContext.forEach((reading, i) => chars.push(readingsOfChar(reading, others[i])));
+  }
+  return { reading: parts.join(' '), allReadings: chars.join(' ') };
 }
 
-/** A batch of names read: each one's reading, its index letter, and the list order. */
+export const toPinyin = (text: string): string => readName(text, false).reading;
+
+/** A batch of names read: each one's reading, every reading of its characters, and the order. */
 export interface NameReadings extends NameOrder {
   readonly readings: string[];
+  /**
+   * For the search: the read characters' readings in name order, separated by blanks, each
+   * character's own separated by commas, its reading in context first ("mei de,di" for 美的); an
+   * empty entry for a character without a reading.
+   */
+  readonly allReadings: string[];
 }
 
 /** What the worker and the fallback both answer for a batch of names. */
 export function readNames(names: readonly string[]): NameReadings {
-  const readings = names.map((name) => toPinyin(name));
-  return { readings, ...orderNames(names, readings) };
+  const read = names.map((name) => readName(name, true));
+  const readings = read.map((r) => r.reading);
+  return { readings, allReadings: read.map((r) => r.allReadings), ...orderNames(names, readings) };
 }

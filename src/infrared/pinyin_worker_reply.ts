@@ -46,7 +46,8 @@ export function readWorkerReply(
   if (data.kind === 'failed')
     return typeof data.message === 'string' ? { kind: 'failed', id, message: data.message } : null;
   if (data.kind !== 'readings') return null;
-  const { readings, tags, order } = data;
-  if (!isTexts(readings, count) || typeof tags !== 'string' || tags.length !== count) return null;
-  return isOrder(order, count) ? { kind: 'readings', id, readings, tags, order } : null;
+  const { readings, allReadings, tags, order } = data;
+  if (!isTexts(readings, count) || !isTexts(allReadings, count)) return null;
+  if (typeof tags !== 'string' || tags.length !== count || !isOrder(order, count)) return null;
+  return { kind: 'readings', id, readings, allReadings, tags, order };
 }

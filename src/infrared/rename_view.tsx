@@ -15,7 +15,8 @@ import { TitleBar } from '../ui/title_bar';
 import { FlowScreenState, useFlowScreen } from './flow_screen';
 import { FLOW_SCREENS } from './flow_steps';
 import { AddRequestGuard } from './add_request_guard';
-import { logged } from './logged';
+import type { LearnedDevice } from './learn_session';
+import { logged, type Outcome } from './logged';
 import { RoomDialog } from './room_dialog';
 
 /** A boolean as it is; anything else in its JSON form, so a text "true" never reads as success. */
@@ -37,7 +38,13 @@ export class RenameViewState extends FlowScreenState {
   /** Keeps a double tap from adding the device twice, without locking out a lost request. */
   private readonly _adds = new AddRequestGuard();
 
-  constructor(context: BuildContext, host: HostChannel, defaultName: string) {
+  constructor(
+    context: BuildContext,
+    host: HostChannel,
+    defaultName: string,
+    /** Set when the device is added from keys learned from the user's remote. */
+    readonly learned: LearnedDevice | null = null,
+  ) {
     super(context, host);
     this.nameInput = defaultName;
   }
@@ -93,17 +100,42 @@ export class RenameViewState extends FlowScreenState {
   }
 
   async addDevice(name: string, room: string): Promise<void> {
-    const args = { name, room_name: room };
+    const { learned } = this;
+    const reply = learned
+      ? await this.guarded(
+          { name, room_name: room, dev_type: learned.devType, keys: learned.keys },
+          (args) =>
+            logged(
+              'addLearnedDevice:',
+              this.call('AddLearnedDevice', args, {
+                beforeRead: (value) => debugLog(`addLearnedDevice:${describe(value)}`),
+              }),
+            ),
+        )
+      : await this.guarded({ name, room_name: room }, (args) =>
+          logged(
+            'addDevice:',
+            this.call('AddDevice', args, {
+              beforeRead: (value) => debugLog(`addDevice:${describe(value)}`),
+            }),
+          ),
+        );
+    if (reply?.ok && reply.value) this.popAllView();
+  }
+
+  /**
+   * Sends an add request unless an identical one is pending and recent; learned devices are the
+   * same when their keys are too. Null: nothing sent.
+   */
+  private async guarded<A>(
+    args: A,
+    send: (args: A) => Promise<Outcome<boolean>>,
+  ): Promise<Outcome<boolean> | null> {
     const request = this._adds.begin(args, performance.now());
-    if (!request) return;
-    const reply = await logged(
-      'addDevice:',
-      this.call('AddDevice', args, {
-        beforeRead: (value) => debugLog(`addDevice:${describe(value)}`),
-      }),
-    );
+    if (!request) return null;
+    const reply = await send(args);
     this._adds.settle(request);
-    if (reply.ok && reply.value) this.popAllView();
+    return reply;
   }
 
   /**
@@ -149,8 +181,16 @@ const labelSx = {
   fontSize: Constants.fontSmallSize,
 } as const;
 
-export function RenameView({ defaultName }: { defaultName: string }) {
-  const state = useFlowScreen((context, host) => new RenameViewState(context, host, defaultName));
+export function RenameView({
+  defaultName,
+  learned,
+}: {
+  defaultName: string;
+  learned?: LearnedDevice | undefined;
+}) {
+  const state = useFlowScreen(
+    (context, host) => new RenameViewState(context, host, defaultName, learned ?? null),
+  );
   const texts = ModuleLocalizations.of(state.context);
   const nameId = useId();
   const roomId = useId();

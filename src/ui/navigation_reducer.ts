@@ -1,13 +1,24 @@
+import type { StepTable } from './build_context';
+
 /**
- * The navigation stack as data: each route's key, the step it shows with its params, and whether
- * it is on its way out.
+ * The navigation stack as data: each route's key, the step it shows with its params, the route
+ * that pushed it, and whether it is on its way out.
  */
 export interface RouteEntry {
   readonly key: number;
   readonly leaving: boolean;
   readonly name?: string;
   readonly params?: unknown;
+  readonly below?: number;
 }
+
+/** A step of the table by its name, with the params of that step. */
+export type StepEntry<Steps extends StepTable> = {
+  [K in keyof Steps & string]: { readonly name: K; readonly params: Steps[K] };
+}[keyof Steps & string];
+
+/** An entry of a navigator over a step table. */
+export type StackEntry<Steps extends StepTable> = RouteEntry & StepEntry<Steps>;
 
 export type NavigationAction =
   | { type: 'push'; key: number; from?: number; name?: string; params?: unknown }
@@ -15,16 +26,16 @@ export type NavigationAction =
   | { type: 'removeNamed'; key: number; names: readonly string[] }
   | { type: 'removed'; key: number };
 
-export function activeEntries(entries: readonly RouteEntry[]): RouteEntry[] {
+export function activeEntries<E extends RouteEntry>(entries: readonly E[]): E[] {
   return entries.filter((e) => !e.leaving);
 }
 
-export function topActive(entries: readonly RouteEntry[]): RouteEntry | undefined {
+export function topActive<E extends RouteEntry>(entries: readonly E[]): E | undefined {
   const active = activeEntries(entries);
   return active[active.length - 1];
 }
 
-function markLeaving(entries: readonly RouteEntry[], going: ReadonlySet<number>): RouteEntry[] {
+function markLeaving<E extends RouteEntry>(entries: readonly E[], going: ReadonlySet<number>): E[] {
   return entries.map((e) => (going.has(e.key) ? { ...e, leaving: true } : e));
 }
 
@@ -32,15 +43,22 @@ function markLeaving(entries: readonly RouteEntry[], going: ReadonlySet<number>)
  * Only the route on top may push or remove; a screen that is leaving, or gone, or covered does
  * nothing, so late and doubled replies cannot take screens that are not theirs.
  */
-export function navigationReducer(
-  entries: readonly RouteEntry[],
+export function navigationReducer<E extends RouteEntry>(
+  entries: readonly E[],
   action: NavigationAction,
-): readonly RouteEntry[] {
+): readonly E[] {
   switch (action.type) {
     case 'push': {
       if (action.from !== undefined && topActive(entries)?.key !== action.from) return entries;
-      const { key, name, params } = action;
-      return [...entries, { key, leaving: false, ...(name === undefined ? {} : { name, params }) }];
+      const { key, name, params, from } = action;
+      const entry = {
+        key,
+        leaving: false,
+        ...(name === undefined ? {} : { name, params }),
+        ...(from === undefined ? {} : { below: from }),
+      };
+      // The action carries a step of E's table: the navigator builds it from the same table.
+      return [...entries, entry as E];
     }
     case 'pop':
       if (topActive(entries)?.key !== action.key) return entries;

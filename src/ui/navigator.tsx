@@ -1,89 +1,31 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type SyntheticEvent,
-} from 'react';
-import {
-  BuildContextHolder,
-  type BuildContext,
-  type RouteNavigator,
-  type StepBuilders,
-  type StepTable,
-} from './build_context';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { RouteNavigator, StepBuilders, StepTable } from './build_context';
 import {
   backDecision,
   navigationReducer,
   topActive,
   type NavigationAction,
-  type RouteEntry,
+  type StackEntry,
+  type StepEntry,
 } from './navigation_reducer';
-import { RouteAnimation } from './route_animation';
+import { returnFocus } from './route_focus';
+import { FILL, RouteLayer, type RouteStack } from './route_layer';
 import { useShell } from './shell_context';
-import { inertProp } from './inert_prop';
-import { Constants, TRANSITION_MS } from '../constants';
-
-/** What the stack keeps beside a route's data: its page, slide and hooks. */
-interface Route {
-  readonly key: number;
-  readonly page: ReactNode;
-  readonly animation: RouteAnimation;
-  willPop: (() => void) | null;
-  readonly inactiveListeners: Set<() => void>;
-  context: BuildContext | null;
-  title: string | null;
-  /** The route beneath when this one was pushed, and the control that pushed it. */
-  below: number | null;
-  opener: HTMLElement | null;
-  /** Where focus goes back if the opener is gone (a virtualised row recycled). */
-  openerList: HTMLElement | null;
-}
-
-function activeElement(): HTMLElement | null {
-  const active = document.activeElement;
-  return active instanceof HTMLElement && active !== document.body ? active : null;
-}
-
-function focusQuietly(element: HTMLElement): void {
-  if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.tabIndex = -1;
-  element.focus({ preventScroll: true });
-}
-
-/** A settled screen announces itself: focus goes to its title. */
-function focusTitle(layer: HTMLElement | undefined): void {
-  const title = layer?.querySelector<HTMLElement>('h1');
-  if (title) focusQuietly(title);
-}
 
 /** The first route: a step of the table and its params. */
-export interface HomeStep<Steps extends StepTable> {
-  readonly name: keyof Steps & string;
-  readonly params: Steps[keyof Steps];
-}
+export type HomeStep<Steps extends StepTable> = StepEntry<Steps>;
 
-const layer = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
-
-/**
- * A screen that is covered or leaving does nothing on any input, also before the redraw that
- * makes it inert: a second tap right after a reply that removed it must not act.
- */
-function guardedInputs(guard: (event: SyntheticEvent) => void) {
-  return {
-    onClickCapture: guard,
-    onPointerDownCapture: guard,
-    onPointerUpCapture: guard,
-    onKeyDownCapture: guard,
-    onChangeCapture: guard,
-    onInputCapture: guard,
-    onSubmitCapture: guard,
-  };
+/** What a mounted route tells the stack: its title, and its own back as the first screen. */
+interface RouteHooks {
+  title: string | null;
+  willPop: (() => void) | null;
+  readonly inactiveListeners: Set<() => void>;
 }
 
 /**
- * The navigation stack: routes are plain data (a key, a step name and its params), each built by
- * the step table and shown with the one slide. Pages stay mounted beneath the one on top.
+ * The navigation stack: its entries (a key, a step of the table and its params) are its only
+ * state, and each page is drawn from its entry by the step table, inside the one slide. Pages
+ * stay mounted beneath the one on top.
  */
 export function Navigator<Steps extends StepTable>({
   home,
@@ -93,141 +35,94 @@ export function Navigator<Steps extends StepTable>({
   steps: StepBuilders<Steps>;
 }) {
   const shell = useShell();
-  const routes = useRef(new Map<number, Route>());
-  const nextKey = useRef(0);
+  const [first] = useState<readonly StackEntry<Steps>[]>(() => [
+    { key: 0, leaving: false, ...home },
+  ]);
+  const [entries, setEntries] = useState(first);
   // The stack as it is now: guards read this ref, which each dispatch updates at once, so two
   // replies handled in one task cannot both pass as "the route on top".
-  const entriesRef = useRef<readonly RouteEntry[] | null>(null);
-  if (entriesRef.current === null) {
-    const key = nextKey.current++;
-    // The first screen is not pushed: it shows at once, and slides only if it is removed.
-    const build = steps[home.name].build as (params: unknown) => ReactNode;
-    routes.current.set(key, makeRoute(key, build(home.params), 'completed'));
-    entriesRef.current = [{ key, leaving: false, name: home.name, params: home.params }];
-  }
-  const [entries, setEntries] = useState<readonly RouteEntry[]>(entriesRef.current);
+  const current = useRef(first);
+  const hooks = useRef(new Map<number, RouteHooks>());
+  const root = useRef<HTMLDivElement>(null);
 
-  function dispatch(action: NavigationAction): void {
-    const current = entriesRef.current!;
-    const next = navigationReducer(current, action);
-    if (next === current) return;
-    entriesRef.current = next;
-    const wasTop = topActive(current)?.key;
-    if (wasTop !== undefined && wasTop !== topActive(next)?.key)
-      for (const listener of [...(routes.current.get(wasTop)?.inactiveListeners ?? [])]) listener();
-    setEntries(next);
-  }
-
-  const layers = useRef(new Map<number, HTMLDivElement>());
-  /** A push waits for its screen's code; the taps meanwhile push nothing more. */
-  const pushing = useRef(false);
-
-  function makeRoute(
-    key: number,
-    page: ReactNode,
-    start: 'forward' | 'completed',
-    below: number | null = null,
-  ): Route {
-    const animation = new RouteAnimation(TRANSITION_MS, start);
-    // Focus moves only once a slide has settled, so nothing takes it mid-slide.
-    const opener = below === null ? null : activeElement();
-    const route: Route = {
-      key,
-      page,
-      animation,
-      willPop: null,
-      inactiveListeners: new Set(),
-      context: null,
-      title: null,
-      below,
-      opener,
-      openerList: opener?.closest<HTMLElement>('[role="list"]') ?? null,
+  const [stack] = useState(() => {
+    let nextKey = 1;
+    /** A push waits for its screen's code; the taps meanwhile push nothing more. */
+    let waiting = false;
+    const isTop = (key: number) => topActive(current.current)?.key === key;
+    const dispatch = (action: NavigationAction) => {
+      const next = navigationReducer(current.current, action);
+      if (next === current.current) return;
+      const wasTop = topActive(current.current)?.key;
+      current.current = next;
+      if (wasTop !== undefined && wasTop !== topActive(next)?.key)
+        for (const listener of [...(hooks.current.get(wasTop)?.inactiveListeners ?? [])])
+          listener();
+      setEntries(next);
     };
-    animation.addStatusListener((status) => {
-      if (status === 'completed') {
-        // A user who went into the screen during its slide (a field, a button) keeps that focus.
-        const layer = layers.current.get(key);
-        if (!layer?.contains(document.activeElement)) focusTitle(layer);
-      }
-      if (status === 'dismissed') {
-        routes.current.delete(key);
-        dispatch({ type: 'removed', key });
-        if (topActive(entriesRef.current!)?.key === below) returnFocus(route);
-      }
-    });
-    return route;
-  }
-
-  /** After a pop: back to the control that opened the screen, else its list, else the title. */
-  function returnFocus(route: Route): void {
-    const layer = layers.current.get(route.below!);
-    const opener = route.opener;
-    const list = route.openerList;
-    if (opener?.isConnected && layer?.contains(opener)) focusQuietly(opener);
-    else if (list?.isConnected && layer?.contains(list)) focusQuietly(list);
-    else focusTitle(layer);
-  }
-
-  function showTitle(): void {
-    const top = topActive(entriesRef.current!);
-    // With no screen left, no title either.
-    const title = top ? routes.current.get(top.key)?.title : '';
-    if (title != null) shell.onTitle?.(title);
-  }
-  useLayoutEffect(showTitle, [entries, shell]);
-
-  // Reducer outcomes that need the animations: a route marked leaving starts its reverse slide.
-  useLayoutEffect(() => {
-    for (const entry of entries)
-      if (entry.leaving) routes.current.get(entry.key)?.animation.reverse();
-  }, [entries]);
-
-  const contextFor = (route: Route): BuildContext => {
-    if (route.context) return route.context;
-    const key = route.key;
-    const isTop = () => topActive(entriesRef.current!)?.key === key;
-    const pushNow = (name: keyof Steps & string, params: unknown) => {
-      if (!isTop()) return;
-      const newKey = nextKey.current++;
-      const build = steps[name].build as (params: unknown) => ReactNode;
-      routes.current.set(newKey, makeRoute(newKey, build(params), 'forward', key));
-      dispatch({ type: 'push', key: newKey, from: key, name, params });
+    const showTitle = () => {
+      const top = topActive(current.current);
+      // With no screen left, no title either.
+      const title = top ? hooks.current.get(top.key)?.title : '';
+      if (title != null) shell.onTitle?.(title);
     };
-    const navigator: RouteNavigator<Steps> = {
+    const hooksOf = (key: number) => {
+      let route = hooks.current.get(key);
+      if (!route)
+        hooks.current.set(
+          key,
+          (route = { title: null, willPop: null, inactiveListeners: new Set() }),
+        );
+      return route;
+    };
+    const pushNow = (from: number, step: StepEntry<Steps>) => {
+      if (isTop(from)) dispatch({ type: 'push', key: nextKey++, from, ...step });
+    };
+    const navigatorFor = (key: number): RouteNavigator<Steps> => ({
       push(name, params) {
-        if (!isTop() || pushing.current) return;
+        if (!isTop(key) || waiting) return;
+        const step = { name, params } as StepEntry<Steps>;
         const code = steps[name].code;
-        if (!code || code.loaded()) return pushNow(name, params);
+        if (!code || code.loaded()) return pushNow(key, step);
         // The slide waits for the screen's code, so that its first frame shows the title bar.
-        pushing.current = true;
-        const done = () => (pushing.current = false);
+        waiting = true;
+        const done = () => (waiting = false);
         void code.load().then(() => {
           done();
-          pushNow(name, params);
+          pushNow(key, step);
         }, done);
       },
       pop: () => dispatch({ type: 'pop', key }),
       removeRoutes: (names) => dispatch({ type: 'removeNamed', key, names }),
       setWillPop(handler) {
-        route.willPop = handler;
+        hooksOf(key).willPop = handler;
       },
-      isActive: isTop,
+      isActive: () => isTop(key),
       onInactive(listener) {
-        route.inactiveListeners.add(listener);
-        return () => route.inactiveListeners.delete(listener);
+        const listeners = hooksOf(key).inactiveListeners;
+        listeners.add(listener);
+        return () => listeners.delete(listener);
       },
       setTitle(title) {
-        route.title = title;
+        hooksOf(key).title = title;
         showTitle();
       },
+    });
+    const routes: RouteStack = {
+      navigatorFor: navigatorFor as RouteStack['navigatorFor'],
+      isTop,
+      removed(key, opener) {
+        const below = current.current.find((entry) => entry.key === key)?.below;
+        hooks.current.delete(key);
+        dispatch({ type: 'removed', key });
+        if (opener && below !== undefined && isTop(below))
+          returnFocus(opener, root.current?.querySelector(`[data-route="${below}"]`) ?? null);
+      },
     };
-    route.context = {
-      localizations: shell.localizations,
-      navigator,
-      slideRunning: route.animation.running,
-    } as unknown as BuildContext;
-    return route.context;
-  };
+    return { routes, dispatch, showTitle, isTop };
+  });
+
+  useLayoutEffect(() => stack.showTitle(), [entries, stack]);
 
   useEffect(
     () =>
@@ -237,53 +132,37 @@ export function Navigator<Steps extends StepTable>({
           interceptor.close();
           return true;
         }
-        const current = entriesRef.current!;
-        const top = topActive(current);
-        switch (backDecision(current)) {
+        const top = topActive(current.current);
+        switch (backDecision(current.current)) {
           case 'pop':
-            dispatch({ type: 'pop', key: top!.key });
+            stack.dispatch({ type: 'pop', key: top!.key });
             return true;
           case 'first':
-            routes.current.get(top!.key)?.willPop?.();
+            hooks.current.get(top!.key)?.willPop?.();
             return false;
           default:
             return false;
         }
       }),
-    [shell],
+    [shell, stack],
   );
 
   const top = topActive(entries);
   return (
-    <div style={layer} data-navigator="">
-      {entries.map((entry) => {
-        const route = routes.current.get(entry.key);
-        if (!route) return null;
-        const covered = !entry.leaving && entry.key !== top?.key;
-        // Read at the moment of the input: the stack may have changed since this was drawn.
-        const guard = (event: SyntheticEvent) => {
-          if (topActive(entriesRef.current!)?.key === entry.key) return;
-          event.stopPropagation();
-          event.preventDefault();
-        };
-        return (
-          <div
-            key={entry.key}
-            style={layer}
-            {...guardedInputs(guard)}
-            {...inertProp(covered || entry.leaving)}
-            data-route={entry.key}
-            ref={(element) => {
-              if (element) layers.current.set(entry.key, element);
-              else layers.current.delete(entry.key);
-            }}
-          >
-            <BuildContextHolder.Provider value={contextFor(route)}>
-              {Constants.createTransition(route.animation, route.page)}
-            </BuildContextHolder.Provider>
-          </div>
-        );
-      })}
+    <div ref={root} style={FILL} data-navigator="">
+      {entries.map((entry) => (
+        <RouteLayer
+          key={entry.key}
+          routeKey={entry.key}
+          pushed={entry.below !== undefined}
+          leaving={entry.leaving}
+          covered={!entry.leaving && entry.key !== top?.key}
+          stack={stack.routes}
+          localizations={shell.localizations}
+          build={steps[entry.name].build as (params: unknown) => ReactNode}
+          params={entry.params}
+        />
+      ))}
     </div>
   );
 }

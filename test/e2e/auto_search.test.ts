@@ -21,10 +21,12 @@ async function openMatch(
     rules = {},
     lang,
     hold = true,
-  }: { rules?: Record<string, Rule>; lang?: string; hold?: boolean } = {},
+    query,
+  }: { rules?: Record<string, Rule>; lang?: string; hold?: boolean; query?: string } = {},
 ) {
   await host.page.clock.install();
   await host.open({
+    ...(query ? { query } : {}),
     rules: { testInfrared: { type: 'never' }, ...rules },
     ...(lang ? { lang } : {}),
   });
@@ -248,19 +250,28 @@ test.describe('any other action stops it first, and nothing fires after', () => 
   }
 });
 
-test('covered by the naming screen, and shown again: it has stopped', async ({ host }) => {
-  await openMatch(host);
-  await button(host, 'Auto search').click();
-  await button(host, 'finish').click();
-  // There and back within one pace: the slide's frames and the reply need a little time.
-  const naming = top(host).getByText('Add infrared device');
-  await expect.poll(() => host.page.clock.runFor(50).then(() => naming.count())).toBe(1);
-  expect(await hostBack(host)).toBe(true);
-  await expect.poll(() => host.page.clock.runFor(50).then(() => naming.count())).toBe(0);
-  await run(host, 3 * PACE);
-  expect(await fired(host)).toEqual([P1]);
-  await expect(counter(host)).toHaveText('1/3');
-  await expect(button(host, 'Stop')).toHaveCount(0);
+test.describe('covered by a screen pushed over it, and shown again: it has stopped', () => {
+  const rows: Array<[label: string, control: string, title: string]> = [
+    ['the naming screen', 'finish', 'Add infrared device'],
+    // the learn entry pushes its screen itself
+    ['the learn screen', 'None of these work? Learn from your remote', 'Learn remote keys'],
+  ];
+  for (const [label, control, title] of rows) {
+    test(label, async ({ host }) => {
+      await openMatch(host, { query: 'learn=host' });
+      await button(host, 'Auto search').click();
+      await button(host, control).click();
+      // There and back within one pace: the slides' frames and the reply need a little time.
+      const over = top(host).getByText(title, { exact: true });
+      await expect.poll(() => host.page.clock.runFor(50).then(() => over.count())).toBe(1);
+      expect(await hostBack(host)).toBe(true);
+      await expect.poll(() => host.page.clock.runFor(50).then(() => over.count())).toBe(0);
+      await run(host, 3 * PACE);
+      expect(await fired(host)).toEqual([P1]);
+      await expect(counter(host)).toHaveText('1/3');
+      await expect(button(host, 'Stop')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('the button is there with two candidates or more', () => {

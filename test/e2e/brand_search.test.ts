@@ -88,46 +88,91 @@ test.describe('the search button opens a field in place of the title', () => {
   }
 });
 
-test('typing shows the matching brands under their letters, and says how many', async ({
-  host,
-  page,
-}) => {
+const bold = (host: HostDriver) => list(host).getByRole('listitem').locator('b');
+
+for (const lang of [undefined, 'zh-CN']) {
+  test(`typing shows the matches ranked in one list, without letters, and says how many${lang ? ` (${lang})` : ''}`, async ({
+    host,
+  }) => {
+    await openFromTile(host, {}, lang);
+    const label = lang ? '搜索品牌' : 'Search brands';
+    const input = field(host, label);
+    const rows = top(host)
+      .getByRole('list', { name: lang ? '选择品牌' : 'Select a brand' })
+      .getByRole('button');
+    const count = (n: number) => (lang ? `${n} 个品牌` : n === 1 ? '1 brand' : `${n} brands`);
+    await expect(top(host).getByRole('navigation').getByRole('button')).toHaveText(ALL_LETTERS);
+    await searchButton(host, label).click();
+    await input.pressSequentially('s');
+    // names that start with it first, then a later syllable (信 also reads shen), then a name that
+    // holds it; in list order Hisense came first
+    await expect(rows).toHaveText(['Sharp', 'Sony', '海信', 'Hisense']);
+    await expect(bands(host)).toHaveCount(0);
+    await expect(sticky(host)).toHaveCount(0);
+    await expect(top(host).getByRole('navigation')).toHaveCount(0);
+    await expect(announced(host)).toHaveText(count(4));
+
+    // initials of the reading; one result
+    await input.fill('cw');
+    await expect(rows).toHaveText(['创维']);
+    await expect(announced(host)).toHaveText(count(1));
+
+    // a later syllable before names that only hold the letter; rows without headers
+    await input.fill('e');
+    await expect(rows.first()).toHaveText('海尔');
+    await expect(announced(host)).toHaveText(count(23));
+    expect(await scroller(host).evaluate((el) => el.scrollHeight)).toBe(23 * 50);
+
+    // blanks only: the whole list under its letters, nothing to announce
+    await input.fill('   ');
+    await expect(top(host).getByRole('navigation').getByRole('button')).toHaveText(ALL_LETTERS);
+    await expect(sticky(host)).toHaveText('A');
+    await expect(announced(host)).toHaveText('');
+  });
+}
+
+test('the matched part of each result is bold', async ({ host }) => {
   await openFromTile(host);
-  await expect(letters(host)).toHaveText(ALL_LETTERS);
-  await search(host, 'ha');
-  await expect(names(host)).toHaveText(HA);
-  await expect(bands(host)).toHaveText(['H', 'S']);
-  await expect(letters(host)).toHaveText(['H', 'S']);
-  await expect(sticky(host)).toHaveText('H');
-  await expect(announced(host)).toHaveText('4 brands');
-  expect(await announced(host).getAttribute('aria-live')).toBe('polite');
-
-  // initials of the reading; one result
+  await search(host, 'hai');
+  await expect(names(host)).toHaveText(['Haier', '海尔', '海信']);
+  await expect(bold(host)).toHaveText(['Hai', '海', '海']);
+  const weights = await names(host)
+    .first()
+    .evaluate((row) => [row, row.querySelector('b')!].map((el) => getComputedStyle(el).fontWeight));
+  expect(weights).toEqual(['400', '700']);
   await field(host).fill('cw');
-  await expect(names(host)).toHaveText(['创维']);
-  await expect(letters(host)).toHaveText(['C']);
-  await expect(announced(host)).toHaveText('1 brand');
+  await expect(bold(host)).toHaveText(['创维']);
+  await field(host).fill('ie');
+  await expect(names(host)).toHaveText(['Haier']);
+  await expect(bold(host)).toHaveText(['ie']);
+});
 
-  // blanks only: the whole list, nothing to announce
-  await field(host).fill('   ');
-  await expect(letters(host)).toHaveText(ALL_LETTERS);
-  await expect(announced(host)).toHaveText('');
-
-  // the letter bar and the large letter work on the results
-  await field(host).fill('e'); // Acme 0-19, then Haier, 海尔 (hai er), Hisense
-  await expect(letters(host)).toHaveText(['A', 'H']);
-  const h = (await letters(host).nth(1).boundingBox())!;
-  await page.mouse.move(h.x + h.width / 2, h.y + h.height / 2);
-  await page.mouse.down();
-  await expect(top(host).getByRole('status')).toHaveText('H');
-  await page.mouse.up();
-  const { height, bottom } = await scroller(host).evaluate((el) => ({
-    height: el.scrollHeight,
-    bottom: el.scrollTop + el.clientHeight,
-  }));
-  expect(height).toBe(90 + 19 * 50 + 90 + 2 * 50);
-  expect(bottom).toBe(height); // as far toward H as the results scroll
-  await expect(top(host).getByRole('button', { name: 'Hisense' })).toBeVisible();
+test('every reading counts, and separators and invisible characters do not', async ({ host }) => {
+  const catalogue = ['美的', '朝歌', '长虹', '格力', "De'Longhi", 'Bang & Olufsen', 'So\u200Bny'];
+  await openFromTile(host, {
+    getBrandList: value(catalogue.map((name, i) => ({ bid: i + 1, name }))),
+  });
+  await searchButton(host).click();
+  const cases: Array<[string, string[]]> = [
+    ['meidi', ['美的']],
+    ['meide', ['美的']],
+    ['md', ['美的']],
+    ['zhaoge', ['朝歌']],
+    ['chaoge', ['朝歌']],
+    ['zhanghong', ['长虹']],
+    ["ge'li", ['格力']],
+    ['格l', ['格力']],
+    ['de’longhi', ["De'Longhi"]],
+    ['bangolufsen', ['Bang & Olufsen']],
+    ['sony', ['So\u200Bny']],
+  ];
+  for (const [query, found] of cases) {
+    await field(host).fill(query);
+    await expect(names(host), query).toHaveText(found);
+  }
+  // the index letter is the reading in context: 长虹 under C
+  await field(host).fill('');
+  await expect(letters(host)).toHaveText(['B', 'C', 'D', 'G', 'M', 'S']);
 });
 
 test('brands that arrive while the search is open are searched', async ({ host }) => {
@@ -179,7 +224,7 @@ test('no match leaves one grey centred line, without list or letters', async ({ 
   await field(host).press('Backspace');
   await expect(empty(host)).toHaveCount(0);
   await expect(names(host)).toHaveText(['海信']); // hai xin
-  await expect(letters(host)).toHaveText(['H']);
+  await expect(letters(host)).toHaveCount(0);
 });
 
 test('Clear shows while the field holds text, empties it and keeps the focus there', async ({
@@ -217,7 +262,7 @@ test.describe('back closes the search first, with the list where it was', () => 
       await expect(sticky(host)).toHaveText('C');
       await search(host, 'ha');
       await expect(names(host)).toHaveText(HA);
-      await expect(sticky(host)).toHaveText('H');
+      await expect(sticky(host)).toHaveCount(0);
 
       const goBack = async (): Promise<boolean | null> => {
         if (by === 'system back') return host.back();
@@ -284,11 +329,10 @@ test('the search works from the keyboard', async ({ host, page }) => {
   await expect(field(host)).toHaveValue('');
 
   await page.keyboard.type('sony');
-  await page.keyboard.press('Tab');
-  await page.keyboard.press('Tab');
-  await expect(letters(host)).toBeFocused(); // the letter bar comes before the rows
-  await page.keyboard.press('Tab');
   await expect(names(host)).toHaveText(['Sony']);
+  await page.keyboard.press('Tab');
+  await expect(clear(host)).toBeFocused();
+  await page.keyboard.press('Tab'); // results have no letter bar
   await expect(names(host).first()).toBeFocused();
   await page.keyboard.press('Enter');
   await host.waitForLog(/^brand tap:\{"bid":1,"name":"Sony"/);

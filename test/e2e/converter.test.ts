@@ -90,8 +90,13 @@ function expectSameLists(result: ConverterRun): void {
   expect(result.viaConverter).toHaveLength(NAMES.filter((n) => n !== '').length);
   const byName = new Map(
     result.viaConverter.map((text) => {
-      const brand = JSON.parse(text) as { name: string; tag: string; pinyin: string };
-      return [brand.name, `${brand.tag} ${brand.pinyin}`];
+      const brand = JSON.parse(text) as {
+        name: string;
+        tag: string;
+        pinyin: string;
+        allReadings: string;
+      };
+      return [brand.name, `${brand.tag} ${brand.pinyin} | ${brand.allReadings}`];
     }),
   );
   expect(
@@ -99,15 +104,15 @@ function expectSameLists(result: ConverterRun): void {
       (n) => byName.get(n),
     ),
   ).toEqual([
-    'H hai er',
-    'C chang hong',
-    'X xia hua',
-    'T TCL wang pai',
-    '# 9 Lives',
-    'L Löwe',
-    'L ling',
-    '# \uF900',
-    '# \u{2F800} dian shi',
+    'H hai er | hai er',
+    'C chang hong | chang,zhang hong,jiang',
+    'X xia hua | xia,sha hua',
+    'T TCL wang pai | wang pai',
+    '# 9 Lives | ',
+    'L Löwe | ',
+    'L ling | ling',
+    '# \uF900 | ',
+    '# \u{2F800} dian shi | dian shi',
   ]);
 }
 
@@ -284,7 +289,8 @@ test.describe('a worker that gives no usable answer leaves the brand list to the
     [
       'a worker whose readings do not fit the batch',
       'postMessage({ kind: "ready" }); addEventListener("message", (e) => postMessage(' +
-        '{ kind: "readings", id: e.data.id, readings: [], tags: "", order: new Uint32Array(0) }));',
+        '{ kind: "readings", id: e.data.id, readings: [], allReadings: [], tags: "", ' +
+        'order: new Uint32Array(0) }));',
     ],
   ];
   for (const [label, body] of scripts) {

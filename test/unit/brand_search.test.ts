@@ -9,6 +9,8 @@ const brands = (names: string[]) =>
     readNames,
   );
 const names = (list: readonly { name: string }[]) => list.map((b) => b.name);
+/** The names found, best first. */
+const found = (search: BrandSearch, query: string) => names(search.find(query)?.brands ?? []);
 
 const list = brands([
   'Sony',
@@ -84,26 +86,19 @@ describe('brand search', () => {
     ['ixin', []],
     ['wpt', []], // TCL comes before wang pai
     ['sonyx', []],
-  ])('%j finds %j', (query, found) => {
-    expect(names(search.find(query))).toEqual(found);
+  ])('%j finds %j', (query, expected) => {
+    expect(found(search, query)).toEqual(expected);
   });
 
-  it.each(['', '   ', '\t', '\u3000'])('%j gives the whole list itself', (query) => {
+  it.each(['', '   ', '\t', '\u3000', "'", ' - ', '\u200B'])('%j filters nothing', (query) => {
     expect(isBlankQuery(query)).toBe(true);
-    expect(search.find(query)).toBe(list);
-  });
-
-  it('gives a new array once a query filters, even when all match', () => {
-    const all = new BrandSearch(brands(['Sony', 'Sonos']));
-    const found = all.find('so');
-    expect(found).not.toBe(all.brands);
-    expect(found).toEqual(all.brands);
-    expect(isBlankQuery('so')).toBe(false);
+    expect(search.find(query)).toBeNull();
   });
 
   it('folds a query the way it is compared', () => {
     expect(foldQuery(' Ｈai Xin\t')).toBe('haixin');
     expect(foldQuery('Löwe ㎒')).toBe('lowemhz');
+    expect(foldQuery("De’Long-hi B&O. ge'li\u00AD")).toBe('delonghibogeli');
   });
 
   it('finds the same through an index built in steps, finished early or not', () => {
@@ -116,11 +111,12 @@ describe('brand search', () => {
     early.step();
     while (!stepped.step());
     for (const query of ['hx', 'sony 5', '59'])
-      for (const search of [stepped, early]) expect(search.find(query)).toEqual(whole.find(query));
+      for (const search of [stepped, early])
+        expect(found(search, query)).toEqual(found(whole, query));
   });
 
   it('finds nothing in an empty list', () => {
-    expect(new BrandSearch([]).find('hai')).toEqual([]);
+    expect(found(new BrandSearch([]), 'hai')).toEqual([]);
   });
 });
 
@@ -144,21 +140,168 @@ describe('order within a letter', () => {
       'Ｂeta',
     ]);
   });
+});
 
-  it('keeps search results in list order, under their letters', () => {
-    expect(names(search.find('h'))).toEqual(['長虹', 'Haier', '海尔', '海信', 'Hisense']);
+describe('ranking', () => {
+  const catalogue = new BrandSearch(
+    brands([
+      ...['Bosch', '长虹', 'Chigo', 'Haier', '海尔', '海信', 'Hisense', 'Sharp', '华为'],
+      ...['安科技', '北京科技', '康佳', '科技康', '格力', '格力GREE', '葛丽丝', 'Angeli'],
+      ...['TCL', 'TCL王牌', 'XTCL'],
+    ]),
+  );
+
+  it.each([
+    // prefixes in list order, then a later syllable, then inside the name's own letters
+    ['h', ['Haier', '海尔', '海信', 'Hisense', '华为', '长虹', 'Bosch', 'Chigo', 'Sharp']],
+    // initials exactly, then a prefix of initials, then from a later syllable
+    ['kj', ['康佳', '科技康', '安科技', '北京科技']],
+    // a whole reading, then readings that go on, then inside a name
+    ['geli', ['格力', '格力GREE', '葛丽丝', 'Angeli']],
+    // the whole name, then a name that goes on, then one that holds it
+    ['tcl', ['TCL', 'TCL王牌', 'XTCL']],
+    ['wang', ['TCL王牌']],
+    ['hua', ['华为']],
+    ['hw', ['华为']],
+  ])('%j ranks %j', (query, expected) => {
+    expect(found(catalogue, query)).toEqual(expected);
+  });
+
+  it('keeps list order within a rank', () => {
+    const same = new BrandSearch(brands(['Hb', 'Ah', 'Ha', '海b', 'Hc', 'Bh']));
+    expect(names(same.brands)).toEqual(['Ah', 'Bh', 'Ha', '海b', 'Hb', 'Hc']);
+    expect(found(same, 'h')).toEqual(['Ha', '海b', 'Hb', 'Hc', 'Ah', 'Bh']);
+  });
+});
+
+describe('readings', () => {
+  const polyphones = new BrandSearch(brands(['美的', '朝歌', '长虹', '厦华', '海信', '绿联']));
+
+  it.each([
+    ['meidi', ['美的']],
+    ['meide', ['美的']],
+    ['md', ['美的']],
+    ['zhaoge', ['朝歌']],
+    ['chaoge', ['朝歌']],
+    ['zg', ['朝歌']],
+    ['changhong', ['长虹']],
+    ['zhanghong', ['长虹']],
+    ['zhh', ['长虹']],
+    ['xiahua', ['厦华']],
+    ['shahua', ['厦华']],
+    ['aix', []], // not from inside a syllable
+    ['inx', []],
+  ])('%j finds %j', (query, expected) => {
+    expect(found(polyphones, query)).toEqual(expected);
+  });
+
+  it('takes the index letter from the reading in context', () => {
+    expect(polyphones.brands.map((b) => `${b.tag} ${b.name}`)).toEqual([
+      'C 长虹',
+      'C 朝歌',
+      'H 海信',
+      'L 绿联',
+      'M 美的',
+      'X 厦华',
+    ]);
+  });
+
+  it.each([
+    ['格l', ['格力', '格力GREE']],
+    ['格li', ['格力', '格力GREE']],
+    ['g力', ['格力', '格力GREE']],
+    ['格力g', ['格力GREE']],
+    ['l格', []],
+    ['力格', []],
+  ])('a Chinese character in the query is itself: %j finds %j', (query, expected) => {
+    expect(found(new BrandSearch(brands(['格力', '格力GREE', '力士'])), query)).toEqual(expected);
+  });
+});
+
+describe('separators and invisible characters', () => {
+  const names = [
+    "De'Longhi",
+    'Bang & Olufsen',
+    'So\u200Bny',
+    'Wi-Fi Life',
+    'Dr. Ma',
+    'Ｂ＆Ｗ',
+    'Ex\u00ADact',
+  ];
+  const catalogue = new BrandSearch(brands(names));
+
+  it.each([
+    ['delonghi', ["De'Longhi"]],
+    ["de'longhi", ["De'Longhi"]],
+    ['de’longhi', ["De'Longhi"]],
+    ['de longhi', ["De'Longhi"]],
+    ['longhi', ["De'Longhi"]],
+    ['bangolufsen', ['Bang & Olufsen']],
+    ['bang&olufsen', ['Bang & Olufsen']],
+    ['olufsen', ['Bang & Olufsen']],
+    ['sony', ['So\u200Bny']],
+    ['so\u200Bny', ['So\u200Bny']],
+    ['wifi', ['Wi-Fi Life']],
+    ['wi-fi-life', ['Wi-Fi Life']],
+    ['drma', ['Dr. Ma']],
+    ['b&w', ['Ｂ＆Ｗ']],
+    ['bw', ['Ｂ＆Ｗ']],
+    ['exact', ['Ex\u00ADact']],
+  ])('%j finds %j', (query, expected) => {
+    expect(found(catalogue, query)).toEqual(expected);
+  });
+});
+
+describe('the matched part', () => {
+  /** The name with each matched range in brackets. */
+  const marked = (name: string, query: string) => {
+    const results = new BrandSearch(brands([name])).find(query)!;
+    const marks = results.marksOf(0);
+    let out = '';
+    let at = 0;
+    for (let j = 0; j < marks.length; j += 2) {
+      out += `${name.slice(at, marks[j])}[${name.slice(marks[j], marks[j + 1])}]`;
+      at = marks[j + 1]!;
+    }
+    return out + name.slice(at);
+  };
+
+  it.each([
+    ['Haier', 'hai', '[Hai]er'],
+    ['Haier', 'ie', 'Ha[ie]r'],
+    ['海尔', 'h', '[海]尔'],
+    ['海尔', 'haie', '[海尔]'],
+    ['海信', 'xin', '海[信]'],
+    ['创维', 'cw', '[创维]'],
+    ['长虹', 'zhangh', '[长虹]'],
+    ['格力GREE', 'lig', '格[力G]REE'],
+    ['格力GREE', '格l', '[格力]GREE'],
+    ['TCL王牌', 'clwang', 'T[CL王]牌'],
+    ["De'Longhi", 'delo', "[De]'[Lo]nghi"],
+    ['Bang & Olufsen', 'olu', 'Bang & [Olu]fsen'],
+    ['Löwe', 'lowe', '[Löwe]'],
+    ['Ａpple', 'app', '[Ａpp]le'],
+    ['9 Lives', '9li', '[9] [Li]ves'],
+    ['😀电视', 'ds', '😀[电视]'],
+  ])('%s for %j: %s', (name, query, shown) => {
+    expect(marked(name, query)).toBe(shown);
   });
 });
 
 describe('a name built to make matching backtrack', () => {
-  // Every "aa" is a syllable that may be typed in full or by its initial: a walk that tries each
-  // split again for every path doubles its work per syllable.
+  // A walk that tries each split of the query again for every path doubles its work per unit.
   const hostile = new BrandSearch(brands([`海 ${'aa '.repeat(60)}cb`]));
+
+  // Each 长 may be typed by c, ch, chang, z, zh or zhang, each 啊 by a.
+  const polyphones = new BrandSearch(brands([`${'长啊'.repeat(40)}虹`]));
 
   it.each([30, 37])('answers %i letters at once', (length) => {
     const started = performance.now();
-    expect(hostile.find(`${'a'.repeat(length)}b`)).toHaveLength(0);
-    expect(hostile.find(`${'a'.repeat(length)}c`)).toHaveLength(1);
-    expect(performance.now() - started).toBeLessThan(250);
+    expect(found(hostile, `${'a'.repeat(length)}b`)).toHaveLength(0);
+    expect(found(hostile, `${'a'.repeat(length)}c`)).toHaveLength(1);
+    expect(found(polyphones, `${'ca'.repeat(length)}b`)).toHaveLength(0);
+    expect(found(polyphones, `${'cha'.repeat(length)}`)).toHaveLength(1);
+    // generous for a busy machine: the walk without its memo takes seconds here, and minutes at 37
+    expect(performance.now() - started).toBeLessThan(1500);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { DEVICE_TYPES, deviceTypeFacts } from '../../src/infrared/device_types';
+import { ModuleLocalizations } from '../../src/module_localizations';
 import {
   canFinish,
   cancelLearning,
@@ -192,5 +193,21 @@ describe('keys offered per device type', () => {
     const keys = deviceTypeFacts(type).learnKeys;
     expect(keys[0]).toBe('power');
     expect(new Set(keys).size).toBe(keys.length);
+  });
+});
+
+describe('what a learning key announces', () => {
+  const texts = {
+    en: new ModuleLocalizations({ languageCode: 'en', countryCode: 'US' }),
+    zh: new ModuleLocalizations({ languageCode: 'zh', countryCode: 'CH' }),
+  };
+  test.each([
+    ['en', 'Power', 'Press Power on your remote now'],
+    ['en', 'Back key', 'Press Back key on your remote now'],
+    ['zh', '电源', '请按下遥控器上的电源键'],
+    // a name that ends in 键 takes no second one
+    ['zh', '返回键', '请按下遥控器上的返回键'],
+  ] as const)('%s: %s', (lang, name, line) => {
+    expect(texts[lang].learn_prompt(name)).toBe(line);
   });
 });

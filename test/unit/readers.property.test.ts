@@ -199,7 +199,9 @@ describe('list replies', { timeout: 60_000 }, () => {
       (brands) => {
         for (const b of brands) {
           expect(b).toBeInstanceOf(BrandInfo);
-          expect(Object.keys(b).sort()).toEqual(['bid', 'name', 'pinyin', 'tag'].sort());
+          expect(Object.keys(b).sort()).toEqual(
+            ['allReadings', 'bid', 'name', 'pinyin', 'tag'].sort(),
+          );
           expect(b.tag).toMatch(/^[A-Z#]$/);
           expect(b.name.length).toBeGreaterThan(0);
           expect(b.pinyin.length).toBeGreaterThan(0);

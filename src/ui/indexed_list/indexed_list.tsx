@@ -42,6 +42,8 @@ export interface IndexedListProps<T extends IndexedItem> {
   indexBarLabel?: string;
   /** For a parent that keeps or sets the offset, such as across a change of items. */
   ref?: Ref<IndexedListHandle>;
+  /** A plain list, such as ranked results: no letter headers, sticky header or letter bar. */
+  flat?: boolean;
 }
 
 /** What a parent may do to the list from outside. */
@@ -75,10 +77,11 @@ export function IndexedList<T extends IndexedItem>({
   listLabel,
   indexBarLabel = 'Index',
   ref,
+  flat = false,
 }: IndexedListProps<T>) {
   const layout = useMemo(
-    () => layoutItems(items, itemHeight, headerHeight),
-    [items, itemHeight, headerHeight],
+    () => layoutItems(items, itemHeight, flat ? 0 : headerHeight, flat),
+    [items, itemHeight, headerHeight, flat],
   );
   const scrollRef = useRef<HTMLDivElement>(null);
   const stickyRef = useRef<HTMLDivElement>(null);
@@ -106,14 +109,14 @@ export function IndexedList<T extends IndexedItem>({
       followed.current = scrollTop;
       const { top, shift } = stickyAt(layout, scrollTop);
       if (stickyRef.current) stickyRef.current.style.transform = `translateY(${shift}px)`;
-      const tag = top < 0 ? null : items[top]!.tag;
+      const tag = top < 0 || flat ? null : items[top]!.tag;
       cells.top.set(tag);
       if (tag !== null && tag !== lastTag.current) {
         lastTag.current = tag;
         onTag.current?.(tag);
       }
     },
-    [layout, items, cells],
+    [layout, items, cells, flat],
   );
 
   useLayoutEffect(() => {
@@ -192,17 +195,19 @@ export function IndexedList<T extends IndexedItem>({
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
       <Styles />
-      <CurrentLetterBar
-        ref={barRef}
-        lettersRef={lettersRef}
-        letters={layout.letters}
-        top={cells.top}
-        label={indexBarLabel}
-        onTouch={onTouch}
-        onRelease={onRelease}
-        onMove={jumpTo}
-        onChoose={onChoose}
-      />
+      {!flat && (
+        <CurrentLetterBar
+          ref={barRef}
+          lettersRef={lettersRef}
+          letters={layout.letters}
+          top={cells.top}
+          label={indexBarLabel}
+          onTouch={onTouch}
+          onRelease={onRelease}
+          onMove={jumpTo}
+          onChoose={onChoose}
+        />
+      )}
       <div
         ref={scrollRef}
         data-indexed-list-scroller=""
@@ -229,14 +234,16 @@ export function IndexedList<T extends IndexedItem>({
           />
         </div>
       </div>
-      <div
-        ref={stickyRef}
-        data-indexed-list-sticky=""
-        style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}
-      >
-        {stickyHeader}
-      </div>
-      <LetterBubble letter={cells.touched} />
+      {!flat && (
+        <div
+          ref={stickyRef}
+          data-indexed-list-sticky=""
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}
+        >
+          {stickyHeader}
+        </div>
+      )}
+      {!flat && <LetterBubble letter={cells.touched} />}
     </div>
   );
 }

@@ -17,11 +17,15 @@ export interface IndexedLayout {
   readonly headerHeight: number;
 }
 
-/** Finds the items that open a letter and sums the fixed heights; no item is measured. */
+/**
+ * Finds the items that open a letter and sums the fixed heights; no item is measured. Flat: no
+ * item opens a letter.
+ */
 export function layoutItems(
   items: readonly IndexedItem[],
   itemHeight: number,
   headerHeight: number,
+  flat = false,
 ): IndexedLayout {
   const offsets = new Float64Array(items.length + 1);
   const opensAt = new Uint8Array(items.length);
@@ -32,7 +36,7 @@ export function layoutItems(
   let top = 0;
   for (let i = 0; i < items.length; i++) {
     const item = items[i]!;
-    const opens = i === 0 || item.tag !== items[i - 1]!.tag;
+    const opens = !flat && (i === 0 || item.tag !== items[i - 1]!.tag);
     if (opens) {
       sectionStarts.push(i);
       opensAt[i] = 1;

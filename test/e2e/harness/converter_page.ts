@@ -2,22 +2,26 @@
 // lists made through the converter beside lists made on the UI thread. The page's entry puts
 // `runConverter` on window: the package declares no side effects, so a bare import is dropped.
 import { readBrandEntries } from '../../../src/host/reply_readers';
-import { readBrandList, readBrandListWith } from '../../../src/infrared/brand_info';
+import { readBrandList, readBrandListWith, type BrandInfo } from '../../../src/infrared/brand_info';
 import { loadConverter } from '../../../src/infrared/converter';
 import { readNames } from '../../../src/infrared/pinyin';
 
+/** A record as the tap line writes it, with every reading the search takes. */
 export interface ConverterRun {
   thread: 'worker' | 'main';
   viaConverter: string[];
   onMainThread: string[];
 }
 
+const written = (brand: BrandInfo) =>
+  JSON.stringify({ ...(JSON.parse(String(brand)) as object), allReadings: brand.allReadings });
+
 export async function runConverter(entries: unknown[]): Promise<ConverterRun> {
   const converter = await loadConverter();
   const viaConverter = await readBrandListWith(readBrandEntries(entries), converter);
   return {
     thread: converter.thread,
-    viaConverter: viaConverter.map(String),
-    onMainThread: readBrandList(entries, readNames).map(String),
+    viaConverter: viaConverter.map(written),
+    onMainThread: readBrandList(entries, readNames).map(written),
   };
 }

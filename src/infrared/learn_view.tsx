@@ -1,0 +1,397 @@
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import SvgIcon from '@mui/material/SvgIcon';
+import Typography from '@mui/material/Typography';
+import { keyframes } from '@mui/material/styles';
+import { createRef, useCallback, useId, useLayoutEffect, useRef } from 'react';
+import { assetUrl } from '../assets';
+import { argb, Constants } from '../constants';
+import type { HostChannel } from '../host/host_channel';
+import { errorText } from '../host/errors';
+import { debugLog } from '../log';
+import { ModuleLocalizations } from '../module_localizations';
+import type { BuildContext } from '../ui/build_context';
+import { TitleBar } from '../ui/title_bar';
+import { useBackInterceptor } from '../ui/use_back_interceptor';
+import { defaultDeviceName, deviceTypeFacts } from './device_types';
+import { FlowScreenState, useFlowScreen } from './flow_screen';
+import { keyIcon, keyName } from './known_keys';
+import {
+  canFinish,
+  cancelLearning,
+  createSession,
+  keyState,
+  learnedCode,
+  settleLearning,
+  startLearning,
+  type KeyState,
+  type LearnOutcome,
+  type LearnSession,
+} from './learn_session';
+import { logged } from './logged';
+
+export class LearnViewState extends FlowScreenState {
+  session: LearnSession;
+  /** The key whose tile takes the focus after the next drawing: its control went away. */
+  _focusTile: string | null = null;
+  readonly _cancelButton = createRef<HTMLButtonElement>();
+  /** Lets go of the learning call: a reply to a cancelled learning is dropped. */
+  private _attempt: AbortController | null = null;
+
+  constructor(
+    context: BuildContext,
+    host: HostChannel,
+    readonly devType: number | null,
+  ) {
+    super(context, host);
+    this.session = createSession(deviceTypeFacts(devType).learnKeys);
+  }
+
+  /** An idle or failed key learns; a learned key fires its code; while a key learns, all wait. */
+  tap(key: string): void {
+    if (this.session.learning) return;
+    if (keyState(this.session, key) === 'learned') void this.fire(key);
+    else void this.learn(key);
+  }
+
+  learnAgain(key: string): void {
+    // the control goes away with the learning: the tile keeps the focus
+    this._focusTile = key;
+    void this.learn(key);
+  }
+
+  async learn(key: string): Promise<void> {
+    const started = startLearning(this.session, key);
+    if (!started || !this.context.navigator.isActive()) return;
+    const attempt = new AbortController();
+    this._attempt = attempt;
+    this.signal.addEventListener('abort', () => attempt.abort(), { once: true });
+    this.update(started.session);
+    debugLog(`learn:${key}`);
+    let outcome: LearnOutcome;
+    try {
+      const code = await this.host.call(
+        'learnInfrared',
+        { dev_type: this.devType, key },
+        { signal: attempt.signal },
+      );
+      if (code) {
+        debugLog(`learn:${key}:ok`);
+        outcome = { kind: 'code', code };
+      } else {
+        debugLog(`learn:${key}:none`);
+        outcome = { kind: 'nothing' };
+      }
+    } catch (error) {
+      debugLog(`learn:${key}:${errorText(error)}`);
+      outcome = { kind: 'failed' };
+    }
+    this.keepFocusOnCancel();
+    this.update(settleLearning(this.session, started.attempt, outcome));
+  }
+
+  async fire(key: string): Promise<void> {
+    const code = learnedCode(this.session, key);
+    if (!code) return;
+    await logged(
+      '',
+      this.call('testInfrared', { zip: String(code.zip), infrared_code: code.infrared_code }),
+    );
+  }
+
+  /** Stops the learning, if a key learns, and tells the hub. */
+  cancel(): void {
+    if (!this.session.learning) return;
+    this.keepFocusOnCancel();
+    this._attempt?.abort();
+    this.update(cancelLearning(this.session));
+    void this.sendCancelLearn();
+  }
+
+  /** Back, by the chevron or the host: a learning is cancelled first. */
+  back(): void {
+    this.cancel();
+    this.context.navigator.pop();
+  }
+
+  finish(): void {
+    if (!canFinish(this.session) || !this.context.navigator.isActive()) return;
+    this.cancel();
+    this.context.navigator.push('rename', {
+      defaultName: defaultDeviceName(this.devType, ModuleLocalizations.of(this.context)),
+      learned: { devType: this.devType, keys: this.session.learned },
+    });
+  }
+
+  protected override dispose(): void {
+    // removed while a key learns: the hub must not stay in learning mode
+    if (this.session.learning) void this.sendCancelLearn();
+  }
+
+  private async sendCancelLearn(): Promise<void> {
+    debugLog('cancelLearn');
+    // not tied to the screen: it is sent as the screen goes
+    await logged('cancelLearn:', this.host.call('cancelLearn'));
+  }
+
+  /** The Cancel button goes with the learning: if it has the focus, the key's tile takes it. */
+  private keepFocusOnCancel(): void {
+    const learning = this.session.learning;
+    if (learning && document.activeElement === this._cancelButton.current)
+      this._focusTile = learning.key;
+  }
+
+  private update(session: LearnSession): void {
+    this.session = session;
+    this.setState();
+  }
+}
+
+const pulse = keyframes`
+  0% { box-shadow: 0 0 0 0 rgba(25, 118, 210, 0.6); }
+  70% { box-shadow: 0 0 0 12px rgba(25, 118, 210, 0); }
+  100% { box-shadow: 0 0 0 0 rgba(25, 118, 210, 0); }
+`;
+
+const GREEN = '#2e7d32';
+const RED = '#c62828';
+const BLUE = '#1976d2';
+
+const tileSx = {
+  width: '100%',
+  minHeight: 96,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 0.5,
+  p: 1,
+  borderRadius: 2,
+  border: '2px solid #e0e0e0',
+  color: argb(Constants.colorBlack),
+  fontSize: 14,
+  lineHeight: 1.2,
+  textAlign: 'center',
+  overflowWrap: 'anywhere',
+  '&.Mui-focusVisible': { outlineOffset: -2 },
+  '&[data-state="learned"]': { borderColor: GREEN },
+  '&[data-state="failed"]': { borderColor: RED },
+  '&[data-state="learning"]': { borderColor: BLUE },
+  '&[data-state="learning"] .irv-learn-icon': {
+    animation: `${pulse} 1.2s ease-out infinite`,
+    '@media (prefers-reduced-motion: reduce)': {
+      animation: 'none',
+      boxShadow: `0 0 0 4px ${BLUE}`,
+    },
+  },
+  '&[aria-disabled="true"]': { opacity: 0.45 },
+} as const;
+
+const iconSx = { display: 'block', width: 48, height: 48, borderRadius: '50%' } as const;
+
+const badgeSx = {
+  position: 'absolute',
+  top: 4,
+  left: 4,
+  width: 24,
+  height: 24,
+  color: '#fff',
+  borderRadius: '50%',
+  p: '2px',
+} as const;
+
+const againSx = {
+  position: 'absolute',
+  top: 2,
+  right: 2,
+  width: 32,
+  height: 32,
+  color: argb(Constants.colorBlack),
+} as const;
+
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
+
+function Check() {
+  return (
+    <SvgIcon sx={{ ...badgeSx, bgcolor: GREEN }} aria-hidden>
+      <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+    </SvgIcon>
+  );
+}
+
+function Alert() {
+  return (
+    <SvgIcon sx={{ ...badgeSx, bgcolor: RED }} aria-hidden>
+      <path d="M11 15h2v2h-2zm0-8h2v6h-2z" />
+    </SvgIcon>
+  );
+}
+
+function Again() {
+  return (
+    <SvgIcon fontSize="small">
+      <path d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z" />
+    </SvgIcon>
+  );
+}
+
+function stateText(state: KeyState, texts: ModuleLocalizations): string {
+  switch (state) {
+    case 'learning':
+      return texts.learn_waiting;
+    case 'learned':
+      return texts.learn_learned;
+    case 'failed':
+      return texts.learn_failed;
+    default:
+      return '';
+  }
+}
+
+function KeyTile({
+  state,
+  name: key,
+  texts,
+  tileRef,
+}: {
+  state: LearnViewState;
+  /** The key's name as a key table gives it. */
+  name: string;
+  texts: ModuleLocalizations;
+  tileRef: (element: HTMLButtonElement | null) => void;
+}) {
+  const descriptionId = useId();
+  const shown = keyState(state.session, key);
+  const waiting = state.session.learning !== null && shown !== 'learning';
+  const name = keyName(key, texts.language);
+  return (
+    <div role="listitem" style={{ position: 'relative' }}>
+      <ButtonBase
+        ref={tileRef}
+        data-state={shown}
+        aria-describedby={descriptionId}
+        aria-disabled={waiting || undefined}
+        onClick={() => state.tap(key)}
+        sx={tileSx}
+      >
+        <img className="irv-learn-icon" src={assetUrl(keyIcon(key))} alt="" style={iconSx} />
+        <span>{name}</span>
+      </ButtonBase>
+      <span id={descriptionId} style={VISUALLY_HIDDEN}>
+        {stateText(shown, texts)}
+      </span>
+      {shown === 'learned' && <Check />}
+      {shown === 'failed' && <Alert />}
+      {shown === 'learned' && (
+        <IconButton
+          aria-label={texts.learn_again(name)}
+          aria-disabled={waiting || undefined}
+          onClick={() => !waiting && state.learnAgain(key)}
+          sx={againSx}
+        >
+          <Again />
+        </IconButton>
+      )}
+    </div>
+  );
+}
+
+/** The learning's prompt, or what the last one ended with; read out as it changes. */
+function statusText(session: LearnSession, texts: ModuleLocalizations): string {
+  if (session.learning) return texts.learn_prompt(keyName(session.learning.key, texts.language));
+  if (session.message === 'nothing') return texts.learn_nothing;
+  if (session.message === 'failed') return texts.learn_failed;
+  return '';
+}
+
+const finishSx = {
+  height: 45,
+  bgcolor: argb(Constants.colorButton),
+  '&:hover': { bgcolor: argb(Constants.colorButton) },
+  color: argb(Constants.colorBlack),
+  fontSize: Constants.fontMiddleSize,
+  textTransform: 'none',
+} as const;
+
+export function LearnView({ devType }: { devType: number | null }) {
+  const state = useFlowScreen((context, host) => new LearnViewState(context, host, devType));
+  const texts = ModuleLocalizations.of(state.context);
+  const { session } = state;
+  const onBack = useCallback(() => state.back(), [state]);
+  // while a key learns, the host's back cancels it before the screen goes
+  useBackInterceptor(session.learning !== null, onBack);
+  const tiles = useRef(new Map<string, HTMLButtonElement>());
+  useLayoutEffect(() => {
+    const key = state._focusTile;
+    if (key === null) return;
+    state._focusTile = null;
+    tiles.current.get(key)?.focus();
+  });
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <TitleBar title={texts.learn_remote} onBack={onBack} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>
+        <Typography sx={{ fontSize: Constants.fontSmallSize }}>{texts.learn_hint}</Typography>
+        <div
+          style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 48, margin: '8px 0' }}
+        >
+          <Typography
+            role="status"
+            data-testid="learn-status"
+            sx={{ flex: 1, fontSize: Constants.fontSmallSize, fontWeight: 500 }}
+          >
+            {statusText(session, texts)}
+          </Typography>
+          {session.learning && (
+            <Button
+              ref={state._cancelButton}
+              variant="outlined"
+              onClick={() => state.cancel()}
+              sx={{ textTransform: 'none', flex: 'none' }}
+            >
+              {texts.learn_cancel}
+            </Button>
+          )}
+        </div>
+        <div
+          role="list"
+          style={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(auto-fill, minmax(88px, 1fr))',
+            gap: 8,
+          }}
+        >
+          {session.keys.map((key) => (
+            <KeyTile
+              key={key}
+              state={state}
+              name={key}
+              texts={texts}
+              tileRef={(element) => {
+                if (element) tiles.current.set(key, element);
+                else tiles.current.delete(key);
+              }}
+            />
+          ))}
+        </div>
+        <Button
+          variant="contained"
+          fullWidth
+          disabled={!canFinish(session)}
+          onClick={() => state.finish()}
+          sx={{ ...finishSx, mt: 3 }}
+        >
+          {texts.finish}
+        </Button>
+      </div>
+    </div>
+  );
+}
