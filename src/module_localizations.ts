@@ -44,13 +44,13 @@ export type TextKey =
   | 'learn_waiting'
   | 'choose_room'
   | 'enter_name'
-  | 'webview_too_old'
   | 'auto_search'
   | 'auto_search_watch'
   | 'auto_search_responded'
   | 'auto_search_stop'
   | 'auto_search_check'
-  | 'auto_search_ended';
+  | 'auto_search_exhausted'
+  | 'webview_too_old';
 
 /** The languages of the module's texts. */
 export type Language = 'en' | 'zh';
@@ -104,14 +104,14 @@ function buildValues(): Readonly<Record<Language, Texts>> {
       learn_waiting: 'Learning',
       choose_room: 'Choose a room',
       enter_name: 'Enter a name',
-      webview_too_old:
-        'This screen needs a newer system WebView. Update Android System WebView (on iPhone: iOS) and try again.',
       auto_search: 'Auto search',
       auto_search_watch: 'Watch your appliance. Tap "It responded" when it reacts.',
       auto_search_responded: 'It responded',
       auto_search_stop: 'Stop',
       auto_search_check: 'Check it with a test key, or go back with Prev.',
-      auto_search_ended: 'No more code sets.',
+      auto_search_exhausted: 'No more code sets.',
+      webview_too_old:
+        'This screen needs a newer system WebView. Update Android System WebView (on iPhone: iOS) and try again.',
     },
     zh: {
       select_infrared_type: '选择遥控器类型',
@@ -158,14 +158,14 @@ function buildValues(): Readonly<Record<Language, Texts>> {
       learn_waiting: '正在学习',
       choose_room: '选择房间',
       enter_name: '请输入名称',
-      webview_too_old:
-        '此页面需要更新的系统 WebView。请更新 Android System WebView（iPhone 请更新 iOS）后重试。',
       auto_search: '自动搜索',
       auto_search_watch: '请观察电器，有反应时点击“有反应了”。',
       auto_search_responded: '有反应了',
       auto_search_stop: '停止',
       auto_search_check: '请用测试按键确认，或点击上一个返回。',
-      auto_search_ended: '没有更多遥控方案了。',
+      auto_search_exhausted: '没有更多遥控方案了。',
+      webview_too_old:
+        '此页面需要更新的系统 WebView。请更新 Android System WebView（iPhone 请更新 iOS）后重试。',
     },
   };
 }
@@ -266,6 +266,24 @@ export class ModuleLocalizations {
   get enter_name(): string {
     return this.text('enter_name');
   }
+  get auto_search(): string {
+    return this.text('auto_search');
+  }
+  get auto_search_watch(): string {
+    return this.text('auto_search_watch');
+  }
+  get auto_search_responded(): string {
+    return this.text('auto_search_responded');
+  }
+  get auto_search_stop(): string {
+    return this.text('auto_search_stop');
+  }
+  get auto_search_check(): string {
+    return this.text('auto_search_check');
+  }
+  get auto_search_exhausted(): string {
+    return this.text('auto_search_exhausted');
+  }
   get learn_from_match(): string {
     return this.text('learn_from_match');
   }
@@ -303,24 +321,6 @@ export class ModuleLocalizations {
   }
   get webview_too_old(): string {
     return this.text('webview_too_old');
-  }
-  get auto_search(): string {
-    return this.text('auto_search');
-  }
-  get auto_search_watch(): string {
-    return this.text('auto_search_watch');
-  }
-  get auto_search_responded(): string {
-    return this.text('auto_search_responded');
-  }
-  get auto_search_stop(): string {
-    return this.text('auto_search_stop');
-  }
-  get auto_search_check(): string {
-    return this.text('auto_search_check');
-  }
-  get auto_search_ended(): string {
-    return this.text('auto_search_ended');
   }
   /** "3 brands": the one or the other form, with the number in place of {count}. */
   brand_count(count: number): string {

@@ -5,6 +5,8 @@ import {
   notImplementedReply,
   okReply,
   parseModuleMessage,
+  PROTOCOL_VERSION,
+  type ModuleEvent,
 } from '../host/envelope';
 import { GENERIC_ERROR_CODE, HostError, NotImplementedError } from './host_error';
 
@@ -36,8 +38,11 @@ export interface InfraredHostOptions {
   readonly handlers: HostHandlers;
   /** Delivers one text to the module, the host platform's way. */
   readonly send: (text: string) => void;
-  /** Every event the module sends (`ready`, `log`, `gestureExclusion`, …) with its value. */
-  readonly onEvent?: (name: string, value: unknown) => void;
+  /**
+   * Each event the module sends, with its value: narrowing on the name types the value. An event
+   * of a name this kit does not know, or with a value of the wrong shape, is not passed on.
+   */
+  readonly onEvent?: (...event: ModuleEventArgs) => void;
 }
 
 /** The answer to one back event; `id` is the event's id. */
@@ -63,6 +68,39 @@ function thenOf(value: unknown): PromiseLike<unknown>['then'] | null {
   if ((typeof value !== 'object' && typeof value !== 'function') || value === null) return null;
   const then = (value as PromiseLike<unknown>).then;
   return typeof then === 'function' ? then : null;
+}
+
+/** One event of the module as `onEvent`'s arguments, name then value. */
+export type ModuleEventArgs = {
+  [E in ModuleEvent as E['name']]: [name: E['name'], value: E['value']];
+}[ModuleEvent['name']];
+
+type ExclusionRects = Extract<ModuleEvent, { name: 'gestureExclusion' }>['value'];
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+/** The event as `onEvent` gets it, when its name is known and its value has that event's shape. */
+function moduleEvent(name: string, value: unknown): ModuleEventArgs | null {
+  switch (name) {
+    case 'ready': {
+      const info = readyInfo(value);
+      return info?.protocol === PROTOCOL_VERSION
+        ? ['ready', { version: info.version, protocol: PROTOCOL_VERSION }]
+        : null;
+    }
+    case 'log':
+      return typeof value === 'string' ? ['log', value] : null;
+    case 'gestureExclusion':
+      // the rectangles are the module's own: only their list is checked
+      return Array.isArray(value) ? ['gestureExclusion', value as ExclusionRects] : null;
+    case 'unsupported':
+      return isRecord(value) && Array.isArray(value.missing)
+        ? ['unsupported', { missing: value.missing.map(String) }]
+        : null;
+    default:
+      return null;
+  }
 }
 
 function readyInfo(value: unknown): ReadyInfo | null {
@@ -161,7 +199,8 @@ export function createInfraredHost({ handlers, send, onEvent }: InfraredHostOpti
             isReady = true;
             markReady(info);
           }
-          onEvent?.(message.name, message.value);
+          const event = onEvent && moduleEvent(message.name, message.value);
+          if (event) onEvent?.(...event);
           return;
         }
       }

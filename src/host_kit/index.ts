@@ -8,6 +8,7 @@ export {
   type InfraredHost,
   type InfraredHostOptions,
   type MethodHandler,
+  type ModuleEventArgs,
   type ReadyInfo,
 } from './create_infrared_host';
 export { GENERIC_ERROR_CODE, HostError, NotImplementedError } from './host_error';
@@ -19,6 +20,7 @@ export {
   okReply,
   parseModuleMessage,
   PROTOCOL_VERSION,
+  type ModuleEvent,
   type ModuleMessage,
 } from '../host/envelope';
 export { METHOD_NAMES } from '../host/contract';

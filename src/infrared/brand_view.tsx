@@ -138,8 +138,9 @@ export class BrandViewState extends FlowScreenState {
     await logged('popInfraredView:', this.invokePopInfraredView());
   }
 
+  // The list draws its pinned band itself: nothing here redraws for a new letter on top.
   readonly onTopTagChanged = (tag: string): void => {
-    if (tag !== this._currentTag) this.setState(() => (this._currentTag = tag));
+    this._currentTag = tag;
   };
 
   chooseBrand(brand: BrandInfo): void {
@@ -260,7 +261,6 @@ export function BrandView({ devType }: { devType: number | null }) {
           itemBuilder={results ? buildResult : state._buildListItem}
           renderHeader={state._buildSuspensionWidget}
           flat={results !== null}
-          stickyHeader={state._buildSuspensionWidget(state._currentTag)}
           itemHeight={ITEM_HEIGHT}
           headerHeight={HEADER_HEIGHT}
           onTopTagChanged={state.onTopTagChanged}

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { assetUrl } from '../assets';
 import { argb, Constants } from '../constants';
 import type { HostChannel } from '../host/host_channel';
@@ -9,23 +9,10 @@ import { debugLog } from '../log';
 import { ModuleLocalizations } from '../module_localizations';
 import type { RemoteInfo } from '../typedefine';
 import type { BuildContext } from '../ui/build_context';
+import { TitleBar } from '../ui/title_bar';
 import { schedule, type Cancel } from '../ui/scheduler';
-import { PlayIcon, StopIcon, TitleBar, type TitleBarAction } from '../ui/title_bar';
 import { useBackInterceptor } from '../ui/use_back_interceptor';
-import {
-  AUTO_SEARCH_IDLE,
-  autoSearchTick,
-  canAutoSearch,
-  delayUntilFire,
-  leaveCandidate,
-  powerKeyOf,
-  respondAutoSearch,
-  startAutoSearch,
-  stopAutoSearch,
-  type AutoSearch,
-  type AutoSearchMove,
-} from './auto_search';
-import { AutoSearchBanner } from './auto_search_banner';
+import { autoSearchKey, delayToFire, type AutoSearchEnd } from './auto_search';
 import { defaultDeviceName } from './device_types';
 import { FlowScreenState, useFlowScreen } from './flow_screen';
 import { keyTableOf } from './key_table';
@@ -63,11 +50,13 @@ const keyNameSx = {
 export class MatchViewState extends FlowScreenState {
   _remoteList: readonly RemoteInfo[] = [];
   _currentIndex = 0;
-  _autoSearch: AutoSearch = AUTO_SEARCH_IDLE;
-  /** The pace's next beat, and when the search started and how often it has fired since. */
-  private cancelBeat: Cancel | null = null;
-  private startedAt = 0;
-  private fired = 0;
+  /** Auto search is showing and firing the candidates in turn. */
+  _autoRunning = false;
+  /** Why the last auto search stopped by itself, for the line it leaves; null for none. */
+  _autoEnd: AutoSearchEnd | null = null;
+  private _autoTimer: Cancel | null = null;
+  private _autoStartedAt = 0;
+  private _autoFires = 0;
   /** The host answered with no candidate at all (an empty list, or none). */
   _noCandidates = false;
 
@@ -82,13 +71,10 @@ export class MatchViewState extends FlowScreenState {
 
   protected override initState(): void {
     void this.getRemoteList();
-    // Covered by a screen pushed over it, or leaving: the search must not go on unseen.
+    // A screen pushed over it (the learn entry pushes its own) stops it at once, so that coming
+    // back within a pace does not find it still firing.
     const removal = this.context.navigator.onInactive(() => this.stopAutoSearch());
     this.signal.addEventListener('abort', removal, { once: true });
-  }
-
-  protected override dispose(): void {
-    this.cancelBeat?.();
   }
 
   async getRemoteList(): Promise<void> {
@@ -114,12 +100,13 @@ export class MatchViewState extends FlowScreenState {
     await logged('', this.call('testInfrared', { zip: String(zip), infrared_code: code }));
   }
 
-  _keyTable(info: RemoteInfo) {
+  /** Parsed once, by whichever comes first: its drawing or auto search; problems logged once. */
+  private _keysOf(info: RemoteInfo) {
     return keyTableOf(info, (problem) => debugLog(`_getWidgetByParseCommand:${problem}`));
   }
 
   _getWidgetByParseCommand(info: RemoteInfo): ReactNode[] {
-    const table = this._keyTable(info);
+    const table = this._keysOf(info);
     const names = distinctKeyNames(
       table.keys.map((key) => key.name),
       ModuleLocalizations.of(this.context).language,
@@ -128,10 +115,7 @@ export class MatchViewState extends FlowScreenState {
       <ButtonBase
         key={i}
         aria-label={names[i]}
-        onClick={() => {
-          this.stopAutoSearch();
-          void this._testInfrared(info.zip, key.code);
-        }}
+        onClick={() => this.testKey(info.zip, key.code)}
         sx={testKeySx}
       >
         <img
@@ -147,73 +131,87 @@ export class MatchViewState extends FlowScreenState {
     ));
   }
 
-  readonly toggleAutoSearch = (): void => {
-    if (this._autoSearch.running) this.stopAutoSearch();
-    else this.startAutoSearch();
-  };
+  protected override dispose(): void {
+    this._autoTimer?.();
+  }
 
+  /** Shows the shown candidate's power key firing, then the next candidate every 3 s. */
   startAutoSearch(): void {
-    const move = startAutoSearch(this._autoSearch, this._currentIndex, this._remoteList.length);
-    if (!move.fire) return;
-    this.startedAt = performance.now();
-    this.fired = 0;
-    this.autoSearchMove(move);
-  }
-
-  /** Stop, a test key, Back, the host's back, the screen covered: the search ends where it is. */
-  readonly stopAutoSearch = (): void => this.endAutoSearch(stopAutoSearch(this._autoSearch));
-
-  readonly autoSearchResponded = (): void =>
-    this.endAutoSearch(respondAutoSearch(this._autoSearch));
-
-  private endAutoSearch(search: AutoSearch): void {
-    this.cancelBeat?.();
-    this.cancelBeat = null;
-    if (search !== this._autoSearch) this.setState(() => (this._autoSearch = search));
-  }
-
-  /** Fires first and draws after, so drawing never holds the fire back. */
-  private autoSearchMove(move: AutoSearchMove): void {
-    if (move.fire) {
-      const info = this._remoteList[move.index]!;
-      const key = powerKeyOf(this._keyTable(info).keys);
-      if (key) void this._testInfrared(info.zip, key.code);
-      this.fired++;
-    }
+    if (this._remoteList.length < 2 || this._autoRunning) return;
+    this._autoStartedAt = performance.now();
+    this._autoFires = 0;
     this.setState(() => {
-      this._autoSearch = move.search;
-      this._currentIndex = move.index;
+      this._autoRunning = true;
+      this._autoEnd = null;
     });
-    if (move.search.running) {
-      const wait = delayUntilFire(this.startedAt, this.fired, performance.now());
-      this.cancelBeat = schedule.delay(wait, () => this.autoSearchBeat());
+    this._autoFire();
+  }
+
+  /** Stops auto search, if it runs, on the candidate shown; nothing is fired after this. */
+  stopAutoSearch(end: AutoSearchEnd | null = null): void {
+    this._autoTimer?.();
+    this._autoTimer = null;
+    if (!this._autoRunning && this._autoEnd === end) return;
+    this.setState(() => {
+      this._autoRunning = false;
+      this._autoEnd = end;
+    });
+  }
+
+  /** The shown candidate is the one fired last: the search stays on it. */
+  autoSearchResponded(): void {
+    this.stopAutoSearch('responded');
+  }
+
+  private _autoFire(): void {
+    const info = this._remoteList[this._currentIndex];
+    const key = info ? autoSearchKey(this._keysOf(info).keys) : null;
+    if (info && key) void this._testInfrared(info.zip, key.code);
+    this._autoFires++;
+    this._autoTimer = schedule.delay(
+      delayToFire(this._autoStartedAt, this._autoFires, performance.now()),
+      () => this._autoStep(),
+    );
+  }
+
+  private _autoStep(): void {
+    this._autoTimer = null;
+    // covered by a later screen, or leaving: nothing more goes out
+    if (!this._autoRunning || !this.mounted || !this.context.navigator.isActive()) {
+      this.stopAutoSearch();
+      return;
     }
+    if (this._currentIndex >= this._remoteList.length - 1) {
+      this.stopAutoSearch('exhausted');
+      return;
+    }
+    this.setState(() => this._currentIndex++);
+    this._autoFire();
   }
 
-  private autoSearchBeat(): void {
-    this.cancelBeat = null;
-    if (!this.context.navigator.isActive()) return this.stopAutoSearch();
-    const { _autoSearch: search, _currentIndex: index, _remoteList: list } = this;
-    this.autoSearchMove(autoSearchTick(search, index, list.length));
+  /** A test key, prev, next and finish stop auto search first, then act. */
+  testKey(zip: number | null, code: string | null): void {
+    this.stopAutoSearch();
+    void this._testInfrared(zip, code);
   }
-
-  /** Back stops a running search and goes no further. */
-  readonly back = (): void => {
-    if (this._autoSearch.running) this.stopAutoSearch();
-    else this.context.navigator.pop();
-  };
 
   prev(): void {
-    this.endAutoSearch(leaveCandidate(this._autoSearch));
+    this.stopAutoSearch();
     this.setState(() => (this._currentIndex = Math.max(0, this._currentIndex - 1)));
   }
 
   next(): void {
-    this.endAutoSearch(leaveCandidate(this._autoSearch));
+    this.stopAutoSearch();
     this.setState(() => {
       this._currentIndex++;
       if (this._currentIndex >= this._remoteList.length) this._currentIndex = 0;
     });
+  }
+
+  /** Back stops a running auto search and stays; otherwise it pops the screen. */
+  back(): void {
+    if (this._autoRunning) this.stopAutoSearch();
+    else this.context.navigator.pop();
   }
 
   finish(): void {
@@ -266,27 +264,25 @@ export function MatchView({
     (context, host) => new MatchViewState(context, host, devType, brandId),
   );
   const texts = ModuleLocalizations.of(state.context);
-  const running = state._autoSearch.running;
-  useBackInterceptor(running, state.stopAutoSearch);
-  const playButton = useRef<HTMLButtonElement>(null);
-  const shown = canAutoSearch(state._remoteList.length);
-  const action = useMemo<TitleBarAction | undefined>(
+  const running = state._autoRunning;
+  const stop = useCallback(() => state.stopAutoSearch(), [state]);
+  // the host's back stops a running search, answered as handled
+  useBackInterceptor(running, stop);
+  const several = state._remoteList.length >= 2;
+  const action = useMemo(
     () =>
-      shown
-        ? {
+      !several
+        ? undefined
+        : {
             label: texts.auto_search,
-            icon: running ? <StopIcon /> : <PlayIcon />,
             pressed: running,
-            onClick: state.toggleAutoSearch,
-            ref: playButton,
-          }
-        : undefined,
-    [shown, running, texts, state],
+            onPress: () => (running ? state.stopAutoSearch() : state.startAutoSearch()),
+          },
+    [state, several, running, texts],
   );
-  useFocusAfterSearch(running, playButton);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <TitleBar title={texts.match_remote} onBack={state.back} action={action} />
+      <TitleBar title={texts.match_remote} onBack={() => state.back()} action={action} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {state._remoteList.length > 0 && <MatchBody state={state} texts={texts} />}
         {state._noCandidates && (
@@ -296,6 +292,58 @@ export function MatchView({
     </div>
   );
 }
+
+// 16 px from the screen's edges, centred as a column.
+const TEXTS = {
+  boxSizing: 'border-box',
+  width: '100%',
+  padding: '0 16px',
+  textAlign: 'center',
+} as const;
+
+// No line of its own for the last word or character: a Chinese line would end on one character.
+const PRETTY = { textWrap: 'pretty' } as const;
+
+/** While auto search runs: what to do, "It responded" and "Stop"; after it, why it stopped. */
+function AutoSearchBanner({ state, texts }: { state: MatchViewState; texts: ModuleLocalizations }) {
+  const end = state._autoEnd;
+  const line = state._autoRunning
+    ? texts.auto_search_watch
+    : end === 'responded'
+      ? texts.auto_search_check
+      : end === 'exhausted'
+        ? texts.auto_search_exhausted
+        : null;
+  return (
+    <div data-testid="auto-search" style={{ ...TEXTS, margin: '8px 0' }}>
+      <Typography aria-live="polite" sx={{ fontSize: Constants.fontSmallSize, ...PRETTY }}>
+        {line}
+      </Typography>
+      {state._autoRunning && (
+        <div style={{ display: 'flex', justifyContent: 'center', gap: 8, marginTop: 8 }}>
+          <Button
+            variant="contained"
+            sx={bannerButtonSx}
+            onClick={() => state.autoSearchResponded()}
+          >
+            {texts.auto_search_responded}
+          </Button>
+          <Button variant="outlined" sx={bannerButtonSx} onClick={() => state.stopAutoSearch()}>
+            {texts.auto_search_stop}
+          </Button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+const bannerButtonSx = {
+  textTransform: 'none',
+  '&.MuiButton-contained': { bgcolor: argb(Constants.colorButton) },
+  fontSize: Constants.fontSmallSize,
+  color: argb(Constants.colorBlack),
+  minHeight: 44,
+} as const;
 
 /** `_buildMatchView`: the shown candidate with its keys and the three buttons. */
 function MatchBody({ state, texts }: { state: MatchViewState; texts: ModuleLocalizations }) {
@@ -309,37 +357,34 @@ function MatchBody({ state, texts }: { state: MatchViewState; texts: ModuleLocal
         padding: '8px 0 16px',
       }}
     >
-      <Typography
-        sx={{ fontSize: Constants.fontMiddleSize, whiteSpace: 'pre-line', textAlign: 'center' }}
-      >
-        {texts.match_hint}
-      </Typography>
-      {/* Both change on prev and next: announce them together. */}
-      <div
-        aria-live="polite"
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: '100%' }}
-      >
-        <Typography
-          data-testid="description"
-          sx={{
-            fontSize: Constants.fontLargeSize,
-            textAlign: 'center',
-            whiteSpace: 'pre-wrap',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {(info.name ?? '') + (info.be_rmodel ?? '')}
+      <div style={TEXTS}>
+        {/* one block per line: a line that wraps balances its own last line */}
+        <Typography component="div" sx={{ fontSize: Constants.fontMiddleSize, ...PRETTY }}>
+          {texts.match_hint.split('\n').map((line, i) => (
+            <span key={i} style={{ display: 'block' }}>
+              {line}
+            </span>
+          ))}
         </Typography>
-        <Typography data-testid="counter" sx={{ fontSize: Constants.fontLargeSize }}>
-          {`${state._currentIndex + 1}/${state._remoteList.length}`}
-        </Typography>
+        {/* Both change on prev and next: announce them together. */}
+        <div aria-live="polite">
+          <Typography
+            data-testid="description"
+            sx={{
+              fontSize: Constants.fontLargeSize,
+              ...PRETTY,
+              whiteSpace: 'pre-wrap',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {(info.name ?? '') + (info.be_rmodel ?? '')}
+          </Typography>
+          <Typography data-testid="counter" sx={{ fontSize: Constants.fontLargeSize }}>
+            {`${state._currentIndex + 1}/${state._remoteList.length}`}
+          </Typography>
+        </div>
       </div>
-      <AutoSearchBanner
-        search={state._autoSearch}
-        texts={texts}
-        onResponded={state.autoSearchResponded}
-        onStop={state.stopAutoSearch}
-      />
+      <AutoSearchBanner state={state} texts={texts} />
       <div
         data-testid="keys"
         style={{
@@ -348,6 +393,9 @@ function MatchBody({ state, texts }: { state: MatchViewState; texts: ModuleLocal
           justifyContent: 'space-evenly',
           alignItems: 'flex-start',
           width: '100%',
+          // the names under the keys keep to the texts' 16 px too
+          boxSizing: 'border-box',
+          padding: '0 16px',
         }}
       >
         {state._getWidgetByParseCommand(info)}
@@ -374,15 +422,4 @@ function MatchBody({ state, texts }: { state: MatchViewState; texts: ModuleLocal
       <LearnEntry devType={state._devType} label={texts.learn_from_match} />
     </div>
   );
-}
-
-/** The banner's buttons go when the search ends: their focus goes to the button that started it. */
-function useFocusAfterSearch(running: boolean, button: RefObject<HTMLButtonElement | null>) {
-  const wasRunning = useRef(running);
-  useLayoutEffect(() => {
-    const ended = wasRunning.current && !running;
-    wasRunning.current = running;
-    const active = document.activeElement;
-    if (ended && (active === null || active === document.body)) button.current?.focus();
-  }, [running, button]);
 }

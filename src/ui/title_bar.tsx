@@ -32,6 +32,54 @@ function Cross() {
   );
 }
 
+/** A button at the trailing edge of the title bar that is not a search: a toggle. */
+export interface TitleBarAction {
+  label: string;
+  /** On while what it starts runs; the button reads as pressed. */
+  pressed: boolean;
+  onPress: () => void;
+}
+
+function PlayIcon() {
+  return (
+    <SvgIcon>
+      <path d="M8 5v14l11-7z" />
+    </SvgIcon>
+  );
+}
+
+/**
+ * A button at the trailing edge. Back's own class, placed at the end inline: a class of its own
+ * would be built in the tap that opens the screen.
+ */
+function TrailingButton({
+  ref,
+  label,
+  pressed,
+  onClick,
+  children,
+}: {
+  ref?: Ref<HTMLButtonElement>;
+  label: string;
+  pressed?: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <IconButton
+      ref={ref}
+      edge="start"
+      aria-label={label}
+      aria-pressed={pressed}
+      onClick={onClick}
+      sx={BUTTON}
+      style={{ marginLeft: 8, marginRight: -12 }}
+    >
+      {children}
+    </IconButton>
+  );
+}
+
 /** A search in the title bar: a magnifier button, and while open a field in place of the title. */
 export interface TitleBarSearch {
   open: boolean;
@@ -43,35 +91,8 @@ export interface TitleBarSearch {
   clearLabel: string;
 }
 
-/** A toggle at the trailing edge, where a search's button would stand. */
-export interface TitleBarAction {
-  label: string;
-  icon: ReactNode;
-  pressed: boolean;
-  onClick: () => void;
-  ref?: Ref<HTMLButtonElement>;
-}
-
-export function PlayIcon() {
-  return (
-    <SvgIcon>
-      <path d="M8 5v14l11-7z" />
-    </SvgIcon>
-  );
-}
-
-export function StopIcon() {
-  return (
-    <SvgIcon>
-      <path d="M6 6h12v12H6z" />
-    </SvgIcon>
-  );
-}
-
 const BAR = { color: argb(Constants.colorBlack) };
 const BUTTON = { color: argb(Constants.colorBlack) };
-// The trailing edge's button, inline as Back's (see below).
-const TRAILING = { marginLeft: 8, marginRight: -12 } as const;
 const TITLE = { color: argb(Constants.colorBlack), flex: 1 };
 const CLEAR_CLASS = 'irv-search-clear';
 
@@ -185,32 +206,16 @@ export const TitleBar = memo(function TitleBar({
             {title}
           </Typography>
         )}
+        {/* After the title, as on screen: Tab goes Back, then what stands at the trailing edge. */}
         {search && !open && (
-          // After the title, as on screen: Tab goes Back, then Search. Back's own class, placed at
-          // the end inline: a class of its own would be built in the tap that opens the screen.
-          <IconButton
-            ref={searchButton}
-            edge="start"
-            aria-label={search.label}
-            onClick={search.onOpen}
-            sx={BUTTON}
-            style={TRAILING}
-          >
+          <TrailingButton ref={searchButton} label={search.label} onClick={search.onOpen}>
             <Magnifier />
-          </IconButton>
+          </TrailingButton>
         )}
         {action && (
-          <IconButton
-            ref={action.ref}
-            edge="start"
-            aria-label={action.label}
-            aria-pressed={action.pressed}
-            onClick={action.onClick}
-            sx={BUTTON}
-            style={TRAILING}
-          >
-            {action.icon}
-          </IconButton>
+          <TrailingButton label={action.label} pressed={action.pressed} onClick={action.onPress}>
+            <PlayIcon />
+          </TrailingButton>
         )}
       </Toolbar>
     </AppBar>

@@ -148,3 +148,77 @@ test.describe('a failing host leaves the module calm', () => {
     expect(await debugLines(page)).toContain('DevTypeView:onWillPop');
   });
 });
+
+test.describe('with learning on, the hub learns from the appliance’s own remote', () => {
+  type Frame = Window & { replies?: Array<{ id: string; value: unknown }> };
+
+  test('a learned key is answered, added as a device, and makes the appliance react', async ({
+    page,
+  }) => {
+    await page.goto(`${BASE}/demo/?lang=en&learn=host`);
+    await expect(page.locator('#module')).toHaveAttribute('src', /learn=host/);
+    await expect(page.locator('[data-kind=call][data-method=getSupportTypes]')).toHaveCount(1);
+    // The calls the learning screen makes, sent from the module's own frame over its bridge.
+    const frame = page.frames().find((f) => f.url().includes('/index.html?'))!;
+    await frame.evaluate(() => {
+      const w = window as Frame;
+      w.replies = [];
+      addEventListener('message', (e) => {
+        const m = JSON.parse(e.data as string) as { kind: string; id: string; value: unknown };
+        if (m.kind === 'reply' && m.id.startsWith('t-')) w.replies!.push(m);
+      });
+    });
+    const call = (id: string, method: string, args: unknown) =>
+      frame.evaluate(
+        ([i, m, a]) =>
+          parent.postMessage(
+            JSON.stringify({
+              channel: 'org.infraredview/infraredview',
+              v: 1,
+              kind: 'call',
+              id: i,
+              method: m,
+              args: a,
+            }),
+            location.origin,
+          ),
+        [id, method, args] as const,
+      );
+    const reply = async (id: string) => {
+      await expect
+        .poll(() => frame.evaluate((i) => (window as Frame).replies!.some((r) => r.id === i), id))
+        .toBe(true);
+      return frame.evaluate((i) => (window as Frame).replies!.find((r) => r.id === i)!.value, id);
+    };
+
+    await call('t-1', 'learnInfrared', { dev_type: 2, key: 'power' });
+    const remote = page.getByTestId('learning-remote');
+    await expect(remote).toContainText('learning power');
+    await remote.getByRole('button', { name: 'power', exact: true }).click();
+    const learned = (await reply('t-1')) as { zip: number; infrared_code: string };
+    expect(learned).toEqual({ zip: expect.any(Number), infrared_code: expect.any(String) });
+    await expect(remote).toBeHidden();
+
+    const keys = [{ key: 'power', ...learned }];
+    await call('t-2', 'AddLearnedDevice', {
+      name: 'Hall TV',
+      room_name: 'Study',
+      dev_type: 2,
+      keys,
+    });
+    expect(await reply('t-2')).toBe(true);
+    const device = page.getByTestId('devices').getByRole('listitem');
+    await expect(device).toContainText('Hall TV');
+    await expect(device).toContainText('works');
+    await expect(page.locator('[data-kind=call][data-method=learnInfrared]')).toHaveCount(1);
+    await expect(page.locator('[data-kind=call][data-method=AddLearnedDevice]')).toHaveCount(1);
+
+    await device.getByRole('button', { name: 'Fire power of Hall TV' }).click();
+    await expect(page.getByTestId('hub-result')).toHaveText('the appliance reacts');
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as DemoWindow).demo.state.applianceState.on),
+      )
+      .toBe(true);
+  });
+});

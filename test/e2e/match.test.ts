@@ -272,8 +272,8 @@ test('the buttons: filled green, lower-case labels, large type', async ({ host }
     });
     expect(style).toEqual(['rgb(126, 176, 48)', 'rgb(0, 0, 0)', '100px', '26px', 'none', '8px']);
   }
-  const hint = host.module.getByText(/^1\. Place the infrared host/);
-  expect(await hint.evaluate((e) => getComputedStyle(e).whiteSpace)).toBe('pre-line');
+  // the hint shows its three lines, each a block of its own
+  const hint = host.module.getByText(/^1\. Place the infrared host/).locator('..');
   expect(await hint.evaluate((e) => (e as HTMLElement).innerText.split('\n'))).toEqual([
     '1. Place the infrared host near the controlled equipment,',
     '2. Successively click the [power] and other buttons for matching test,',

@@ -2,12 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { APPLIANCE_TYPES, realBrands } from '../../demo/catalogue';
 import { SimHost, type HostEvent } from '../../demo/host/sim_host';
 import { REPLY_READERS } from '../../src/host/reply_readers';
-import {
-  AUTO_SEARCH_IDLE,
-  autoSearchTick,
-  powerKeyOf,
-  startAutoSearch,
-} from '../../src/infrared/auto_search';
+import { autoSearchKey } from '../../src/infrared/auto_search';
 import { readKeyTable } from '../../src/infrared/key_table';
 
 const POWER = ['power', 'on'];
@@ -25,19 +20,16 @@ function search(devType: number, bid: number): { reacted: number[]; right: numbe
     host.value('getRemoteList', { dev_type: devType, brand_id: bid }),
   )!;
   const reacted: number[] = [];
-  let move = startAutoSearch(AUTO_SEARCH_IDLE, 0, list.length);
-  while (move.fire) {
-    const info = list[move.index]!;
-    const key = powerKeyOf(readKeyTable(info.command).keys);
-    if (key) {
-      host.value('testInfrared', { zip: String(info.zip), infrared_code: key.code });
-      const last = events.at(-1);
-      // the appliance answers a key of its own code set; off, only a power key turns it on
-      if (last?.type === 'fired' && last.fired.reacted && POWER.includes(last.fired.key!))
-        reacted.push(move.index);
-    }
-    move = autoSearchTick(move.search, move.index, list.length);
-  }
+  // from the first candidate to the last, one fire each
+  list.forEach((info, index) => {
+    const key = autoSearchKey(readKeyTable(info.command).keys);
+    if (!key) return;
+    host.value('testInfrared', { zip: String(info.zip), infrared_code: key.code });
+    const last = events.at(-1);
+    // the appliance answers a key of its own code set; off, only a power key turns it on
+    if (last?.type === 'fired' && last.fired.reacted && POWER.includes(last.fired.key!))
+      reacted.push(index);
+  });
   return { reacted, right: host.appliance!.rightIndex };
 }
 

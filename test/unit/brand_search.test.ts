@@ -295,13 +295,12 @@ describe('a name built to make matching backtrack', () => {
   // Each 长 may be typed by c, ch, chang, z, zh or zhang, each 啊 by a.
   const polyphones = new BrandSearch(brands([`${'长啊'.repeat(40)}虹`]));
 
-  it.each([30, 37])('answers %i letters at once', (length) => {
-    const started = performance.now();
+  // The walk without its memo takes seconds at 30 letters and minutes at 37: it hangs past the
+  // test's limit. How fast a keystroke is on this name is the bench's figure.
+  it.each([30, 37])('answers %i letters at once', { timeout: 10_000 }, (length) => {
     expect(found(hostile, `${'a'.repeat(length)}b`)).toHaveLength(0);
     expect(found(hostile, `${'a'.repeat(length)}c`)).toHaveLength(1);
     expect(found(polyphones, `${'ca'.repeat(length)}b`)).toHaveLength(0);
     expect(found(polyphones, `${'cha'.repeat(length)}`)).toHaveLength(1);
-    // generous for a busy machine: the walk without its memo takes seconds here, and minutes at 37
-    expect(performance.now() - started).toBeLessThan(1500);
   });
 });

@@ -321,6 +321,36 @@ describe('SimHost learning', () => {
   });
 });
 
+describe('the appliance and a search by power keys', () => {
+  const POWER = ['power', 'on', 'poweroff'];
+  /** The key a search by power keys fires: a power key, else the first key with a code. */
+  const powerKey = (set: ReturnType<typeof codeSetsFor>['sets'][number]) =>
+    set.keys.find(([name]) => POWER.includes(name)) ??
+    set.keys.find(([, code]) => code.short !== '' || code.src !== '')!;
+
+  it.each(APPLIANCE_TYPES.map((t) => [t.code, t.name.en] as const))(
+    'type %i (%s): only the working code set’s power key turns the appliance on',
+    (code) => {
+      const wrong: string[] = [];
+      for (const { bid } of realBrands(code).slice(0, 20)) {
+        const h = host();
+        const list = h.value('getRemoteList', { dev_type: code, brand_id: bid });
+        const { sets, rightIndex } = codeSetsFor(code, bid);
+        expect(list).toHaveLength(sets.length);
+        sets.forEach((set, i) => {
+          const [name, key] = powerKey(set);
+          const fired = h.fire({ zip: String(set.zip), infrared_code: key.short || key.src });
+          const kind = APPLIANCE_TYPES.find((t) => t.code === code)!.kind;
+          const on = fired.reacted && applyKey(kind, INITIAL_STATE, fired.key!).on;
+          if (fired.reacted !== (i === rightIndex)) wrong.push(`${bid} set ${i}: ${name}`);
+          if (i === rightIndex && name !== 'poweroff' && !on) wrong.push(`${bid}: stays off`);
+        });
+      }
+      expect(wrong).toEqual([]);
+    },
+  );
+});
+
 describe('appliance', () => {
   it.each<[string, string[], Partial<typeof INITIAL_STATE>]>([
     ['power toggles', ['power', 'power'], { on: false }],

@@ -293,18 +293,23 @@ describe('what the kit reads', () => {
     },
   );
 
-  it('passes every module event on, and resolves ready with the first valid one', async () => {
+  it('passes each known module event on, and resolves ready with the first valid one', async () => {
     const events: unknown[] = [];
     const host = createInfraredHost({
       handlers: {},
       send: () => undefined,
       onEvent: (name, value) => events.push([name, value]),
     });
-    const texts: Array<[string, unknown]> = [
-      ['ready', { version: '0.2.0' }],
-      ['log', 'getBrandList:12'],
-      ['gestureExclusion', [{ x: 370, y: 80, width: 30, height: 600 }]],
-      ['somethingLater', undefined],
+    const rects = [{ x: 370, y: 80, width: 30, height: 600 }];
+    const texts: Array<[string, unknown, boolean]> = [
+      ['ready', { version: '0.2.0' }, false],
+      ['log', 'getBrandList:12', true],
+      ['log', 12, false],
+      ['gestureExclusion', rects, true],
+      ['gestureExclusion', 'none', false],
+      ['unsupported', { missing: ['Array.prototype.at'] }, true],
+      ['unsupported', null, false],
+      ['somethingLater', undefined, false],
     ];
     texts.forEach(([name, value], i) =>
       host.receive(moduleText({ kind: 'event', id: `m-${i}`, name, value })),
@@ -320,7 +325,7 @@ describe('what the kit reads', () => {
     );
     await expect(host.ready).resolves.toEqual({ version: '0.2.0', protocol: 1 });
     expect(events).toEqual([
-      ...texts.map(([name, value]) => [name, value ?? null]),
+      ...texts.filter(([, , passed]) => passed).map(([name, value]) => [name, value]),
       ['ready', { version: '0.2.0', protocol: 1 }],
     ]);
   });
@@ -390,3 +395,16 @@ describe('the kit entry', () => {
 // Handlers are typed per method: the wrong reply type does not compile.
 // @ts-expect-error getRooms answers a list of texts
 const _wrong: HostHandlers = { getRooms: () => 42 };
+
+// onEvent's arguments are a union: a check of the name types the value.
+createInfraredHost({
+  handlers: {},
+  send: () => undefined,
+  onEvent: (...[name, value]) => {
+    if (name === 'log') value.toUpperCase();
+    if (name === 'ready') void value.version.length;
+    if (name === 'unsupported') void value.missing.length;
+    // @ts-expect-error a gestureExclusion value is a list, not a text
+    if (name === 'gestureExclusion') value.toUpperCase();
+  },
+}).dispose();

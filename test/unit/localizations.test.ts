@@ -32,7 +32,7 @@ const GETTERS = [
   'auto_search_responded',
   'auto_search_stop',
   'auto_search_check',
-  'auto_search_ended',
+  'auto_search_exhausted',
 ] as const;
 
 describe('module texts', () => {

@@ -29,10 +29,11 @@ export interface IndexedListProps<T extends IndexedItem> {
   items: readonly T[];
   /** Must draw exactly itemHeight. */
   itemBuilder: (item: T, index: number) => ReactNode;
-  /** The band above the first item of each letter; must draw exactly headerHeight. */
+  /**
+   * The band above the first item of each letter, and the one pinned over the list for the letter
+   * on top ("" before there is one); must draw exactly headerHeight.
+   */
   renderHeader: (tag: string) => ReactNode;
-  /** Pinned over the list; pushed up by the next letter's header. */
-  stickyHeader: ReactNode;
   itemHeight: number;
   headerHeight: number;
   /** Called when the letter of the topmost item changes. */
@@ -65,12 +66,22 @@ function CurrentLetterBar({ top, ...props }: BarProps & { top: Cell<string | nul
   return <LetterBar {...props} current={useCell(top)} />;
 }
 
+/** The pinned band: only it redraws when the letter on top changes, not the list's owner. */
+const StickyHeader = memo(function StickyHeader({
+  top,
+  renderHeader,
+}: {
+  top: Cell<string | null>;
+  renderHeader: (tag: string) => ReactNode;
+}) {
+  return renderHeader(useCell(top) ?? '');
+});
+
 /** A virtualised list with letter headers, a sticky header and a letter bar. */
 export function IndexedList<T extends IndexedItem>({
   items,
   itemBuilder,
   renderHeader,
-  stickyHeader,
   itemHeight,
   headerHeight,
   onTopTagChanged,
@@ -240,7 +251,7 @@ export function IndexedList<T extends IndexedItem>({
           data-indexed-list-sticky=""
           style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}
         >
-          {stickyHeader}
+          <StickyHeader top={cells.top} renderHeader={renderHeader} />
         </div>
       )}
       {!flat && <LetterBubble letter={cells.touched} />}
