@@ -24,7 +24,10 @@ function mainThreadConverter(): Promise<Converter> {
 const onMainThread = (names: readonly string[]) =>
   mainThreadConverter().then((converter) => converter.read(names));
 
-/** How long a brand screen's batch may wait for the worker before the UI thread reads it. */
+/**
+ * How long a brand screen's batch may wait for a word from the worker (ready, progress, its
+ * readings) before the UI thread reads it: a slow worker that keeps reporting is waited for.
+ */
 const WORKER_ANSWER_MS = 1000;
 
 interface Pending {
@@ -63,9 +66,7 @@ class WorkerConverter implements Converter {
     if (names.length === 0) return Promise.resolve(EMPTY);
     return new Promise((resolve, reject) => {
       const id = this.nextId++;
-      // A worker still loading, stalled or looping: the UI thread reads the batch after all.
-      const stopClock = schedule.delay(WORKER_ANSWER_MS, () => this.fail());
-      this.pending.set(id, { names, resolve, reject, stopClock });
+      this.pending.set(id, { names, resolve, reject, stopClock: this.clock() });
       const request: ReadingsRequest = { id, names };
       // Held by the worker until its script has run.
       this.worker.postMessage(request);
@@ -77,12 +78,26 @@ class WorkerConverter implements Converter {
     if (this.failed) return;
     const reply = readWorkerReply(data, (id) => this.pending.get(id)?.names.length);
     if (reply === null) return this.fail();
-    if (reply.kind === 'ready') return;
+    if (reply.kind === 'ready') {
+      for (const request of this.pending.values()) this.restartClock(request);
+      return;
+    }
     const request = this.pending.get(reply.id)!;
+    if (reply.kind === 'progress') return this.restartClock(request);
     this.pending.delete(reply.id);
     request.stopClock();
     if (reply.kind === 'readings') request.resolve(reply);
     else request.reject(new Error(reply.message));
+  }
+
+  /** A worker still loading, stalled or looping: the UI thread reads the batch after all. */
+  private clock(): Cancel {
+    return schedule.delay(WORKER_ANSWER_MS, () => this.fail());
+  }
+
+  private restartClock(request: Pending): void {
+    request.stopClock();
+    request.stopClock = this.clock();
   }
 
   /** The worker is gone: the UI thread answers from now on, what was asked already included. */

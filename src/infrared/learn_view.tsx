@@ -276,6 +276,7 @@ function KeyTile({
     <div role="listitem" style={{ position: 'relative' }}>
       <ButtonBase
         ref={tileRef}
+        data-key={key}
         data-state={shown}
         aria-describedby={descriptionId}
         aria-disabled={waiting || undefined}

@@ -66,9 +66,18 @@ export interface NameReadings extends NameOrder {
   readonly allReadings: string[];
 }
 
-/** What the worker and the fallback both answer for a batch of names. */
-export function readNames(names: readonly string[]): NameReadings {
-  const read = names.map((name) => readName(name, true));
+/** Names read between two calls of a batch's `progress`. */
+const PROGRESS_EVERY = 500;
+
+/**
+ * What the worker and the fallback both answer for a batch of names; `progress` is called after
+ * each few hundred names, so that the worker can show it is still at work.
+ */
+export function readNames(names: readonly string[], progress?: () => void): NameReadings {
+  const read = names.map((name, i) => {
+    if (i % PROGRESS_EVERY === PROGRESS_EVERY - 1) progress?.();
+    return readName(name, true);
+  });
   const readings = read.map((r) => r.reading);
   return { readings, allReadings: read.map((r) => r.allReadings), ...orderNames(names, readings) };
 }

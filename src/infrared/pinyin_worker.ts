@@ -6,7 +6,7 @@ const post = (reply: PinyinWorkerReply) => self.postMessage(reply);
 self.addEventListener('message', (event: MessageEvent<ReadingsRequest>) => {
   const { id, names } = event.data;
   try {
-    const read = readNames(names);
+    const read = readNames(names, () => post({ kind: 'progress', id }));
     // The order is moved, not copied.
     self.postMessage({ kind: 'readings', id, ...read } satisfies PinyinWorkerReply, {
       transfer: [read.order.buffer as ArrayBuffer],

@@ -6,9 +6,10 @@ export interface ReadingsRequest {
   names: readonly string[];
 }
 
-/** "ready" once the dictionary is loaded, then one reply per request. */
+/** "ready" once the dictionary is loaded, then per request some "progress" and one reply. */
 export type PinyinWorkerReply =
   | { kind: 'ready' }
+  | { kind: 'progress'; id: number }
   | ({ kind: 'readings'; id: number } & NameReadings)
   | { kind: 'failed'; id: number; message: string };
 
@@ -43,6 +44,7 @@ export function readWorkerReply(
   const count = typeof data.id === 'number' ? batchSize(data.id) : undefined;
   if (count === undefined) return null;
   const id = data.id as number;
+  if (data.kind === 'progress') return { kind: 'progress', id };
   if (data.kind === 'failed')
     return typeof data.message === 'string' ? { kind: 'failed', id, message: data.message } : null;
   if (data.kind !== 'readings') return null;

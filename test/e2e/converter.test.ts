@@ -307,6 +307,29 @@ test.describe('a worker that gives no usable answer leaves the brand list to the
   }
 });
 
+test('a slow worker that reports progress is waited for', async ({ host, page }) => {
+  // Reports every 200 ms and answers after 1.6 s with readings of its own: each name as it is, in
+  // the order given, so 海尔 comes under "#", where the dictionary would put it under H.
+  const body = `postMessage({ kind: "ready" });
+    addEventListener("message", ({ data: { id, names } }) => {
+      const ticks = setInterval(() => postMessage({ kind: "progress", id }), 200);
+      setTimeout(() => {
+        clearInterval(ticks);
+        const tags = names.map((n) => (/^[A-Za-z]/.test(n) ? n[0].toUpperCase() : "#")).join("");
+        postMessage({ kind: "readings", id, readings: names, allReadings: names.map(() => ""),
+          tags, order: Uint32Array.from(names.keys()) });
+      }, 1600);
+    });`;
+  await page.route(WORKER_FILE, (route) => route.fulfill({ contentType: 'text/javascript', body }));
+  const seen = requests(page);
+  await host.open({ route: 'infrared_select_brands' });
+  await expect(rows(host).first()).toBeVisible();
+  const tagged = (await rows(host).allTextContents()).sort();
+  expect(tagged).toEqual(['#9 Lives', '#海尔', 'Bbeta', 'SSony'].sort());
+  expect(urls(seen, PINYIN_CHUNK)).toEqual([]);
+  expect(host.errors).toEqual([]);
+});
+
 // Runs once the brand screen reads its list through loadConverter().
 test('the brand route reads its list in the worker: the page loads no dictionary', async ({
   host,

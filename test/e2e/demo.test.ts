@@ -56,6 +56,21 @@ async function openBrand(page: Page, lang: 'en' | 'zh') {
   await expect(m.getByTestId('counter')).toBeVisible();
 }
 
+/** On the naming screen: picks a room and adds; the device is listed as working, the module closed. */
+async function addInRoom(page: Page, lang: 'en' | 'zh') {
+  const t = TEXTS[lang];
+  const m = page.frameLocator('#module');
+  await m.getByRole('button', { name: t.room }).click();
+  await m.getByRole('dialog').getByText(t.pick, { exact: true }).click();
+  await expect(m.getByRole('dialog')).toBeHidden();
+  await m.getByRole('button', { name: t.finish }).last().click();
+  const device = page.getByTestId('devices').getByRole('listitem');
+  await expect(device).toContainText(t.pick);
+  await expect(device).toContainText('works');
+  await expect(page.getByText('Module closed')).toBeVisible();
+  return device;
+}
+
 for (const lang of ['en', 'zh'] as const) {
   test(`a TV is matched and added to a room (${lang})`, async ({ page }) => {
     const t = TEXTS[lang];
@@ -87,17 +102,48 @@ for (const lang of ['en', 'zh'] as const) {
       .toBe(true);
 
     await m.getByRole('button', { name: t.finish }).first().click();
-    await m.getByRole('button', { name: t.room }).click();
-    await m.getByRole('dialog').getByText(t.pick, { exact: true }).click();
-    await expect(m.getByRole('dialog')).toBeHidden();
-    await m.getByRole('button', { name: t.finish }).last().click();
-
-    const device = page.getByTestId('devices').getByRole('listitem');
-    await expect(device).toContainText(t.pick);
-    await expect(device).toContainText('works');
-    await expect(page.getByText('Module closed')).toBeVisible();
+    await addInRoom(page, lang);
     expect(await debugLines(page)).toEqual(
       expect.arrayContaining(['_getRemoteData:true', 'addDevice:true']),
+    );
+  });
+}
+
+const LEARN_TEXTS = {
+  en: { entry: 'None of these work? Learn from your remote' },
+  zh: { entry: '都不管用？学习遥控器按键' },
+} as const;
+
+for (const lang of ['en', 'zh'] as const) {
+  test(`a TV learned from its own remote is added and reacts (${lang})`, async ({ page }) => {
+    const t = { ...TEXTS[lang], ...LEARN_TEXTS[lang] };
+    await page.goto(`${BASE}/demo/?lang=${lang}&learn=host`);
+    const m = page.frameLocator('#module');
+    await openBrand(page, lang);
+    await m.getByRole('button', { name: t.entry }).click();
+    const remote = page.getByTestId('learning-remote');
+    const tile = (key: string) => m.locator(`[data-key="${key}"]`);
+    await tile('power').click();
+    await expect(remote).toContainText('power');
+    // the appliance's remote carries power and a few of the TV's other keys
+    const other = (await remote.getByRole('button').allTextContents()).find((k) => k !== 'power')!;
+    await remote.getByRole('button', { name: 'power', exact: true }).click();
+    await expect(remote).toBeHidden();
+    await expect(tile('power')).toHaveAttribute('data-state', 'learned');
+    await tile(other).click();
+    await remote.getByRole('button', { name: other, exact: true }).click();
+    await expect(tile(other)).toHaveAttribute('data-state', 'learned');
+    // the learned power key fires the appliance's own code
+    await tile('power').click();
+    await expect(page.getByTestId('hub-result')).toHaveText('the appliance reacts');
+
+    await m.getByRole('button', { name: t.finish }).last().click();
+    const device = await addInRoom(page, lang);
+    // the added device's power key makes the appliance react
+    await device.getByRole('button', { name: /^Fire power of / }).click();
+    await expect(page.getByTestId('hub-result')).toHaveText('the appliance reacts');
+    expect(await debugLines(page)).toEqual(
+      expect.arrayContaining(['learn:power:ok', `learn:${other}:ok`, 'addLearnedDevice:true']),
     );
   });
 }

@@ -82,8 +82,8 @@ for (const [label, width, height] of SIZES) {
       expect(box.bottom, ALPHABET[k]).toBeLessThanOrEqual(list.bottom + 0.01);
       expect(box.right, ALPHABET[k]).toBeCloseTo(list.right, 1);
       expect(box.right - box.left, ALPHABET[k]).toBeGreaterThanOrEqual(44);
-      // 18 high where the list has room for it, else an even share of its height
-      expect(box.height, ALPHABET[k]).toBeCloseTo(Math.min(18, room), 1);
+      // 24 high where the list has room for it, else an even share of its height
+      expect(box.height, ALPHABET[k]).toBeCloseTo(Math.min(24, room), 1);
     }
     // the drawn letter: 12 px, grey, centred in a 24 px column at the right edge
     const look = await letters(host)

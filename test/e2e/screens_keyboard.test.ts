@@ -149,14 +149,10 @@ for (const l of LANGS) {
   });
 }
 
-/**
- * What axe's target-size rule (WCAG 2.2 AA) finds in the module's frame. The letter bar is the
- * indexed list's own, sized with its keyboard behaviour there.
- */
+/** What axe's target-size rule (WCAG 2.2 AA) finds in the module's frame. */
 async function targetSize(host: HostDriver): Promise<string[]> {
   const results = await new AxeBuilder({ page: host.page })
     .include('#module')
-    .exclude(['#module', '.indexed-list-letter'])
     .withTags(['wcag22aa'])
     .withRules(['target-size'])
     .analyze();

@@ -18,6 +18,10 @@ describe('messages of the converter worker', () => {
     [{ kind: 'ready' }, { kind: 'ready' }],
     [readings(), readings()],
     [
+      { kind: 'progress', id: 7 },
+      { kind: 'progress', id: 7 },
+    ],
+    [
       { kind: 'failed', id: 7, message: 'lost' },
       { kind: 'failed', id: 7, message: 'lost' },
     ],
@@ -32,6 +36,7 @@ describe('messages of the converter worker', () => {
     ['no kind', { id: 7 }],
     ['an unknown kind', { kind: 'done', id: 7 }],
     ['a batch not pending', readings({ id: 8 })],
+    ['progress of a batch not pending', { kind: 'progress', id: 8 }],
     ['an id that is not a number', readings({ id: '7' })],
     ['readings missing', readings({ readings: undefined })],
     ['a reading too few', readings({ readings: ['hai er'] })],

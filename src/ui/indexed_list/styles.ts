@@ -3,7 +3,7 @@
  * so each carries only its own height and offset inline.
  *
  * The letter bar: 12 px letters in a 24 px column at the right edge, each letter's button 44 px
- * wide (the rest is invisible padding toward the list) and 18 px high, shrinking evenly where the
+ * wide (the rest is invisible padding toward the list) and 24 px high, shrinking evenly where the
  * list is too short for all of them.
  */
 export const ROW_CLASS = 'indexed-list-row';
@@ -16,7 +16,8 @@ const PRIMARY = '#1976d2';
 const COLUMN = 24;
 /** The bar's touch area at the list's right edge: what lies under it takes no taps of its own. */
 export const LETTER_BAR_WIDTH = 44;
-const LETTER_HEIGHT = 18;
+// 24 px: the smallest pointer target WCAG 2.2 AA allows, where the list has room for it.
+const LETTER_HEIGHT = 24;
 
 export const INDEXED_LIST_STYLES = {
   [`.${ROW_CLASS}`]: {
