@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, REMOTES, test, value, type HostDriver, type Rule } from './fixtures';
 
 const top = (host: HostDriver) => host.module.locator('[data-route]').last();
@@ -273,4 +274,30 @@ test("a candidate first shown by auto search still logs its key table's problems
   await host.waitForLog('_getWidgetByParseCommand:key "power" has no "short" text');
   await host.flush();
   expect(host.logs.filter((l) => l.startsWith('_getWidgetByParseCommand:'))).toHaveLength(1);
+});
+
+test('keyboard and axe with the banner shown; its focus goes back to the play button', async ({
+  host,
+}) => {
+  await openMatch(host);
+  const play = button(host, 'Auto search');
+  await play.focus();
+  await host.page.keyboard.press('Enter');
+  const responded = button(host, 'It responded');
+  await expect(responded).toBeVisible();
+  for (let i = 0; i < 10 && !(await responded.evaluate((e) => e === document.activeElement)); i++)
+    await host.page.keyboard.press('Tab');
+  await expect(responded).toBeFocused();
+  // axe waits on timers: the clock runs meanwhile, with three paces left before the end
+  await host.page.clock.resume();
+  const found = await new AxeBuilder({ page: host.page })
+    .include('#module')
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .analyze();
+  expect(found.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html}`))).toEqual([]);
+  await host.page.keyboard.press('Enter');
+  await expect(
+    host.module.getByText('Check it with a test key, or go back with Prev.'),
+  ).toBeVisible();
+  await expect(play).toBeFocused();
 });
