@@ -1,12 +1,9 @@
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import SvgIcon from '@mui/material/SvgIcon';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import Typography from '@mui/material/Typography';
-import { keyframes } from '@mui/material/styles';
 import { createRef, useCallback, useId, useLayoutEffect, useRef } from 'react';
 import { assetUrl } from '../assets';
-import { argb, Constants } from '../constants';
+import { Constants } from '../constants';
 import type { HostChannel } from '../host/host_channel';
 import { errorText } from '../host/errors';
 import { debugLog } from '../log';
@@ -14,6 +11,7 @@ import { ModuleLocalizations } from '../module_localizations';
 import type { BuildContext } from '../ui/build_context';
 import { TitleBar } from '../ui/title_bar';
 import { useBackInterceptor } from '../ui/use_back_interceptor';
+import { VISUALLY_HIDDEN } from '../ui/visually_hidden';
 import { defaultDeviceName, deviceTypeFacts } from './device_types';
 import { FlowScreenState, useFlowScreen } from './flow_screen';
 import { keyIcon, keyName } from './known_keys';
@@ -29,13 +27,26 @@ import {
   type LearnOutcome,
   type LearnSession,
 } from './learn_session';
+import {
+  AGAIN_CLASS,
+  BADGE_CLASS,
+  ICON_CLASS,
+  LEARN_TILE_STYLES,
+  TILE_CLASS,
+} from './learn_tile_styles';
 import { logged } from './logged';
+import { WIDE_BUTTON_SX } from './wide_button_sx';
 
 export class LearnViewState extends FlowScreenState {
   session: LearnSession;
   /** The key whose tile takes the focus after the next drawing: its control went away. */
   _focusTile: string | null = null;
   readonly _cancelButton = createRef<HTMLButtonElement>();
+  /**
+   * The tiles mount once the slide runs on the compositor: the tap's own task draws the title bar
+   * and the hint, so the slide starts sooner.
+   */
+  _tilesShown = false;
   /** Lets go of the learning call: a reply to a cancelled learning is dropped. */
   private _attempt: AbortController | null = null;
 
@@ -46,6 +57,10 @@ export class LearnViewState extends FlowScreenState {
   ) {
     super(context, host);
     this.session = createSession(deviceTypeFacts(devType).learnKeys);
+  }
+
+  protected override initState(): void {
+    void this.context.slideRunning.then(() => this.setState(() => (this._tilesShown = true)));
   }
 
   /** An idle or failed key learns; a learned key fires its code; while a key learns, all wait. */
@@ -148,100 +163,22 @@ export class LearnViewState extends FlowScreenState {
   }
 }
 
-const pulse = keyframes`
-  0% { box-shadow: 0 0 0 0 rgba(25, 118, 210, 0.6); }
-  70% { box-shadow: 0 0 0 12px rgba(25, 118, 210, 0); }
-  100% { box-shadow: 0 0 0 0 rgba(25, 118, 210, 0); }
-`;
-
-const GREEN = '#2e7d32';
-const RED = '#c62828';
-const BLUE = '#1976d2';
-
-const tileSx = {
-  width: '100%',
-  minHeight: 96,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 0.5,
-  p: 1,
-  borderRadius: 2,
-  border: '2px solid #e0e0e0',
-  color: argb(Constants.colorBlack),
-  fontSize: 14,
-  lineHeight: 1.2,
-  textAlign: 'center',
-  overflowWrap: 'anywhere',
-  '&.Mui-focusVisible': { outlineOffset: -2 },
-  '&[data-state="learned"]': { borderColor: GREEN },
-  '&[data-state="failed"]': { borderColor: RED },
-  '&[data-state="learning"]': { borderColor: BLUE },
-  '&[data-state="learning"] .irv-learn-icon': {
-    animation: `${pulse} 1.2s ease-out infinite`,
-    '@media (prefers-reduced-motion: reduce)': {
-      animation: 'none',
-      boxShadow: `0 0 0 4px ${BLUE}`,
-    },
-  },
-  '&[aria-disabled="true"]': { opacity: 0.45 },
-} as const;
-
-const iconSx = { display: 'block', width: 48, height: 48, borderRadius: '50%' } as const;
-
-const badgeSx = {
-  position: 'absolute',
-  top: 4,
-  left: 4,
-  width: 24,
-  height: 24,
-  color: '#fff',
-  borderRadius: '50%',
-  p: '2px',
-} as const;
-
-const againSx = {
-  position: 'absolute',
-  top: 2,
-  right: 2,
-  width: 32,
-  height: 32,
-  color: argb(Constants.colorBlack),
-} as const;
-
-const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const;
-
-function Check() {
+function Badge({ kind }: { kind: 'learned' | 'failed' }) {
   return (
-    <SvgIcon sx={{ ...badgeSx, bgcolor: GREEN }} aria-hidden>
-      <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
-    </SvgIcon>
+    <svg className={BADGE_CLASS} data-badge={kind} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d={
+          kind === 'learned'
+            ? 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z'
+            : 'M11 15h2v2h-2zm0-8h2v6h-2z'
+        }
+      />
+    </svg>
   );
 }
 
-function Alert() {
-  return (
-    <SvgIcon sx={{ ...badgeSx, bgcolor: RED }} aria-hidden>
-      <path d="M11 15h2v2h-2zm0-8h2v6h-2z" />
-    </SvgIcon>
-  );
-}
-
-function Again() {
-  return (
-    <SvgIcon fontSize="small">
-      <path d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z" />
-    </SvgIcon>
-  );
-}
+const AGAIN_PATH =
+  'M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z';
 
 function stateText(state: KeyState, texts: ModuleLocalizations): string {
   switch (state) {
@@ -274,32 +211,35 @@ function KeyTile({
   const name = keyName(key, texts.language);
   return (
     <div role="listitem" style={{ position: 'relative' }}>
-      <ButtonBase
+      <button
+        type="button"
         ref={tileRef}
+        className={TILE_CLASS}
         data-key={key}
         data-state={shown}
         aria-describedby={descriptionId}
         aria-disabled={waiting || undefined}
         onClick={() => state.tap(key)}
-        sx={tileSx}
       >
-        <img className="irv-learn-icon" src={assetUrl(keyIcon(key))} alt="" style={iconSx} />
+        <img className={ICON_CLASS} src={assetUrl(keyIcon(key))} alt="" />
         <span>{name}</span>
-      </ButtonBase>
+      </button>
       <span id={descriptionId} style={VISUALLY_HIDDEN}>
         {stateText(shown, texts)}
       </span>
-      {shown === 'learned' && <Check />}
-      {shown === 'failed' && <Alert />}
+      {(shown === 'learned' || shown === 'failed') && <Badge kind={shown} />}
       {shown === 'learned' && (
-        <IconButton
+        <button
+          type="button"
+          className={AGAIN_CLASS}
           aria-label={texts.learn_again(name)}
           aria-disabled={waiting || undefined}
           onClick={() => !waiting && state.learnAgain(key)}
-          sx={againSx}
         >
-          <Again />
-        </IconButton>
+          <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+            <path d={AGAIN_PATH} />
+          </svg>
+        </button>
       )}
     </div>
   );
@@ -312,15 +252,6 @@ function statusText(session: LearnSession, texts: ModuleLocalizations): string {
   if (session.message === 'failed') return texts.learn_failed;
   return '';
 }
-
-const finishSx = {
-  height: 45,
-  bgcolor: argb(Constants.colorButton),
-  '&:hover': { bgcolor: argb(Constants.colorButton) },
-  color: argb(Constants.colorBlack),
-  fontSize: Constants.fontMiddleSize,
-  textTransform: 'none',
-} as const;
 
 export function LearnView({ devType }: { devType: number | null }) {
   const state = useFlowScreen((context, host) => new LearnViewState(context, host, devType));
@@ -362,33 +293,38 @@ export function LearnView({ devType }: { devType: number | null }) {
             </Button>
           )}
         </div>
-        <div
-          role="list"
-          style={{
-            display: 'grid',
-            gridTemplateColumns: 'repeat(auto-fill, minmax(88px, 1fr))',
-            gap: 8,
-          }}
-        >
-          {session.keys.map((key) => (
-            <KeyTile
-              key={key}
-              state={state}
-              name={key}
-              texts={texts}
-              tileRef={(element) => {
-                if (element) tiles.current.set(key, element);
-                else tiles.current.delete(key);
+        {state._tilesShown && (
+          <>
+            <GlobalStyles styles={LEARN_TILE_STYLES} />
+            <div
+              role="list"
+              style={{
+                display: 'grid',
+                gridTemplateColumns: 'repeat(auto-fill, minmax(88px, 1fr))',
+                gap: 8,
               }}
-            />
-          ))}
-        </div>
+            >
+              {session.keys.map((key) => (
+                <KeyTile
+                  key={key}
+                  state={state}
+                  name={key}
+                  texts={texts}
+                  tileRef={(element) => {
+                    if (element) tiles.current.set(key, element);
+                    else tiles.current.delete(key);
+                  }}
+                />
+              ))}
+            </div>
+          </>
+        )}
         <Button
           variant="contained"
           fullWidth
           disabled={!canFinish(session)}
           onClick={() => state.finish()}
-          sx={{ ...finishSx, mt: 3 }}
+          sx={{ ...WIDE_BUTTON_SX, mt: 3 }}
         >
           {texts.finish}
         </Button>
