@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
+import { autoSearch } from './auto_search';
 import { longTasks, search } from './brand_flow';
 import { BRAND_GENERATOR, brands } from './brands';
 import { benchmarkIndex, launch, openSession, profile } from './browser';
@@ -9,7 +10,6 @@ import type { Metrics, RunContext, Scenario } from './common';
 import { goals, printReport, type Pass, type ScenarioResult } from './report';
 import { brandList, memory, startup, taggingScenario } from './scenarios';
 import { serve } from './server';
-import { autoSearch } from './auto_pace';
 import { searchWorst } from './search_worst';
 import { slides } from './slides';
 import { drift, lighthouseSlowdown, median } from './stats';

@@ -1,7 +1,7 @@
+import { PACE_MS } from './auto_search';
 import type { SizeReport } from './build';
 import type { Metrics } from './common';
 import { ratio } from './stats';
-import { AUTO_PACE } from './auto_pace';
 import { HOSTILE_RUNS } from './search_worst';
 
 export interface ScenarioResult {
@@ -44,8 +44,9 @@ export const GOALS = {
   firstScreenOverToolkit: 1.15,
   heapGrowth: 1.05,
   fasterThanAllRows: 3,
+  /** Auto search: the most a gap between two fires may miss its pace by. */
+  autoSearchPaceMs: 150,
 } as const;
-
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (v: number | undefined) =>
   v === undefined || !Number.isFinite(v) ? 'n/a' : `${v.toFixed(1)} ms`;
@@ -120,16 +121,6 @@ export function goals(passes: Pass[], size: SizeReport): Goal[] {
       flow.valid,
     );
   }
-
-  const auto = gate.autoSearch;
-  const off = get(auto, 'module', 'autoGapWorstOffMs');
-  if (auto && off !== undefined)
-    add(
-      `auto search fires ${AUTO_PACE.ms} ms apart, ± ${AUTO_PACE.toleranceMs} ms`,
-      `gaps ${ms(get(auto, 'module', 'autoGapMinMs'))} to ${ms(get(auto, 'module', 'autoGapMaxMs'))}, worst ${ms(off)} off`,
-      ok(off, (o) => o <= AUTO_PACE.toleranceMs),
-      auto.valid,
-    );
 
   const hostile = one.searchWorst;
   if (hostile && get(hostile, 'module', 'hostileAvailable') === 1)
@@ -214,6 +205,16 @@ export function goals(passes: Pass[], size: SizeReport): Goal[] {
       `${x(sm / sr)} (${ms(sm)} vs ${ms(sr)})`,
       sm <= GOALS.firstScreenOverToolkit * sr,
       start.valid,
+    );
+
+  const pace = gate.autoSearch;
+  const paceError = get(pace, 'module', 'paceErrorMaxMs');
+  if (pace)
+    add(
+      `auto search fires ${PACE_MS / 1000} s apart, ± ${GOALS.autoSearchPaceMs} ms`,
+      `worst gap off by ${ms(paceError)} (${vsGoal(paceError, GOALS.autoSearchPaceMs)})`,
+      ok(paceError, (e) => e <= GOALS.autoSearchPaceMs),
+      pace.valid,
     );
 
   const mem = one.memory;
@@ -359,13 +360,6 @@ function scenarioRows(id: string, r: ScenarioResult): Row[] {
     case 'slides':
       rows.push(...slideRows(m));
       break;
-    case 'autoSearch':
-      rows.push([
-        'auto search, gaps between fires',
-        `${ms(val('module', 'autoGapMinMs'))} to ${ms(val('module', 'autoGapMaxMs'))}`,
-        `worst ${ms(val('module', 'autoGapWorstOffMs'))} off ${AUTO_PACE.ms} ms (± ${AUTO_PACE.toleranceMs})`,
-      ]);
-      break;
     case 'searchWorst':
       for (const count of HOSTILE_RUNS)
         rows.push([
@@ -391,6 +385,16 @@ function scenarioRows(id: string, r: ScenarioResult): Row[] {
     case 'longTasks':
       rows.push(...longTaskRows(m));
       break;
+    case 'autoSearch': {
+      const worst = Math.max(...(r.samples.module ?? []).map((s) => s.paceErrorMaxMs ?? NaN));
+      rows.push([
+        'auto search: worst gap off its pace',
+        `${ms(val('module', 'paceErrorMaxMs'))} (worst run ${ms(worst)}); mean gap ${ms(val('module', 'paceGapMeanMs'))}`,
+        vsGoal(val('module', 'paceErrorMaxMs'), GOALS.autoSearchPaceMs),
+      ]);
+      rows.push(['auto search: tap to first fire', ms(val('module', 'firstFireMs')), '']);
+      break;
+    }
     case 'tagging': {
       const mod = val('module records', 'perSecond')!;
       const alone = val('pinyin-pro alone', 'perSecond')!;

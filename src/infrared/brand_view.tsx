@@ -17,6 +17,7 @@ import { IndexedList, type IndexedListHandle } from '../ui/indexed_list';
 import { TitleBar } from '../ui/title_bar';
 import { useBackInterceptor } from '../ui/use_back_interceptor';
 import { useSettled } from '../ui/use_settled';
+import { VISUALLY_HIDDEN } from '../ui/visually_hidden';
 import { readBrandListWith, type BrandInfo } from './brand_info';
 import {
   BRAND_ROW_CLASS,
@@ -182,15 +183,6 @@ function withMarks(name: string, marks: readonly number[]): ReactNode[] {
   if (at < name.length) parts.push(name.slice(at));
   return parts;
 }
-
-const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const;
 
 export function BrandView({ devType }: { devType: number | null }) {
   const state = useFlowScreen((context, host) => new BrandViewState(context, host, devType));

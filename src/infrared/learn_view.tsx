@@ -3,7 +3,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import Typography from '@mui/material/Typography';
 import { createRef, useCallback, useId, useLayoutEffect, useRef } from 'react';
 import { assetUrl } from '../assets';
-import { argb, Constants } from '../constants';
+import { Constants } from '../constants';
 import type { HostChannel } from '../host/host_channel';
 import { errorText } from '../host/errors';
 import { debugLog } from '../log';
@@ -11,6 +11,7 @@ import { ModuleLocalizations } from '../module_localizations';
 import type { BuildContext } from '../ui/build_context';
 import { TitleBar } from '../ui/title_bar';
 import { useBackInterceptor } from '../ui/use_back_interceptor';
+import { VISUALLY_HIDDEN } from '../ui/visually_hidden';
 import { defaultDeviceName, deviceTypeFacts } from './device_types';
 import { FlowScreenState, useFlowScreen } from './flow_screen';
 import { keyIcon, keyName } from './known_keys';
@@ -34,6 +35,7 @@ import {
   TILE_CLASS,
 } from './learn_tile_styles';
 import { logged } from './logged';
+import { WIDE_BUTTON_SX } from './wide_button_sx';
 
 export class LearnViewState extends FlowScreenState {
   session: LearnSession;
@@ -161,15 +163,6 @@ export class LearnViewState extends FlowScreenState {
   }
 }
 
-const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const;
-
 function Badge({ kind }: { kind: 'learned' | 'failed' }) {
   return (
     <svg className={BADGE_CLASS} data-badge={kind} viewBox="0 0 24 24" aria-hidden="true">
@@ -260,15 +253,6 @@ function statusText(session: LearnSession, texts: ModuleLocalizations): string {
   return '';
 }
 
-const finishSx = {
-  height: 45,
-  bgcolor: argb(Constants.colorButton),
-  '&:hover': { bgcolor: argb(Constants.colorButton) },
-  color: argb(Constants.colorBlack),
-  fontSize: Constants.fontMiddleSize,
-  textTransform: 'none',
-} as const;
-
 export function LearnView({ devType }: { devType: number | null }) {
   const state = useFlowScreen((context, host) => new LearnViewState(context, host, devType));
   const texts = ModuleLocalizations.of(state.context);
@@ -340,7 +324,7 @@ export function LearnView({ devType }: { devType: number | null }) {
           fullWidth
           disabled={!canFinish(session)}
           onClick={() => state.finish()}
-          sx={{ ...finishSx, mt: 3 }}
+          sx={{ ...WIDE_BUTTON_SX, mt: 3 }}
         >
           {texts.finish}
         </Button>

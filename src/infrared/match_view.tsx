@@ -1,7 +1,14 @@
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useCallback, useMemo, type ReactNode } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { assetUrl } from '../assets';
 import { argb, Constants } from '../constants';
 import type { HostChannel } from '../host/host_channel';
@@ -71,6 +78,10 @@ export class MatchViewState extends FlowScreenState {
 
   protected override initState(): void {
     void this.getRemoteList();
+    // A screen pushed over it (the learn entry pushes its own) stops it at once, so that coming
+    // back within a pace does not find it still firing.
+    const removal = this.context.navigator.onInactive(() => this.stopAutoSearch());
+    this.signal.addEventListener('abort', removal, { once: true });
   }
 
   async getRemoteList(): Promise<void> {
@@ -265,6 +276,8 @@ export function MatchView({
   // the host's back stops a running search, answered as handled
   useBackInterceptor(running, stop);
   const several = state._remoteList.length >= 2;
+  const playButton = useRef<HTMLButtonElement>(null);
+  useFocusAfterSearch(running, playButton);
   const action = useMemo(
     () =>
       !several
@@ -273,6 +286,7 @@ export function MatchView({
             label: texts.auto_search,
             pressed: running,
             onPress: () => (running ? state.stopAutoSearch() : state.startAutoSearch()),
+            ref: playButton,
           },
     [state, several, running, texts],
   );
@@ -418,4 +432,15 @@ function MatchBody({ state, texts }: { state: MatchViewState; texts: ModuleLocal
       <LearnEntry devType={state._devType} label={texts.learn_from_match} />
     </div>
   );
+}
+
+/** The banner's buttons go when the search stops: their focus goes to the button that started it. */
+function useFocusAfterSearch(running: boolean, button: RefObject<HTMLButtonElement | null>) {
+  const wasRunning = useRef(running);
+  useLayoutEffect(() => {
+    const stopped = wasRunning.current && !running;
+    wasRunning.current = running;
+    const active = document.activeElement;
+    if (stopped && (active === null || active === document.body)) button.current?.focus();
+  }, [running, button]);
 }

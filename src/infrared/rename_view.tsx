@@ -18,6 +18,7 @@ import { AddRequestGuard } from './add_request_guard';
 import type { LearnedDevice } from './learn_session';
 import { logged, type Outcome } from './logged';
 import { RoomDialog } from './room_dialog';
+import { WIDE_BUTTON_SX } from './wide_button_sx';
 
 /** A boolean as it is; anything else in its JSON form, so a text "true" never reads as success. */
 function describe(value: unknown): string {
@@ -262,20 +263,7 @@ export function RenameView({
             },
           }}
         />
-        <Button
-          variant="contained"
-          fullWidth
-          onClick={confirm}
-          sx={{
-            mt: 4,
-            height: 45,
-            bgcolor: argb(Constants.colorButton),
-            '&:hover': { bgcolor: argb(Constants.colorButton) },
-            color: argb(Constants.colorBlack),
-            fontSize: Constants.fontMiddleSize,
-            textTransform: 'none',
-          }}
-        >
+        <Button variant="contained" fullWidth onClick={confirm} sx={{ ...WIDE_BUTTON_SX, mt: 4 }}>
           {texts.finish}
         </Button>
       </div>

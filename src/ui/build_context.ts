@@ -31,6 +31,8 @@ export interface RouteNavigator<Steps extends StepTable = StepTable> {
   /** This route's own handling of a system back when it is the first screen. */
   setWillPop(handler: (() => void) | null): void;
   isActive(): boolean;
+  /** Hears this route stop being the one on top (covered or leaving); returns its removal. */
+  onInactive(listener: () => void): () => void;
   /** The title this route shows; the page's title follows the route on top. */
   setTitle(title: string): void;
 }

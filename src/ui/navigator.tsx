@@ -19,6 +19,7 @@ export type HomeStep<Steps extends StepTable> = StepEntry<Steps>;
 interface RouteHooks {
   title: string | null;
   willPop: (() => void) | null;
+  readonly inactiveListeners: Set<() => void>;
 }
 
 /**
@@ -52,7 +53,11 @@ export function Navigator<Steps extends StepTable>({
     const dispatch = (action: NavigationAction) => {
       const next = navigationReducer(current.current, action);
       if (next === current.current) return;
+      const wasTop = topActive(current.current)?.key;
       current.current = next;
+      if (wasTop !== undefined && wasTop !== topActive(next)?.key)
+        for (const listener of [...(hooks.current.get(wasTop)?.inactiveListeners ?? [])])
+          listener();
       setEntries(next);
     };
     /** The title last shown: writing the page's title costs time in a push, so only a change. */
@@ -67,7 +72,11 @@ export function Navigator<Steps extends StepTable>({
     };
     const hooksOf = (key: number) => {
       let route = hooks.current.get(key);
-      if (!route) hooks.current.set(key, (route = { title: null, willPop: null }));
+      if (!route)
+        hooks.current.set(
+          key,
+          (route = { title: null, willPop: null, inactiveListeners: new Set() }),
+        );
       return route;
     };
     const pushNow = (from: number, step: StepEntry<Steps>) => {
@@ -93,6 +102,11 @@ export function Navigator<Steps extends StepTable>({
         hooksOf(key).willPop = handler;
       },
       isActive: () => isTop(key),
+      onInactive(listener) {
+        const listeners = hooksOf(key).inactiveListeners;
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
       setTitle(title) {
         hooksOf(key).title = title;
         showTitle();

@@ -39,6 +39,8 @@ export interface TitleBarAction {
   /** On while what it starts runs; the button reads as pressed. */
   pressed: boolean;
   onPress: () => void;
+  /** The button, for a screen that gives it the focus back. */
+  ref?: Ref<HTMLButtonElement>;
 }
 
 function PlayIcon() {
@@ -215,7 +217,12 @@ export const TitleBar = memo(function TitleBar({
           </TrailingButton>
         )}
         {action && (
-          <TrailingButton label={action.label} pressed={action.pressed} onClick={action.onPress}>
+          <TrailingButton
+            ref={action.ref}
+            label={action.label}
+            pressed={action.pressed}
+            onClick={action.onPress}
+          >
             <PlayIcon />
           </TrailingButton>
         )}

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, REMOTES, test, value, type HostDriver, type Rule } from './fixtures';
 
 const top = (host: HostDriver) => host.module.locator('[data-route]').last();
@@ -8,9 +9,14 @@ const fires = async (host: HostDriver) =>
   (await host.calls('testInfrared')).map((c) => [c.args!.zip, c.args!.infrared_code]);
 
 /** The match screen, settled, on a paused clock that only the test moves. */
-async function openMatch(host: HostDriver, rules: Record<string, Rule> = {}, lang?: string) {
+async function openMatch(
+  host: HostDriver,
+  rules: Record<string, Rule> = {},
+  lang?: string,
+  query?: string,
+) {
   await host.page.clock.install();
-  await host.open({ rules, ...(lang ? { lang } : {}) });
+  await host.open({ rules, ...(lang ? { lang } : {}), ...(query ? { query } : {}) });
   await host.module.getByText('TV', { exact: true }).click();
   await host.module.getByText('Sony', { exact: true }).click();
   await expect(counter(host)).toHaveText(/^1\//);
@@ -39,6 +45,23 @@ async function after(host: HostDriver, ms: number) {
     .locator(':root')
     .evaluate(() => window.parent.postMessage('auto-search-marker', '*'));
   await heard;
+}
+
+/** The host's system back, answered without a timer in the page (the clock may be held). */
+async function hostBack(host: HostDriver): Promise<boolean> {
+  const id = await host.page.evaluate(() =>
+    (window as unknown as { host: { back(): string } }).host.back(),
+  );
+  const answer = () =>
+    host.page.evaluate(
+      (i) =>
+        (
+          window as unknown as { host: { answers: Array<{ id: string; value: boolean }> } }
+        ).host.answers.find((a) => a.id === i)?.value,
+      id,
+    );
+  await expect.poll(answer).not.toBeUndefined();
+  return (await answer())!;
 }
 
 /** After a stop, time runs as usual again: a long while passes. */
@@ -178,6 +201,29 @@ test.describe('each way of stopping: nothing is fired after it', () => {
     expect(await fires(host)).toHaveLength(2);
   });
 
+  // There and back within one pace: the search must have stopped when the screen was covered,
+  // not only at its next beat. The learn entry pushes its screen itself.
+  for (const [label, control, title] of [
+    ['the naming screen', 'finish', 'Add infrared device'],
+    ['the learn screen', 'None of these work? Learn from your remote', 'Learn remote keys'],
+  ]) {
+    test(`covered by ${label} and shown again within a pace`, async ({ host }) => {
+      await openMatch(host, {}, undefined, 'learn=host');
+      await button(host, 'Auto search').click();
+      await host.waitForCall('testInfrared', 1);
+      await button(host, control).click();
+      // the slides' frames and the reply need a little of the held clock
+      const over = top(host).getByText(title, { exact: true });
+      await expect.poll(() => host.page.clock.runFor(50).then(() => over.count())).toBe(1);
+      expect(await hostBack(host)).toBe(true);
+      await expect.poll(() => host.page.clock.runFor(50).then(() => over.count())).toBe(0);
+      await after(host, 9000);
+      expect(await fires(host)).toHaveLength(1);
+      await expect(counter(host)).toHaveText('1/3');
+      await expect(button(host, 'Stop')).toHaveCount(0);
+    });
+  }
+
   test('leaving the screen while it runs', async ({ host }) => {
     await openMatch(host);
     await button(host, 'Auto search').click();
@@ -228,4 +274,30 @@ test("a candidate first shown by auto search still logs its key table's problems
   await host.waitForLog('_getWidgetByParseCommand:key "power" has no "short" text');
   await host.flush();
   expect(host.logs.filter((l) => l.startsWith('_getWidgetByParseCommand:'))).toHaveLength(1);
+});
+
+test('keyboard and axe with the banner shown; its focus goes back to the play button', async ({
+  host,
+}) => {
+  await openMatch(host);
+  const play = button(host, 'Auto search');
+  await play.focus();
+  await host.page.keyboard.press('Enter');
+  const responded = button(host, 'It responded');
+  await expect(responded).toBeVisible();
+  for (let i = 0; i < 10 && !(await responded.evaluate((e) => e === document.activeElement)); i++)
+    await host.page.keyboard.press('Tab');
+  await expect(responded).toBeFocused();
+  // axe waits on timers: the clock runs meanwhile, with three paces left before the end
+  await host.page.clock.resume();
+  const found = await new AxeBuilder({ page: host.page })
+    .include('#module')
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .analyze();
+  expect(found.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html}`))).toEqual([]);
+  await host.page.keyboard.press('Enter');
+  await expect(
+    host.module.getByText('Check it with a test key, or go back with Prev.'),
+  ).toBeVisible();
+  await expect(play).toBeFocused();
 });

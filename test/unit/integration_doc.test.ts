@@ -95,6 +95,7 @@ function screenContext(localizations: ModuleLocalizations): BuildContext {
       removeRoutes: () => undefined,
       setWillPop: () => undefined,
       isActive: () => true,
+      onInactive: () => () => undefined,
       setTitle: () => undefined,
     },
   };
