@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { ModuleLocalizations } from '../module_localizations';
 import {
@@ -57,7 +57,8 @@ export function LeadLayers<Steps extends StepTable>({
   localizations: ModuleLocalizations;
 }) {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => schedule.idle(() => setDrawn(true)), []);
+  // In a transition: a reply that comes meanwhile is drawn first.
+  useEffect(() => schedule.idle(() => startTransition(() => setDrawn(true))), []);
   const [context] = useState<BuildContext>(() => ({
     localizations,
     navigator: leadNavigator,

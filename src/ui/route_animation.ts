@@ -101,7 +101,12 @@ export class RouteAnimation {
   }
 }
 
-/** Puts `animation` where `lead` is; within one frame, the same time is the same start. */
+/**
+ * Puts `animation` where `lead` is: on the same start, so that the two move as one; a slide held
+ * paused stays held, at the lead's time.
+ */
 function continueFrom(animation: Animation, lead: Animation): void {
-  if (lead.currentTime !== null) animation.currentTime = lead.currentTime;
+  if (lead.startTime !== null && animation.playState !== 'paused')
+    animation.startTime = lead.startTime;
+  else if (lead.currentTime !== null) animation.currentTime = lead.currentTime;
 }
