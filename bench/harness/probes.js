@@ -7,12 +7,13 @@
   bench.drawnAt = null;
   bench.frames = [];
 
-  const afterPaint = (fn) =>
-    requestAnimationFrame(() => {
-      const c = new MessageChannel();
-      c.port1.onmessage = () => fn(performance.now());
-      c.port2.postMessage(null);
-    });
+  // Posted from a frame's rAF callback, the task runs once that frame's rendering is done.
+  const afterThisFrame = (fn) => {
+    const c = new MessageChannel();
+    c.port1.onmessage = () => fn(performance.now());
+    c.port2.postMessage(null);
+  };
+  const afterPaint = (fn) => requestAnimationFrame(() => afterThisFrame(fn));
   bench.afterPaint = afterPaint;
 
   // First element matching cfg.watch: when it entered the DOM, and a double rAF after that.
@@ -284,7 +285,8 @@
         frames++;
         if (readyAt === null && atTop()) readyAt = performance.now();
         if (readyAt !== null) {
-          afterPaint((drawn) => resolve({ ms: drawn - down, readyMs: readyAt - down, frames }));
+          // This is a rAF callback already: afterPaint would wait for the frame after this one.
+          afterThisFrame((drawn) => resolve({ ms: drawn - down, readyMs: readyAt - down, frames }));
           return;
         }
         if (frames > 120) resolve({ ms: NaN, readyMs: NaN, frames });
