@@ -5,7 +5,7 @@ import { schedule } from '../ui/scheduler';
 import { warmUpConverter } from './converter';
 import { DeviceTypeView } from './devtype_view';
 import type { FlowSteps } from './flow_steps';
-import { BrandLead, LearnLead } from './screen_leads';
+import { BrandLead, LearnLead, MatchLead } from './screen_leads';
 
 // Only the first screen ships in the entry; the others come in chunks of their own.
 const brand = deferredComponent(() => import('./brand_view').then((m) => m.BrandView));
@@ -34,6 +34,7 @@ export const FLOW: StepBuilders<FlowSteps> = {
   match: {
     build: ({ devType, brandId }) => <match.Component devType={devType} brandId={brandId} />,
     code: code(match),
+    lead: () => <MatchLead />,
   },
   learn: {
     build: ({ devType }) => <learn.Component devType={devType} />,

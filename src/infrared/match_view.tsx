@@ -16,7 +16,6 @@ import { debugLog } from '../log';
 import { ModuleLocalizations } from '../module_localizations';
 import type { RemoteInfo } from '../typedefine';
 import type { BuildContext } from '../ui/build_context';
-import { TitleBar } from '../ui/title_bar';
 import { schedule, type Cancel } from '../ui/scheduler';
 import { useBackInterceptor } from '../ui/use_back_interceptor';
 import { autoSearchKey, delayToFire, type AutoSearchEnd } from './auto_search';
@@ -26,6 +25,7 @@ import { keyTableOf } from './key_table';
 import { distinctKeyNames } from './known_keys';
 import { LearnEntry } from './learn_entry';
 import { logged } from './logged';
+import { MatchTitleBar } from './screen_leads';
 
 // A tile of icon and name; tiles shrink to 56 px, then wrap onto the next line, so a name stays
 // legible and a key big enough to hit however many a candidate has.
@@ -292,7 +292,7 @@ export function MatchView({
   );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <TitleBar title={texts.match_remote} onBack={() => state.back()} action={action} />
+      <MatchTitleBar onBack={() => state.back()} action={action} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {state._remoteList.length > 0 && <MatchBody state={state} texts={texts} />}
         {state._noCandidates && (

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ModuleLocalizations } from '../module_localizations';
 import { useBuildContext } from '../ui/build_context';
-import { TitleBar, type TitleBarSearch } from '../ui/title_bar';
+import { TitleBar, type TitleBarAction, type TitleBarSearch } from '../ui/title_bar';
 
 /** A screen's outer box: its title bar on top, its body below. */
 export const SCREEN_COLUMN = { display: 'flex', flexDirection: 'column', height: '100%' } as const;
@@ -16,6 +16,12 @@ export function BrandTitleBar({ onBack, search }: { onBack: () => void; search: 
 export function LearnTitleBar({ onBack }: { onBack: () => void }) {
   const texts = ModuleLocalizations.of(useBuildContext());
   return <TitleBar title={texts.learn_remote} onBack={onBack} />;
+}
+
+/** The match screen's title bar: its play button comes with two or more candidates. */
+export function MatchTitleBar({ onBack, action }: { onBack: () => void; action?: TitleBarAction }) {
+  const texts = ModuleLocalizations.of(useBuildContext());
+  return <TitleBar title={texts.match_remote} onBack={onBack} action={action} />;
 }
 
 const noop = () => undefined;
@@ -45,6 +51,15 @@ export function LearnLead() {
   return (
     <div style={SCREEN_COLUMN}>
       <LearnTitleBar onBack={noop} />
+    </div>
+  );
+}
+
+/** The match screen's first frame: its candidates are not in yet. */
+export function MatchLead() {
+  return (
+    <div style={SCREEN_COLUMN}>
+      <MatchTitleBar onBack={noop} />
     </div>
   );
 }
