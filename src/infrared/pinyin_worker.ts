@@ -1,16 +1,26 @@
 import { readNames } from './pinyin';
-import type { PinyinWorkerReply, ReadingsRequest } from './pinyin_worker_reply';
+import {
+  joinTexts,
+  splitTexts,
+  type PinyinWorkerMessage,
+  type ReadingsRequest,
+} from './pinyin_worker_reply';
 
-const post = (reply: PinyinWorkerReply) => self.postMessage(reply);
+const post = (message: PinyinWorkerMessage, transfer: Transferable[] = []) =>
+  self.postMessage(message, { transfer });
 
 self.addEventListener('message', (event: MessageEvent<ReadingsRequest>) => {
   const { id, names } = event.data;
   try {
-    const read = readNames(names, () => post({ kind: 'progress', id }));
-    // The order is moved, not copied.
-    self.postMessage({ kind: 'readings', id, ...read } satisfies PinyinWorkerReply, {
-      transfer: [read.order.buffer as ArrayBuffer],
-    });
+    const [batch] = splitTexts(names, names.lengths.length) ?? [];
+    if (!batch) throw new Error('the names do not fit their lengths');
+    const read = readNames(batch, () => post({ kind: 'progress', id }));
+    const texts = joinTexts([...read.readings, ...read.allReadings]);
+    // The lengths and the order are moved, not copied.
+    post({ kind: 'readings', id, texts, tags: read.tags, order: read.order }, [
+      texts.lengths.buffer as ArrayBuffer,
+      read.order.buffer as ArrayBuffer,
+    ]);
   } catch (error) {
     post({ kind: 'failed', id, message: String(error) });
   }
