@@ -14,7 +14,6 @@ import { debugLog } from '../log';
 import { ModuleLocalizations } from '../module_localizations';
 import type { BuildContext } from '../ui/build_context';
 import { IndexedList, type IndexedListHandle } from '../ui/indexed_list';
-import { TitleBar } from '../ui/title_bar';
 import { useBackInterceptor } from '../ui/use_back_interceptor';
 import { useSettled } from '../ui/use_settled';
 import { VISUALLY_HIDDEN } from '../ui/visually_hidden';
@@ -30,6 +29,7 @@ import { loadConverter, type Converter } from './converter';
 import { BrandSearch, isBlankQuery, type SearchResults } from './brand_search';
 import { FlowOptionsContext, FlowScreenState, useFlowScreen } from './flow_screen';
 import { LearnEntry } from './learn_entry';
+import { BrandTitleBar } from './screen_leads';
 import { logged } from './logged';
 
 /** How long typing must pause before the number of results is read out. */
@@ -221,7 +221,7 @@ export function BrandView({ devType }: { devType: number | null }) {
   const announced = useSettled(filtering ? count : '', ANNOUNCE_AFTER_MS);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <TitleBar title={texts.select_brand} onBack={onBack} background="#fff" search={search} />
+      <BrandTitleBar onBack={onBack} search={search} />
       {state._listShown && <GlobalStyles styles={BRAND_ROW_STYLES} />}
       {!state._listShown ? (
         <div style={{ flex: 1 }} />

@@ -5,6 +5,7 @@ import { schedule } from '../ui/scheduler';
 import { warmUpConverter } from './converter';
 import { DeviceTypeView } from './devtype_view';
 import type { FlowSteps } from './flow_steps';
+import { BrandLead, LearnLead } from './screen_leads';
 
 // Only the first screen ships in the entry; the others come in chunks of their own.
 const brand = deferredComponent(() => import('./brand_view').then((m) => m.BrandView));
@@ -28,6 +29,7 @@ export const FLOW: StepBuilders<FlowSteps> = {
   brand: {
     build: ({ devType }) => <brand.Component devType={devType} />,
     code: code(brand),
+    lead: () => <BrandLead />,
   },
   match: {
     build: ({ devType, brandId }) => <match.Component devType={devType} brandId={brandId} />,
@@ -36,6 +38,7 @@ export const FLOW: StepBuilders<FlowSteps> = {
   learn: {
     build: ({ devType }) => <learn.Component devType={devType} />,
     code: code(learn),
+    lead: () => <LearnLead />,
   },
   rename: {
     build: ({ defaultName, learned }) => (

@@ -9,7 +9,7 @@ import { errorText } from '../host/errors';
 import { debugLog } from '../log';
 import { ModuleLocalizations } from '../module_localizations';
 import type { BuildContext } from '../ui/build_context';
-import { TitleBar } from '../ui/title_bar';
+import { LearnTitleBar } from './screen_leads';
 import { useBackInterceptor } from '../ui/use_back_interceptor';
 import { VISUALLY_HIDDEN } from '../ui/visually_hidden';
 import { defaultDeviceName, deviceTypeFacts } from './device_types';
@@ -269,7 +269,7 @@ export function LearnView({ devType }: { devType: number | null }) {
   });
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <TitleBar title={texts.learn_remote} onBack={onBack} />
+      <LearnTitleBar onBack={onBack} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>
         <Typography sx={{ fontSize: Constants.fontSmallSize }}>{texts.learn_hint}</Typography>
         <div

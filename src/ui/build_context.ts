@@ -14,6 +14,11 @@ export interface StepCode {
 export interface Step<Params> {
   readonly build: (params: Params) => ReactNode;
   readonly code?: StepCode;
+  /**
+   * The step's first frame whatever its params (its title bar), drawn ahead and hidden, so that a
+   * push of the step only starts a slide; the screen takes its place once it is drawn.
+   */
+  readonly lead?: () => ReactNode;
 }
 
 /** How each step of a table is built from its params. */

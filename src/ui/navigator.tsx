@@ -8,9 +8,16 @@ import {
   type StackEntry,
   type StepEntry,
 } from './navigation_reducer';
-import { returnFocus } from './route_focus';
+import { TRANSITION_MS } from '../constants';
+import { LayerSlides } from './layer_slides';
+import { LeadLayers } from './lead_layers';
+import { currentOpener, returnFocus, type Opener } from './route_focus';
 import { FILL, RouteLayer, type RouteStack } from './route_layer';
+import { schedule } from './scheduler';
 import { useShell } from './shell_context';
+
+/** A redraw that waits for its slide to start is not held longer than this. */
+const REDRAW_FALLBACK_MS = 250;
 
 /** The first route: a step of the table and its params. */
 export type HomeStep<Steps extends StepTable> = StepEntry<Steps>;
@@ -50,15 +57,41 @@ export function Navigator<Steps extends StepTable>({
     /** A push waits for its screen's code; the taps meanwhile push nothing more. */
     let waiting = false;
     const isTop = (key: number) => topActive(current.current)?.key === key;
+    const slides = new LayerSlides(TRANSITION_MS);
+    const openers = new Map<number, Opener>();
+    let redrawWaits = false;
+    const redraw = () => {
+      redrawWaits = false;
+      setEntries(current.current);
+    };
+    // React redraws the stack once the slide runs on the compositor: the tap only starts it.
+    const redrawAfter = (slide: Animation) => {
+      if (redrawWaits) return;
+      redrawWaits = true;
+      const late = () => redrawWaits && redraw();
+      void schedule.afterSlideStarts(slide).then(late);
+      schedule.delay(REDRAW_FALLBACK_MS, late);
+    };
     const dispatch = (action: NavigationAction) => {
-      const next = navigationReducer(current.current, action);
-      if (next === current.current) return;
-      const wasTop = topActive(current.current)?.key;
+      const before = current.current;
+      const next = navigationReducer(before, action);
+      if (next === before) return;
+      const wasTop = topActive(before)?.key;
+      const nowTop = topActive(next)?.key;
       current.current = next;
-      if (wasTop !== undefined && wasTop !== topActive(next)?.key)
+      if (wasTop !== undefined && wasTop !== nowTop)
         for (const listener of [...(hooks.current.get(wasTop)?.inactiveListeners ?? [])])
           listener();
-      setEntries(next);
+      const wasLeaving = new Set(before.filter((e) => e.leaving).map((e) => e.key));
+      const leaving = next.filter((e) => e.leaving && !wasLeaving.has(e.key)).map((e) => e.key);
+      const slide =
+        action.type === 'push' && action.name !== undefined
+          ? slides.startLead(action.key, action.name)
+          : slides.startLeaving(leaving);
+      if (slide) {
+        slides.raiseShield();
+        redrawAfter(slide);
+      } else redraw();
     };
     /** The title last shown: writing the page's title costs time in a push, so only a change. */
     let shown: string | null = null;
@@ -80,7 +113,11 @@ export function Navigator<Steps extends StepTable>({
       return route;
     };
     const pushNow = (from: number, step: StepEntry<Steps>) => {
-      if (isTop(from)) dispatch({ type: 'push', key: nextKey++, from, ...step });
+      if (!isTop(from)) return;
+      const key = nextKey++;
+      // Read in the task of the input that pushed: the screen is drawn later.
+      openers.set(key, currentOpener());
+      dispatch({ type: 'push', key, from, ...step });
     };
     const navigatorFor = (key: number): RouteNavigator<Steps> => ({
       push(name, params) {
@@ -115,18 +152,27 @@ export function Navigator<Steps extends StepTable>({
     const routes: RouteStack = {
       navigatorFor: navigatorFor as RouteStack['navigatorFor'],
       isTop,
+      slides,
+      openerOf: (key) => openers.get(key) ?? null,
       removed(key, opener) {
         const below = current.current.find((entry) => entry.key === key)?.below;
         hooks.current.delete(key);
+        openers.delete(key);
         dispatch({ type: 'removed', key });
         if (opener && below !== undefined && isTop(below))
           returnFocus(opener, root.current?.querySelector(`[data-route="${below}"]`) ?? null);
       },
     };
-    return { routes, dispatch, showTitle, isTop };
+    return { routes, dispatch, showTitle, isTop, slides };
   });
 
-  useLayoutEffect(() => stack.showTitle(), [entries, stack]);
+  useLayoutEffect(() => {
+    stack.slides.lowerShield();
+    stack.showTitle();
+  }, [entries, stack]);
+  useLayoutEffect(() => {
+    stack.slides.container = root.current;
+  }, [stack]);
 
   useEffect(
     () =>
@@ -167,6 +213,7 @@ export function Navigator<Steps extends StepTable>({
           params={entry.params}
         />
       ))}
+      <LeadLayers steps={steps} slides={stack.slides} localizations={shell.localizations} />
     </div>
   );
 }

@@ -4,6 +4,13 @@ export type AnimationStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
 
 const OFF = 'translateX(100%)';
 const ON = 'translateX(0)';
+const IN = [{ transform: OFF }, { transform: ON }];
+const OUT = [{ transform: ON }, { transform: OFF }];
+
+/** The entering slide on `element`: the one a route and a push's lead both run. */
+export function slideIn(element: HTMLElement, durationMs: number): Animation {
+  return element.animate(IN, { duration: durationMs, easing: 'linear', fill: 'none' });
+}
 
 /**
  * A route's progress, 0 to 1 while it enters and 1 to 0 while it leaves, run by the Web
@@ -20,9 +27,14 @@ export class RouteAnimation {
    */
   readonly running: Promise<void>;
 
+  /**
+   * @param lead a slide already running for this route (its first frame drawn ahead): the route's
+   * own slide goes on from where that one is.
+   */
   constructor(
     readonly durationMs: number,
     private current: AnimationStatus,
+    private readonly lead: Animation | null = null,
   ) {
     this.running =
       current === 'forward'
@@ -47,11 +59,15 @@ export class RouteAnimation {
     };
   }
 
-  /** Starts the removal: the same slide backwards, from wherever the slide is now. */
-  reverse(): void {
-    if (this.current === 'reverse' || this.current === 'dismissed') return;
+  /**
+   * Starts the removal: the same slide backwards, from wherever the slide is now. Gives the slide
+   * it started, if it started one.
+   */
+  reverse(): Animation | null {
+    if (this.current === 'reverse' || this.current === 'dismissed') return null;
     this.current = 'reverse';
     if (this.element) this.run('reverse');
+    return this.playing;
   }
 
   private run(direction: 'forward' | 'reverse'): void {
@@ -60,16 +76,12 @@ export class RouteAnimation {
     if (animation && animation.playState !== 'finished') {
       animation.reverse();
     } else {
-      const frames =
+      animation =
         direction === 'forward'
-          ? [{ transform: OFF }, { transform: ON }]
-          : [{ transform: ON }, { transform: OFF }];
-      animation = element.animate(frames, {
-        duration: this.durationMs,
-        easing: 'linear',
-        fill: direction === 'reverse' ? 'forwards' : 'none',
-      });
+          ? slideIn(element, this.durationMs)
+          : element.animate(OUT, { duration: this.durationMs, easing: 'linear', fill: 'forwards' });
       this.playing = animation;
+      if (direction === 'forward' && this.lead) continueFrom(animation, this.lead);
       if (direction === 'forward') {
         const done = this.markRunning;
         void schedule.afterSlideStarts(animation).then(done);
@@ -87,4 +99,14 @@ export class RouteAnimation {
     this.current = status;
     for (const listener of [...this.listeners]) listener(status);
   }
+}
+
+/**
+ * Puts `animation` where `lead` is: on the same start, so that the two move as one; a slide held
+ * paused stays held, at the lead's time.
+ */
+function continueFrom(animation: Animation, lead: Animation): void {
+  if (lead.startTime !== null && animation.playState !== 'paused')
+    animation.startTime = lead.startTime;
+  else if (lead.currentTime !== null) animation.currentTime = lead.currentTime;
 }

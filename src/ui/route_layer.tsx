@@ -11,14 +11,18 @@ import { TRANSITION_MS } from '../constants';
 import type { ModuleLocalizations } from '../module_localizations';
 import { BuildContextHolder, type BuildContext, type RouteNavigator } from './build_context';
 import { inertProp } from './inert_prop';
+import type { LayerSlides } from './layer_slides';
 import { RouteAnimation } from './route_animation';
-import { currentOpener, focusSettled, type Opener } from './route_focus';
+import { focusSettled, type Opener } from './route_focus';
 import { SlideTransition } from './slide_transition';
 
 /** What a route's layer asks of the stack it is in. */
 export interface RouteStack {
   navigatorFor(key: number): RouteNavigator<never>;
   isTop(key: number): boolean;
+  readonly slides: LayerSlides;
+  /** What had focus, or was tapped, when the route was pushed. */
+  openerOf(key: number): Opener | null;
   /** The route's slide out has ended; focus goes back to `opener` if the route beneath is on top. */
   removed(key: number, opener: Opener | null): void;
 }
@@ -70,9 +74,12 @@ export const RouteLayer = memo(function RouteLayer({
   const page = useMemo(() => build(params), [build, params]);
   const element = useRef<HTMLDivElement>(null);
   const [route] = useState(() => {
-    const animation = new RouteAnimation(TRANSITION_MS, pushed ? 'forward' : 'completed');
-    // Read as the push is drawn, in the task of the tap that pushed.
-    const opener = pushed ? currentOpener() : null;
+    const animation = new RouteAnimation(
+      TRANSITION_MS,
+      pushed ? 'forward' : 'completed',
+      stack.slides.leadOf(routeKey),
+    );
+    const opener = pushed ? stack.openerOf(routeKey) : null;
     animation.addStatusListener((status) => {
       if (status === 'completed') focusSettled(element.current);
       if (status === 'dismissed') stack.removed(routeKey, opener);
@@ -84,6 +91,15 @@ export const RouteLayer = memo(function RouteLayer({
     };
     return { animation, context };
   });
+  // After the slide's own effect: the route now stands where its lead was.
+  useLayoutEffect(() => {
+    const removeLayer = stack.slides.addLayer(routeKey, {
+      element: element.current!,
+      animation: route.animation,
+    });
+    stack.slides.leadTakenOver(routeKey);
+    return removeLayer;
+  }, [stack, routeKey, route]);
   useLayoutEffect(() => {
     if (leaving) route.animation.reverse();
   }, [leaving, route]);

@@ -185,7 +185,7 @@ export class HostDriver {
 }
 
 /**
- * What still moves in one frame: slides, running or slid away and not yet removed (a removal
+ * What still moves in one frame: slides (and a push's lead), running or slid away and not yet removed (a removal
  * holds its end until its route goes); finite animations in a dialog; with `all`, every finite
  * animation and every ripple on its way out. Endless ones (a focus ripple's pulse) never end.
  */
@@ -196,7 +196,8 @@ function moving(frame: Frame, all: boolean): Promise<number> {
       const animations = document.getAnimations().filter((a) => {
         const target = (a.effect as KeyframeEffect | null)?.target;
         if (!target) return false;
-        if (target.hasAttribute('data-slide')) return true;
+        // a push's first frame drawn ahead slides in before its screen is drawn
+        if (target.hasAttribute('data-slide') || target.hasAttribute('data-lead')) return true;
         if (a.playState !== 'running' || !finite(a)) return false;
         return everything || target.closest('.MuiModal-root') !== null;
       });

@@ -223,8 +223,10 @@ test.describe('the library', () => {
       await expect(page.getByRole('listitem')).toHaveText(TYPES.map((t) => t.name));
       await page.getByText('TV', { exact: true }).click();
       await expect(page.getByRole('heading', { name: '选择品牌' })).toBeVisible();
-      const calls = await page.evaluate(() => (window as unknown as { calls: string[] }).calls);
-      expect(calls).toEqual(['getSupportTypes', 'getBrandList']);
+      // the screen asks for its brands once it is drawn, just after its slide starts
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { calls: string[] }).calls))
+        .toEqual(['getSupportTypes', 'getBrandList']);
       expect(logs).toContain('_widgetForRoute:infrared_select_types');
       // no global receiver for a host-given transport; unmount leaves the element empty
       const after = await page.evaluate(() => {
