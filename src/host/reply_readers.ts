@@ -3,6 +3,7 @@ import type { LearnedCode, MethodName } from './contract';
 import { ReplyFormatError } from './errors';
 import {
   field,
+  type JsonMap,
   numberField,
   readBoolean,
   readInteger,
@@ -35,16 +36,34 @@ export interface BrandEntry {
   readonly name: string;
 }
 
-/** The brands with a name, in reply order; an entry with an empty name is left out. */
+const own = Object.prototype.hasOwnProperty;
+
+const isPlainMap = (value: unknown): value is JsonMap =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The brands with a name, in reply order; an entry with an empty name is left out. A reply holds
+ * thousands of entries: a well-formed one is taken as it is, and only an entry that fails goes
+ * through the general readers, which name it in their failure text.
+ */
 export function readBrandEntries(value: unknown): BrandEntry[] {
   const list = readList(value);
   const named: BrandEntry[] = [];
   for (let i = 0; i < list.length; i++) {
-    const entry = readMap(list[i], `entry ${i}`);
-    const name = textField(entry, 'name', i);
+    const entry = list[i];
+    const plain = isPlainMap(entry) && own.call(entry, 'name') && typeof entry.name === 'string';
+    const name = plain
+      ? (entry.name as string)
+      : textField(readMap(entry, `entry ${i}`), 'name', i);
     if (name === null) throw new ReplyFormatError(`"name" of entry ${i} is missing`);
     if (name === '') continue;
-    named.push({ bid: numberField(entry, 'bid', i), name });
+    const bid = plain && own.call(entry, 'bid') ? entry.bid : undefined;
+    named.push({
+      bid: Number.isSafeInteger(bid)
+        ? (bid as number) || 0
+        : numberField(entry as JsonMap, 'bid', i),
+      name,
+    });
   }
   return named;
 }

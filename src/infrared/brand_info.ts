@@ -6,14 +6,22 @@ import type { NameReadings } from './pinyin';
 
 /** One brand of a "getBrandList" reply. */
 export class BrandInfo implements IndexedItem {
-  constructor(
-    readonly bid: number | null,
-    readonly name: string,
-    readonly tag: string,
-    readonly pinyin: string,
-    /** Every reading of each Chinese character, for the search (see `NameReadings`). */
-    readonly allReadings = '',
-  ) {}
+  // Assigned, not declared as fields: the build's targets turn each declared field into a
+  // defineProperty call, five per brand of a reply of thousands.
+  declare readonly bid: number | null;
+  declare readonly name: string;
+  declare readonly tag: string;
+  declare readonly pinyin: string;
+  /** Every reading of each Chinese character, for the search (see `NameReadings`). */
+  declare readonly allReadings: string;
+
+  constructor(bid: number | null, name: string, tag: string, pinyin: string, allReadings = '') {
+    this.bid = bid;
+    this.name = name;
+    this.tag = tag;
+    this.pinyin = pinyin;
+    this.allReadings = allReadings;
+  }
 
   toString(): string {
     return JSON.stringify({ bid: this.bid, name: this.name, tag: this.tag, pinyin: this.pinyin });
@@ -23,11 +31,15 @@ export class BrandInfo implements IndexedItem {
 export { tagOf };
 
 /** The records in list order, from the converter's readings and the order made beside them. */
-const toBrands = (named: readonly BrandEntry[], read: NameReadings) =>
-  Array.from(read.order, (i) => {
+function toBrands(named: readonly BrandEntry[], read: NameReadings): BrandInfo[] {
+  const { order, tags, readings, allReadings } = read;
+  const brands: BrandInfo[] = [];
+  for (const i of order) {
     const { bid, name } = named[i]!;
-    return new BrandInfo(bid, name, read.tags[i]!, read.readings[i]!, read.allReadings[i]!);
-  });
+    brands.push(new BrandInfo(bid, name, tags[i]!, readings[i]!, allReadings[i]!));
+  }
+  return brands;
+}
 
 /**
  * The records of the entries of a brand reply, sorted, the names read by `read` at once (the

@@ -5,7 +5,8 @@ import { foldText, hasChinese } from './text_fold';
  * worker runs it beside the converter, so a brand reply reaches the UI thread already sorted.
  */
 
-const LETTER = /^[A-Za-z]$/;
+const [A, Z, LOWER_A, LOWER_Z] = [65, 90, 97, 122];
+const CASE = LOWER_A - A;
 
 /**
  * The index letter of a reading: its first character upper-cased when that is a letter A to Z,
@@ -13,13 +14,13 @@ const LETTER = /^[A-Za-z]$/;
  * gives "I", which would make two-letter tags or file non-Latin letters under Latin ones.
  */
 export function tagOf(reading: string): string {
-  const first = reading.codePointAt(0);
-  if (first === undefined) return '#';
-  const char = String.fromCodePoint(first);
-  return LETTER.test(char) ? char.toUpperCase() : '#';
+  const first = reading.charCodeAt(0);
+  if (first >= A && first <= Z) return reading[0]!;
+  return first >= LOWER_A && first <= LOWER_Z ? String.fromCharCode(first - CASE) : '#';
 }
 
-const rank = (tag: string) => (tag === '#' ? 27 : tag.charCodeAt(0) - 64);
+/** 0 to 25 for A to Z, 26 for "#". */
+const rank = (tag: string) => (tag === '#' ? 26 : tag.charCodeAt(0) - A);
 
 const BLANKS = /\s+/gu;
 
@@ -37,18 +38,32 @@ export interface NameOrder {
   readonly order: Uint32Array;
 }
 
+interface Keyed {
+  readonly i: number;
+  readonly key: string;
+  readonly name: string;
+}
+
+const byKeyThenName = (a: Keyed, b: Keyed) =>
+  compareText(a.key, b.key) || compareText(a.name, b.name);
+
 /**
- * A to Z, then "#"; within a letter by folded reading, then by name. Keys are made once per
- * name, not per comparison.
+ * A to Z, then "#"; within a letter by folded reading, then by name, names alike in reply order.
+ * Keys are made once per name, not per comparison, and each letter is sorted on its own: a
+ * catalogue spreads over the 27 letters, so each name meets fewer others.
  */
 export function orderNames(names: readonly string[], readings: readonly string[]): NameOrder {
   const tags = readings.map(tagOf);
-  const keyed = names.map((name, i) => ({
-    i,
-    name,
-    rank: rank(tags[i]!),
-    key: sortKey(name, readings[i]!),
-  }));
-  keyed.sort((a, b) => a.rank - b.rank || compareText(a.key, b.key) || compareText(a.name, b.name));
-  return { tags: tags.join(''), order: Uint32Array.from(keyed, (entry) => entry.i) };
+  const letters: Keyed[][] = Array.from({ length: 27 }, () => []);
+  for (let i = 0; i < names.length; i++) {
+    const name = names[i]!;
+    letters[rank(tags[i]!)]!.push({ i, name, key: sortKey(name, readings[i]!) });
+  }
+  const order = new Uint32Array(names.length);
+  let at = 0;
+  for (const letter of letters) {
+    letter.sort(byKeyThenName);
+    for (const { i } of letter) order[at++] = i;
+  }
+  return { tags: tags.join(''), order };
 }

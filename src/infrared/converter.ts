@@ -1,5 +1,5 @@
 import type { NameReadings } from './pinyin';
-import { readWorkerReply, type ReadingsRequest } from './pinyin_worker_reply';
+import { joinTexts, readWorkerReply, type ReadingsRequest } from './pinyin_worker_reply';
 import { startPinyinWorker } from './pinyin_worker_start';
 import { schedule, type Cancel } from '../ui/scheduler';
 
@@ -67,9 +67,9 @@ class WorkerConverter implements Converter {
     return new Promise((resolve, reject) => {
       const id = this.nextId++;
       this.pending.set(id, { names, resolve, reject, stopClock: this.clock() });
-      const request: ReadingsRequest = { id, names };
-      // Held by the worker until its script has run.
-      this.worker.postMessage(request);
+      const request: ReadingsRequest = { id, names: joinTexts(names) };
+      // Held by the worker until its script has run; the lengths are moved, not copied.
+      this.worker.postMessage(request, [request.names.lengths.buffer as ArrayBuffer]);
     });
   }
 

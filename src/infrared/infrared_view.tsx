@@ -1,7 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import ScopedCssBaseline from '@mui/material/ScopedCssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { enUS, zhCN } from '@mui/material/locale';
 import { useMemo } from 'react';
 import type { HostChannel } from '../host/host_channel';
 import { resolveLocale, type Locale } from '../locale';
@@ -48,13 +47,12 @@ export function InfraredView({
     }),
     [host, locale, page],
   );
+  // No MUI locale: its zh-CN texts are for controls this module does not use (pagination,
+  // rating, autocomplete, alert, breadcrumbs), and loading them builds a zh-CN number format as
+  // the script starts, a large part of the start-up on a slow phone. The English one is empty.
   const theme = useMemo(
-    () =>
-      createTheme(
-        { palette: { mode: 'light' }, components: CONTROLS },
-        locale.languageCode === 'zh' ? zhCN : enUS,
-      ),
-    [locale],
+    () => createTheme({ palette: { mode: 'light' }, components: CONTROLS }),
+    [],
   );
   const home = useMemo(() => getViewType(viewType), [viewType]);
   const flow = (

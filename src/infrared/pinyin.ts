@@ -21,11 +21,40 @@ const UNREAD = /[\u4E00-\u9FA5\u3007]/gu;
 /** A reading as the search compares it: toneless letters, "ü" kept. */
 const READING = /^[a-zü]+$/u;
 
-/** One read character: its reading in context, then its other readings. */
-const readingsOfChar = (inContext: string, all: readonly string[] | undefined) =>
-  [...new Set([inContext, ...(all ?? [])])].filter((reading) => READING.test(reading)).join(',');
+/**
+ * One read character: its reading in context, then its other readings. A character's readings do
+ * not depend on its neighbours, so each pair of character and reading is worked out once: a
+ * catalogue repeats a few thousand characters at most.
+ */
+const charReadings = new Map<string, string>();
+function readingsOfChar(char: string, inContext: string): string {
+  const key = char + inContext;
+  let readings = charReadings.get(key);
+  if (readings === undefined) {
+    const all = polyphonic(char, { toneType: 'none', type: 'array' })[0] ?? [];
+    readings = [...new Set([inContext, ...all])].filter((r) => READING.test(r)).join(',');
+    charReadings.set(key, readings);
+  }
+  return readings;
+}
 
 const runsOf = (text: string) => text.match(READ_RUNS) ?? [];
+
+const TONE_MARKS = /[\u0300\u0301\u0304\u030C]/gu;
+const toneless = new Map<string, string>();
+
+/**
+ * A reading without its tone mark ("lǜ" is "lü"). The dictionary's own toneless output runs a
+ * chain of replacements per character; a catalogue has a few hundred syllables, each done once.
+ */
+function withoutTone(syllable: string): string {
+  let plain = toneless.get(syllable);
+  if (plain === undefined) {
+    plain = syllable.normalize('NFD').replace(TONE_MARKS, '').normalize('NFC');
+    toneless.set(syllable, plain);
+  }
+  return plain;
+}
 
 /**
  * A name's reading and, with `all`, every reading of each of its read characters (see
@@ -44,11 +73,10 @@ function readName(text: string, all: boolean): { reading: string; allReadings: s
       parts.push(run);
       continue;
     }
-    const inContext = pinyin(run, { toneType: 'none', type: 'array' });
+    const inContext = pinyin(run, { type: 'array' }).map(withoutTone);
     parts.push(inContext.join(' ').replace(UNREAD, ' '));
     if (!all) continue;
-    const others = polyphonic(run, { toneType: 'none', type: 'array' });
-    inContext.forEach((reading, i) => chars.push(readingsOfChar(reading, others[i])));
+    inContext.forEach((reading, i) => chars.push(readingsOfChar(run[i]!, reading)));
   }
   return { reading: parts.join(' '), allReadings: chars.join(' ') };
 }

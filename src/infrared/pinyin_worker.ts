@@ -1,19 +1,47 @@
+import { schedule } from '../ui/scheduler';
 import { readNames } from './pinyin';
-import type { PinyinWorkerReply, ReadingsRequest } from './pinyin_worker_reply';
+import {
+  joinTexts,
+  splitTexts,
+  type PinyinWorkerMessage,
+  type ReadingsRequest,
+} from './pinyin_worker_reply';
 
-const post = (reply: PinyinWorkerReply) => self.postMessage(reply);
+const post = (message: PinyinWorkerMessage, transfer: Transferable[] = []) =>
+  self.postMessage(message, { transfer });
+
+let batches = 0;
 
 self.addEventListener('message', (event: MessageEvent<ReadingsRequest>) => {
+  batches++;
   const { id, names } = event.data;
   try {
-    const read = readNames(names, () => post({ kind: 'progress', id }));
-    // The order is moved, not copied.
-    self.postMessage({ kind: 'readings', id, ...read } satisfies PinyinWorkerReply, {
-      transfer: [read.order.buffer as ArrayBuffer],
-    });
+    const [batch] = splitTexts(names, names.lengths.length) ?? [];
+    if (!batch) throw new Error('the names do not fit their lengths');
+    const read = readNames(batch, () => post({ kind: 'progress', id }));
+    const texts = joinTexts([...read.readings, ...read.allReadings]);
+    // The lengths and the order are moved, not copied.
+    post({ kind: 'readings', id, texts, tags: read.tags, order: read.order }, [
+      texts.lengths.buffer as ArrayBuffer,
+      read.order.buffer as ArrayBuffer,
+    ]);
   } catch (error) {
     post({ kind: 'failed', id, message: String(error) });
   }
 });
 
 post({ kind: 'ready' });
+
+// Common characters, for names to read once before the first batch: the engine compiles the
+// dictionary's code and this module's while nothing waits, not during a reply of thousands. A
+// batch that came first has done that already.
+const COMMON =
+  '的一是不了人我在有他这中大来上国个到说们为子和你地出道也时年得就那要下以生会自着去之过家学对可她里后小么心多天而能好都然没日于起还发成事只作当想看文无开手十用主行方又如前所本见经头面公同三已老从动两长知民样现分将外但身些与高意进把法此实回二理美点月明社';
+const WARM_UP = Array.from({ length: 400 }, (_, i) => {
+  let name = '';
+  for (let k = 0; k < 2 + (i % 3); k++) name += COMMON[(i * 7 + k * 13) % COMMON.length];
+  return i % 2 ? name : `Brand ${i}`;
+});
+schedule.idle(() => {
+  if (batches === 0) readNames(WARM_UP);
+});

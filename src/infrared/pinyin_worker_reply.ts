@@ -1,17 +1,71 @@
 import type { NameReadings } from './pinyin';
 
-/** A batch of names to read; the reply carries the same id. */
-export interface ReadingsRequest {
-  id: number;
-  names: readonly string[];
+/**
+ * Texts as they cross to the worker and back: one text, all joined, and the length of each. A
+ * batch holds thousands of short texts; cloning one text and one array, which moves rather than
+ * copies, is cheaper at both ends than cloning each text on its own.
+ */
+export interface JoinedTexts {
+  readonly text: string;
+  readonly lengths: Uint32Array;
 }
 
-/** "ready" once the dictionary is loaded, then per request some "progress" and one reply. */
-export type PinyinWorkerReply =
+export function joinTexts(texts: readonly string[]): JoinedTexts {
+  const lengths = new Uint32Array(texts.length);
+  for (let i = 0; i < texts.length; i++) lengths[i] = texts[i]!.length;
+  return { text: texts.join(''), lengths };
+}
+
+/**
+ * The texts `count` at a time from the start: one list per `count` texts, or null when the
+ * lengths do not cut the whole text into `lists` × `count` texts.
+ */
+export function splitTexts(
+  { text, lengths }: JoinedTexts,
+  count: number,
+  lists = 1,
+): string[][] | null {
+  if (!(lengths instanceof Uint32Array) || lengths.length !== count * lists) return null;
+  let total = 0;
+  for (const length of lengths) total += length;
+  if (typeof text !== 'string' || total !== text.length) return null;
+  const out: string[][] = [];
+  let at = 0;
+  for (let list = 0; list < lists; list++) {
+    const texts: string[] = [];
+    for (let i = list * count; i < (list + 1) * count; i++) {
+      texts.push(text.slice(at, at + lengths[i]!));
+      at += lengths[i]!;
+    }
+    out.push(texts);
+  }
+  return out;
+}
+
+/** A batch of names to read, joined; the reply carries the same id. */
+export interface ReadingsRequest {
+  id: number;
+  names: JoinedTexts;
+}
+
+/** What the worker posts: "ready" once the dictionary is loaded, then per request some "progress" and one reply. */
+export type PinyinWorkerMessage =
   | { kind: 'ready' }
   | { kind: 'progress'; id: number }
-  | ({ kind: 'readings'; id: number } & NameReadings)
+  | {
+      kind: 'readings';
+      id: number;
+      /** The readings, then every name's readings of each character (`NameReadings`). */
+      texts: JoinedTexts;
+      tags: string;
+      order: Uint32Array;
+    }
   | { kind: 'failed'; id: number; message: string };
+
+/** A message of the worker as the converter uses it, its readings split again. */
+export type PinyinWorkerReply =
+  | Exclude<PinyinWorkerMessage, { kind: 'readings' }>
+  | ({ kind: 'readings'; id: number } & NameReadings);
 
 const isRecord = (data: unknown): data is Record<string, unknown> =>
   typeof data === 'object' && data !== null;
@@ -26,9 +80,6 @@ function isOrder(order: unknown, count: number): order is Uint32Array {
   }
   return true;
 }
-
-const isTexts = (list: unknown, count: number): list is string[] =>
-  Array.isArray(list) && list.length === count && list.every((text) => typeof text === 'string');
 
 /**
  * A message of the worker as the converter may use it, or null for anything else: a reply to a
@@ -48,8 +99,10 @@ export function readWorkerReply(
   if (data.kind === 'failed')
     return typeof data.message === 'string' ? { kind: 'failed', id, message: data.message } : null;
   if (data.kind !== 'readings') return null;
-  const { readings, allReadings, tags, order } = data;
-  if (!isTexts(readings, count) || !isTexts(allReadings, count)) return null;
+  const { texts, tags, order } = data;
   if (typeof tags !== 'string' || tags.length !== count || !isOrder(order, count)) return null;
+  const lists = isRecord(texts) ? splitTexts(texts as unknown as JoinedTexts, count, 2) : null;
+  if (lists === null) return null;
+  const [readings, allReadings] = lists as [string[], string[]];
   return { kind: 'readings', id, readings, allReadings, tags, order };
 }

@@ -289,8 +289,8 @@ test.describe('a worker that gives no usable answer leaves the brand list to the
     [
       'a worker whose readings do not fit the batch',
       'postMessage({ kind: "ready" }); addEventListener("message", (e) => postMessage(' +
-        '{ kind: "readings", id: e.data.id, readings: [], allReadings: [], tags: "", ' +
-        'order: new Uint32Array(0) }));',
+        '{ kind: "readings", id: e.data.id, texts: { text: "", lengths: new Uint32Array(0) }, ' +
+        'tags: "", order: new Uint32Array(0) }));',
     ],
   ];
   for (const [label, body] of scripts) {
@@ -311,13 +311,15 @@ test('a slow worker that reports progress is waited for', async ({ host, page })
   // Reports every 200 ms and answers after 1.6 s with readings of its own: each name as it is, in
   // the order given, so 海尔 comes under "#", where the dictionary would put it under H.
   const body = `postMessage({ kind: "ready" });
-    addEventListener("message", ({ data: { id, names } }) => {
+    addEventListener("message", ({ data: { id, names: { text, lengths } } }) => {
       const ticks = setInterval(() => postMessage({ kind: "progress", id }), 200);
+      let at = 0;
+      const names = Array.from(lengths, (length) => text.slice(at, (at += length)));
       setTimeout(() => {
         clearInterval(ticks);
         const tags = names.map((n) => (/^[A-Za-z]/.test(n) ? n[0].toUpperCase() : "#")).join("");
-        postMessage({ kind: "readings", id, readings: names, allReadings: names.map(() => ""),
-          tags, order: Uint32Array.from(names.keys()) });
+        const texts = { text, lengths: Uint32Array.from([...lengths, ...names.map(() => 0)]) };
+        postMessage({ kind: "readings", id, texts, tags, order: Uint32Array.from(names.keys()) });
       }, 1600);
     });`;
   await page.route(WORKER_FILE, (route) => route.fulfill({ contentType: 'text/javascript', body }));

@@ -1,4 +1,7 @@
+import { pinyin } from 'pinyin-pro';
 import { describe, expect, it } from 'vitest';
+import { BRAND_NAMES } from '../../demo/catalogue/brands';
+import { generateBrands } from '../../kit/brands';
 import { readBrandList, tagOf, BrandInfo } from '../../src/infrared/brand_info';
 import { readNames, toPinyin } from '../../src/infrared/pinyin';
 import { errorText } from '../../src/host/errors';
@@ -68,6 +71,39 @@ describe('index letters', () => {
     ['〇〇七', 'ling ling qi'],
   ])('converts only U+4E00 to U+9FA5 and U+3007: %s reads %s', (name, reading) => {
     expect(toPinyin(name)).toBe(reading);
+  });
+
+  it("reads as the dictionary's own toneless output: every character alone, every catalogue name", () => {
+    // a character without a reading stays as it is there, and becomes a space here
+    const own = (text: string) =>
+      pinyin(text, { toneType: 'none', type: 'array' })
+        .join(' ')
+        .replace(/[\u4E00-\u9FA5\u3007]/gu, ' ');
+    const chars = Array.from({ length: 0x9fa5 - 0x4e00 + 1 }, (_, i) =>
+      String.fromCharCode(0x4e00 + i),
+    );
+    const names = [
+      ...Object.values(BRAND_NAMES).flat(),
+      ...generateBrands(2000).map((b) => b.name),
+    ];
+    const differ = [
+      ...chars,
+      '〇',
+      ...names.filter((n) => /^[\u4E00-\u9FA5\u3007]+$/u.test(n)),
+    ].filter((text) => toPinyin(text) !== own(text));
+    expect(differ).toEqual([]);
+  });
+
+  it('gives every reading of each character, the one in context first, in one batch', () => {
+    // 长 twice in one batch, read otherwise in each: its readings in context stay its own
+    expect(readNames(['长虹', '长大', '虹长', '乥虹', '〇〇七', 'Sony']).allReadings).toEqual([
+      'chang,zhang hong,jiang',
+      'zhang,chang da,dai',
+      'hong,jiang chang,zhang',
+      ' hong,jiang',
+      'ling ling qi',
+      '',
+    ]);
   });
 
   it('takes a tag from the first character of a reading only', () => {

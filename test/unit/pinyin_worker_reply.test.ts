@@ -1,22 +1,57 @@
 import { describe, expect, it } from 'vitest';
-import { readWorkerReply } from '../../src/infrared/pinyin_worker_reply';
+import { joinTexts, readWorkerReply, splitTexts } from '../../src/infrared/pinyin_worker_reply';
 
 /** Batch 7 of two names is pending. */
 const read = (data: unknown) => readWorkerReply(data, (id) => (id === 7 ? 2 : undefined));
-const readings = (fields: Record<string, unknown> = {}) => ({
+const wire = (texts: unknown, fields: Record<string, unknown> = {}) => ({
+  kind: 'readings',
+  id: 7,
+  texts,
+  tags: 'HS',
+  order: Uint32Array.of(0, 1),
+  ...fields,
+});
+const readings = (fields: Record<string, unknown> = {}) =>
+  wire(joinTexts(['hai er', 'Sony', 'hai er', '']), fields);
+const taken = {
   kind: 'readings',
   id: 7,
   readings: ['hai er', 'Sony'],
   allReadings: ['hai er', ''],
   tags: 'HS',
   order: Uint32Array.of(0, 1),
-  ...fields,
+};
+
+describe('texts joined for the worker', () => {
+  it.each([[[]], [['']], [['海尔', '', 'Sony', '😀tv', ' a b ']]])(
+    'splits %j back as it was',
+    (texts) => {
+      expect(splitTexts(joinTexts(texts), texts.length)).toEqual([texts]);
+    },
+  );
+
+  it('splits two lists of a batch apart', () => {
+    expect(splitTexts(joinTexts(['a', 'bc', 'd', '']), 2, 2)).toEqual([
+      ['a', 'bc'],
+      ['d', ''],
+    ]);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['lengths past the text', 'abc', Uint32Array.of(2, 2)],
+    ['lengths short of the text', 'abcd', Uint32Array.of(2, 1)],
+    ['a length too few', 'abc', Uint32Array.of(3)],
+    ['lengths as a plain array', 'abc', [1, 2]],
+    ['no text', undefined, Uint32Array.of(0, 0)],
+  ])('refuses %s', (_, text, lengths) => {
+    expect(splitTexts({ text, lengths } as never, 2)).toBeNull();
+  });
 });
 
 describe('messages of the converter worker', () => {
   it.each([
     [{ kind: 'ready' }, { kind: 'ready' }],
-    [readings(), readings()],
+    [readings(), taken],
     [
       { kind: 'progress', id: 7 },
       { kind: 'progress', id: 7 },
@@ -38,11 +73,13 @@ describe('messages of the converter worker', () => {
     ['a batch not pending', readings({ id: 8 })],
     ['progress of a batch not pending', { kind: 'progress', id: 8 }],
     ['an id that is not a number', readings({ id: '7' })],
-    ['readings missing', readings({ readings: undefined })],
-    ['a reading too few', readings({ readings: ['hai er'] })],
-    ['a reading that is not text', readings({ readings: ['hai er', null] })],
-    ['all readings missing', readings({ allReadings: undefined })],
-    ['all readings of one name too few', readings({ allReadings: [''] })],
+    ['readings missing', wire(undefined)],
+    ['readings that are not joined texts', wire(['hai er', 'Sony', 'hai er', ''])],
+    ['a reading too few', wire(joinTexts(['hai er', 'Sony', 'hai er']))],
+    [
+      'lengths that do not cut the text',
+      wire({ text: 'hai erSony', lengths: Uint32Array.of(6, 5, 0, 0) }),
+    ],
     ['tags too short', readings({ tags: 'H' })],
     ['an order as a plain array', readings({ order: [0, 1] })],
     ['an order too short', readings({ order: Uint32Array.of(0) })],
