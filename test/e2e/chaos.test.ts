@@ -283,8 +283,17 @@ test(`chaos: ${FLOWS} whole flows against an unreliable host (seed ${SEED})`, as
           if (!(error instanceof Error) || error.name !== 'TimeoutError') throw error;
         }
         if (!going || (await routes(host).count()) === 0) break;
-        // the user's pause before the next tap, drawn from the seed: input, not a wait for a state
-        await page.waitForTimeout(Math.floor(random() * 300));
+        // the user's pause before the next tap, drawn from the seed, counted in the module's own
+        // frames (0 to 17), so that it lands at the same point of its work on any machine
+        await host.module.locator(':root').evaluate(
+          (_, frames: number) =>
+            new Promise<void>((resolve) => {
+              let left = frames;
+              const next = () => (left-- <= 0 ? resolve() : requestAnimationFrame(next));
+              next();
+            }),
+          Math.floor(random() * 18),
+        );
       }
       await flow.invariants();
       trace.push(`flow ${n} (${route}): ${flow.seen.join(' ')}`);

@@ -67,12 +67,14 @@ test('a screen whose code comes late slides in with its title bar, set up as usu
   host,
   page,
 }) => {
-  let tapped!: () => void;
-  const tap = new Promise<void>((resolve) => (tapped = resolve));
+  // slow storage: the chunk is held until the tap has been waiting for it through some frames
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let asked!: () => void;
+  const requested = new Promise<void>((resolve) => (asked = resolve));
   await page.route(/\/assets\/brand_view-[^/]*\.js$/, async (route) => {
-    await tap;
-    // slow storage: the chunk lands well after the tap
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    asked();
+    await released;
     await route.continue();
   });
   await host.open();
@@ -97,7 +99,18 @@ test('a screen whose code comes late slides in with its title bar, set up as usu
     requestAnimationFrame(record);
   });
   await tile.click();
-  tapped();
+  await requested;
+  // ten frames after the tap, with the code still out: nothing pushed yet
+  await frame.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let left = 10;
+        const next = () => (--left === 0 ? resolve() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+  );
+  expect(await frame.evaluate(() => document.querySelectorAll('[data-route]').length)).toBe(1);
+  release();
   await host.waitForCall('getBrandList');
   await host.waitForSlides();
   const heading = top(host).getByRole('heading', { name: 'Select a brand' });
