@@ -1,3 +1,5 @@
+import { rovingIndex } from '../roving_index';
+
 /** An entry of an indexed list: its index letter. The list never writes to it. */
 export interface IndexedItem {
   readonly tag: string;
@@ -125,19 +127,5 @@ export function windowAt(
  * ends), Home and End go to the first and last; null for any other key or no letters.
  */
 export function letterForKey(key: string, at: number, count: number): number | null {
-  if (count === 0) return null;
-  switch (key) {
-    case 'ArrowDown':
-    case 'ArrowRight':
-      return Math.min(count - 1, at + 1);
-    case 'ArrowUp':
-    case 'ArrowLeft':
-      return Math.max(0, at - 1);
-    case 'Home':
-      return 0;
-    case 'End':
-      return count - 1;
-    default:
-      return null;
-  }
+  return rovingIndex(key, at, count, true);
 }
