@@ -29,7 +29,7 @@ import { loadConverter, type Converter } from './converter';
 import { BrandSearch, isBlankQuery, type SearchResults } from './brand_search';
 import { FlowOptionsContext, FlowScreenState, useFlowScreen } from './flow_screen';
 import { LearnEntry } from './learn_entry';
-import { BrandTitleBar } from './screen_leads';
+import { BrandTitleBar, SCREEN_COLUMN } from './screen_leads';
 import { logged } from './logged';
 
 /** How long typing must pause before the number of results is read out. */
@@ -206,22 +206,17 @@ export function BrandView({ devType }: { devType: number | null }) {
 
   // Stable, so that the bar is not redrawn per keystroke.
   const onBack = useCallback(() => state.back(), [state]);
-  const search = useMemo(
-    () => ({
-      open,
-      onOpen: state.openSearch,
-      onQueryChange: state.setQuery,
-      label: texts.search_brands,
-      clearLabel: texts.clear,
-    }),
-    [open, state, texts],
-  );
 
   const count = shown.length === 0 ? texts.no_brand_found : texts.brand_count(shown.length);
   const announced = useSettled(filtering ? count : '', ANNOUNCE_AFTER_MS);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <BrandTitleBar onBack={onBack} search={search} />
+    <div style={SCREEN_COLUMN}>
+      <BrandTitleBar
+        onBack={onBack}
+        open={open}
+        onOpen={state.openSearch}
+        onQueryChange={state.setQuery}
+      />
       {state._listShown && <GlobalStyles styles={BRAND_ROW_STYLES} />}
       {!state._listShown ? (
         <div style={{ flex: 1 }} />

@@ -11,6 +11,7 @@ import { useTap } from '../ui/use_tap';
 import { toDevTypeInfos, type DevTypeInfo } from './devtype_info';
 import { FlowScreenState, useFlowScreen } from './flow_screen';
 import { logged } from './logged';
+import { SCREEN_COLUMN } from './screen_leads';
 
 export class DeviceTypeViewState extends FlowScreenState {
   _typeList: readonly DevTypeInfo[] = [];
@@ -45,7 +46,7 @@ export function DeviceTypeView() {
   const state = useFlowScreen((context, host) => new DeviceTypeViewState(context, host));
   const texts = ModuleLocalizations.of(state.context);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div style={SCREEN_COLUMN}>
       <TitleBar title={texts.select_infrared_type} onBack={() => void state.popInfraredView()} />
       <div
         role="list"

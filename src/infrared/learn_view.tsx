@@ -9,7 +9,7 @@ import { errorText } from '../host/errors';
 import { debugLog } from '../log';
 import { ModuleLocalizations } from '../module_localizations';
 import type { BuildContext } from '../ui/build_context';
-import { LearnTitleBar } from './screen_leads';
+import { LearnTitleBar, SCREEN_COLUMN } from './screen_leads';
 import { useBackInterceptor } from '../ui/use_back_interceptor';
 import { VISUALLY_HIDDEN } from '../ui/visually_hidden';
 import { defaultDeviceName, deviceTypeFacts } from './device_types';
@@ -268,7 +268,7 @@ export function LearnView({ devType }: { devType: number | null }) {
     tiles.current.get(key)?.focus();
   });
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div style={SCREEN_COLUMN}>
       <LearnTitleBar onBack={onBack} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>
         <Typography sx={{ fontSize: Constants.fontSmallSize }}>{texts.learn_hint}</Typography>

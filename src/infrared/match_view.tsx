@@ -25,7 +25,7 @@ import { keyTableOf } from './key_table';
 import { distinctKeyNames } from './known_keys';
 import { LearnEntry } from './learn_entry';
 import { logged } from './logged';
-import { MatchTitleBar } from './screen_leads';
+import { MatchTitleBar, SCREEN_COLUMN } from './screen_leads';
 
 // A tile of icon and name; tiles shrink to 56 px, then wrap onto the next line, so a name stays
 // legible and a key big enough to hit however many a candidate has.
@@ -291,7 +291,7 @@ export function MatchView({
     [state, several, running, texts],
   );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div style={SCREEN_COLUMN}>
       <MatchTitleBar onBack={() => state.back()} action={action} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {state._remoteList.length > 0 && <MatchBody state={state} texts={texts} />}

@@ -19,6 +19,7 @@ import type { LearnedDevice } from './learn_session';
 import { logged, type Outcome } from './logged';
 import { RoomDialog } from './room_dialog';
 import { WIDE_BUTTON_SX } from './wide_button_sx';
+import { SCREEN_COLUMN } from './screen_leads';
 
 /** A boolean as it is; anything else in its JSON form, so a text "true" never reads as success. */
 function describe(value: unknown): string {
@@ -214,7 +215,7 @@ export function RenameView({
     action();
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div style={SCREEN_COLUMN}>
       <TitleBar title={texts.add_infrared} onBack={() => state.context.navigator.pop()} />
       {/* renameView: the body */}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 20 }}>

@@ -6,9 +6,24 @@ import { TitleBar, type TitleBarAction, type TitleBarSearch } from '../ui/title_
 /** A screen's outer box: its title bar on top, its body below. */
 export const SCREEN_COLUMN = { display: 'flex', flexDirection: 'column', height: '100%' } as const;
 
-/** The brand screen's title bar: the screen and its lead draw this one. */
-export function BrandTitleBar({ onBack, search }: { onBack: () => void; search: TitleBarSearch }) {
+/** The brand screen's title bar, with its search: the screen and its lead draw this one. */
+export function BrandTitleBar({
+  onBack,
+  open,
+  onOpen,
+  onQueryChange,
+}: {
+  onBack: () => void;
+  open: boolean;
+  onOpen: () => void;
+  onQueryChange: (query: string) => void;
+}) {
   const texts = ModuleLocalizations.of(useBuildContext());
+  // Stable, so that the bar is not redrawn per keystroke.
+  const search = useMemo<TitleBarSearch>(
+    () => ({ open, onOpen, onQueryChange, label: texts.search_brands, clearLabel: texts.clear }),
+    [open, onOpen, onQueryChange, texts],
+  );
   return <TitleBar title={texts.select_brand} onBack={onBack} background="#fff" search={search} />;
 }
 
@@ -28,20 +43,9 @@ const noop = () => undefined;
 
 /** The brand screen's first frame, its search closed. */
 export function BrandLead() {
-  const texts = ModuleLocalizations.of(useBuildContext());
-  const search = useMemo<TitleBarSearch>(
-    () => ({
-      open: false,
-      onOpen: noop,
-      onQueryChange: noop,
-      label: texts.search_brands,
-      clearLabel: texts.clear,
-    }),
-    [texts],
-  );
   return (
     <div style={SCREEN_COLUMN}>
-      <BrandTitleBar onBack={noop} search={search} />
+      <BrandTitleBar onBack={noop} open={false} onOpen={noop} onQueryChange={noop} />
     </div>
   );
 }

@@ -1,12 +1,6 @@
 import type { RouteAnimation } from './route_animation';
 import { slideIn } from './route_animation';
 
-/** A mounted route's layer: its element and its slide. */
-interface Layer {
-  readonly element: HTMLElement;
-  readonly animation: RouteAnimation;
-}
-
 /** A push's lead on its way in, until its route takes over. */
 interface RunningLead {
   readonly element: HTMLElement;
@@ -19,7 +13,7 @@ interface RunningLead {
  * frame drawn ahead of time and kept out of the document until its push.
  */
 export class LayerSlides {
-  private readonly layers = new Map<number, Layer>();
+  private readonly layers = new Map<number, RouteAnimation>();
   private readonly leads = new Map<string, HTMLElement>();
   private readonly running = new Map<number, RunningLead>();
 
@@ -33,10 +27,11 @@ export class LayerSlides {
 
   constructor(private readonly durationMs: number) {}
 
-  addLayer(key: number, layer: Layer): () => void {
-    this.layers.set(key, layer);
+  /** The mounted route `key` slides by `animation`. */
+  addLayer(key: number, animation: RouteAnimation): () => void {
+    this.layers.set(key, animation);
     return () => {
-      if (this.layers.get(key) === layer) this.layers.delete(key);
+      if (this.layers.get(key) === animation) this.layers.delete(key);
     };
   }
 
@@ -93,7 +88,7 @@ export class LayerSlides {
   /** Starts the slide out of each route in `keys`; a slide started, if any. */
   startLeaving(keys: Iterable<number>): Animation | null {
     let started: Animation | null = null;
-    for (const key of keys) started = this.layers.get(key)?.animation.reverse() ?? started;
+    for (const key of keys) started = this.layers.get(key)?.reverse() ?? started;
     return started;
   }
 }

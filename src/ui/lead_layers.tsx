@@ -9,11 +9,12 @@ import {
 } from './build_context';
 import type { LayerSlides } from './layer_slides';
 import { schedule } from './scheduler';
+import { SLIDE_STYLE } from './slide_transition';
 
-/** A lead slides like a route's own slide element. */
+/** A lead slides as a route's own slide element does. */
 function slideElement(name: string): HTMLDivElement {
   const element = document.createElement('div');
-  element.style.cssText = 'position:absolute;inset:0;background:#fff;will-change:transform';
+  Object.assign(element.style, SLIDE_STYLE);
   element.inert = true;
   element.dataset.lead = name;
   return element;

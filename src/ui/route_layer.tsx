@@ -93,10 +93,7 @@ export const RouteLayer = memo(function RouteLayer({
   });
   // After the slide's own effect: the route now stands where its lead was.
   useLayoutEffect(() => {
-    const removeLayer = stack.slides.addLayer(routeKey, {
-      element: element.current!,
-      animation: route.animation,
-    });
+    const removeLayer = stack.slides.addLayer(routeKey, route.animation);
     stack.slides.leadTakenOver(routeKey);
     return removeLayer;
   }, [stack, routeKey, route]);

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { RouteAnimation } from './route_animation';
 
-const fill = {
+/** A screen's slide element: a screen's own, and a push's lead. */
+export const SLIDE_STYLE = {
   position: 'absolute',
   inset: 0,
   background: '#fff',
@@ -19,7 +20,7 @@ export function SlideTransition({
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => animation.attach(ref.current!), [animation]);
   return (
-    <div ref={ref} style={fill} data-slide="">
+    <div ref={ref} style={SLIDE_STYLE} data-slide="">
       {children}
     </div>
   );
