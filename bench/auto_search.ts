@@ -1,7 +1,7 @@
 // Auto search's pace on the match screen: the time between its fires, under the pass's throttle.
 import type { Page } from 'playwright-core';
 import { REMOTES } from '../kit/fixtures';
-import { AUTO_SEARCH_PACE_MS } from '../src/infrared/auto_search';
+import { AUTO_SEARCH_PACE_MS } from '../src/infrared/match/auto_search';
 import { brands } from './brands';
 import {
   BRAND_ROWS,

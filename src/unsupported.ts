@@ -1,7 +1,7 @@
 import { detectTransport } from './host/detect';
 import { HostChannel } from './host/host_channel';
 import { preferredLocales, resolveLocale } from './locale';
-import { ModuleLocalizations } from './module_localizations';
+import { ModuleLocalizations } from './infrared/tables/module_localizations';
 
 /**
  * In place of the module on a WebView below its floor: the host hears `unsupported` with what is

@@ -12,7 +12,7 @@ declare global {
 type ReadNames = (names: readonly string[]) => unknown;
 type ReadBrandList = (entries: readonly unknown[], read: ReadNames) => unknown;
 const found = import.meta.glob<Record<string, unknown>>(
-  ['../../src/infrared/brand_info.ts', '../../src/infrared/pinyin.ts'],
+  ['../../src/infrared/brand/brand_info.ts', '../../src/infrared/pinyin/pinyin.ts'],
   { eager: true },
 );
 const pick = <T>(name: string) =>

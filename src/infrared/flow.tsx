@@ -1,17 +1,17 @@
 import { reportUnhandled } from '../log';
-import type { StepBuilders, StepCode } from '../ui/build_context';
-import { deferredComponent } from '../ui/deferred_component';
+import type { StepBuilders, StepCode } from '../ui/navigation/build_context';
+import { deferredComponent } from '../ui/navigation/deferred_component';
 import { schedule } from '../ui/scheduler';
-import { warmUpConverter } from './converter';
-import { DeviceTypeView } from './devtype_view';
+import { warmUpConverter } from './pinyin/converter';
+import { DeviceTypeView } from './devtype/devtype_view';
 import type { FlowSteps } from './flow_steps';
 import { BrandLead, LearnLead, MatchLead } from './screen_leads';
 
 // Only the first screen ships in the entry; the others come in chunks of their own.
-const brand = deferredComponent(() => import('./brand_view').then((m) => m.BrandView));
-const match = deferredComponent(() => import('./match_view').then((m) => m.MatchView));
-const learn = deferredComponent(() => import('./learn_view').then((m) => m.LearnView));
-const rename = deferredComponent(() => import('./rename_view').then((m) => m.RenameView));
+const brand = deferredComponent(() => import('./brand/brand_view').then((m) => m.BrandView));
+const match = deferredComponent(() => import('./match/match_view').then((m) => m.MatchView));
+const learn = deferredComponent(() => import('./learn/learn_view').then((m) => m.LearnView));
+const rename = deferredComponent(() => import('./rename/rename_view').then((m) => m.RenameView));
 
 /** A screen's code for the navigator, which only learns that a failed load pushes nothing. */
 const code = (screen: typeof brand | typeof match | typeof learn | typeof rename): StepCode => ({

@@ -3,7 +3,7 @@ import type { MethodName } from '../host/contract';
 import type { CallParams, HostChannel } from '../host/host_channel';
 import type { MethodResult } from '../host/reply_readers';
 import { debugLog } from '../log';
-import type { BuildContext } from '../ui/build_context';
+import type { BuildContext } from '../ui/navigation/build_context';
 import { ScreenState, useScreenState } from '../ui/screen_state';
 import type { FlowSteps } from './flow_steps';
 

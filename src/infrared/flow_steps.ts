@@ -1,4 +1,4 @@
-import type { LearnedDevice } from './learn_session';
+import type { LearnedDevice } from './learn/learn_session';
 
 /** The steps of the flow and what each takes. The builders are in flow.tsx. */
 export interface FlowSteps {

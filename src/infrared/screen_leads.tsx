@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { ModuleLocalizations } from '../module_localizations';
-import { useBuildContext } from '../ui/build_context';
+import { ModuleLocalizations } from './tables/module_localizations';
+import { useBuildContext } from '../ui/navigation/build_context';
 import { TitleBar, type TitleBarAction, type TitleBarSearch } from '../ui/title_bar';
 
 /** A screen's outer box: its title bar on top, its body below. */

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { useBuildContext, type BuildContext, type StepTable } from './build_context';
+import { useBuildContext, type BuildContext, type StepTable } from './navigation/build_context';
 
 /**
  * A screen's state: set up once before its first drawing, redrawn by setState while it is shown.

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { ModuleLocalizations } from '../module_localizations';
+import type { ModuleLocalizations } from '../infrared/tables/module_localizations';
 
 /** A system-back handler: true when it handled the back, false to let it go on. */
 export type BackHandler = () => boolean;

@@ -6,8 +6,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { memo, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
 import { argb, Constants } from '../constants';
-import { useBuildContext } from './build_context';
-import { useTap } from './use_tap';
+import { useBuildContext } from './navigation/build_context';
+import { useTap } from './navigation/use_tap';
 
 export function BackChevron() {
   return (

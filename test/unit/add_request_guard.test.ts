@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { AddRequestGuard, type PendingAdd } from '../../src/infrared/add_request_guard';
+import { AddRequestGuard, type PendingAdd } from '../../src/infrared/rename/add_request_guard';
 
 const tv = { name: 'TV', room_name: 'Hall' };
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { autoSearchKey, delayToFire } from '../../src/infrared/auto_search';
-import { readKeyTable } from '../../src/infrared/key_table';
+import { autoSearchKey, delayToFire } from '../../src/infrared/match/auto_search';
+import { readKeyTable } from '../../src/infrared/match/key_table';
 
 const keysOf = (table: Record<string, unknown>) => readKeyTable(JSON.stringify(table)).keys;
 

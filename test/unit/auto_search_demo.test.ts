@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { APPLIANCE_TYPES, realBrands } from '../../demo/catalogue';
 import { SimHost, type HostEvent } from '../../demo/host/sim_host';
 import { REPLY_READERS } from '../../src/host/reply_readers';
-import { autoSearchKey } from '../../src/infrared/auto_search';
-import { readKeyTable } from '../../src/infrared/key_table';
+import { autoSearchKey } from '../../src/infrared/match/auto_search';
+import { readKeyTable } from '../../src/infrared/match/key_table';
 
 const POWER = ['power', 'on'];
 

@@ -2,8 +2,8 @@ import { pinyin } from 'pinyin-pro';
 import { describe, expect, it } from 'vitest';
 import { BRAND_NAMES } from '../../demo/catalogue/brands';
 import { generateBrands } from '../../kit/brands';
-import { readBrandList, tagOf, BrandInfo } from '../../src/infrared/brand_info';
-import { readNames, toPinyin } from '../../src/infrared/pinyin';
+import { readBrandList, tagOf, BrandInfo } from '../../src/infrared/brand/brand_info';
+import { readNames, toPinyin } from '../../src/infrared/pinyin/pinyin';
 import { errorText } from '../../src/host/errors';
 
 const brands = (names: string[]) =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { readBrandList } from '../../src/infrared/brand_info';
-import { BrandSearch, foldQuery, isBlankQuery } from '../../src/infrared/brand_search';
-import { readNames } from '../../src/infrared/pinyin';
+import { readBrandList } from '../../src/infrared/brand/brand_info';
+import { BrandSearch, foldQuery, isBlankQuery } from '../../src/infrared/pinyin/brand_search';
+import { readNames } from '../../src/infrared/pinyin/pinyin';
 
 const brands = (names: string[]) =>
   readBrandList(

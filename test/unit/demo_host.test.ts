@@ -20,10 +20,10 @@ import type { MethodName } from '../../src/host/contract';
 import { callMessage, parseHostMessage } from '../../src/host/envelope';
 import { createInfraredHost } from '../../src/host_kit';
 import { readBoolean, readInteger, readTextList } from '../../src/host/readers';
-import { readBrandList } from '../../src/infrared/brand_info';
-import { readNames } from '../../src/infrared/pinyin';
-import { toDevTypeInfos } from '../../src/infrared/devtype_info';
-import { readKeyTable } from '../../src/infrared/key_table';
+import { readBrandList } from '../../src/infrared/brand/brand_info';
+import { readNames } from '../../src/infrared/pinyin/pinyin';
+import { toDevTypeInfos } from '../../src/infrared/devtype/devtype_info';
+import { readKeyTable } from '../../src/infrared/match/key_table';
 import { REPLY_READERS } from '../../src/host/reply_readers';
 
 const readSupportTypes = (reply: unknown) => toDevTypeInfos(REPLY_READERS.getSupportTypes(reply));

@@ -9,13 +9,13 @@ import { readRemoteEntries } from '../../src/host/reply_readers';
 import type { Transport } from '../../src/host/transport';
 import { iframeTransport } from '../../src/host/transports/iframe';
 import { createInfraredHost, HostError, type HostHandlers } from '../../src/host_kit';
-import { DEVICE_TYPES } from '../../src/infrared/device_types';
-import { devTypeIcon } from '../../src/infrared/devtype_info';
-import { readKeyTable } from '../../src/infrared/key_table';
-import { keyIcon, keyName } from '../../src/infrared/known_keys';
-import { MatchViewState } from '../../src/infrared/match_view';
-import { ModuleLocalizations } from '../../src/module_localizations';
-import type { BuildContext } from '../../src/ui/build_context';
+import { DEVICE_TYPES } from '../../src/infrared/tables/device_types';
+import { devTypeIcon } from '../../src/infrared/devtype/devtype_info';
+import { readKeyTable } from '../../src/infrared/match/key_table';
+import { keyIcon, keyName } from '../../src/infrared/tables/known_keys';
+import { MatchViewState } from '../../src/infrared/match/match_view';
+import { ModuleLocalizations } from '../../src/infrared/tables/module_localizations';
+import type { BuildContext } from '../../src/ui/navigation/build_context';
 import { REQUIRED_FEATURE_NAMES } from '../../src/platform_floor';
 
 // The tables of docs/integration.md that a host cannot guess, read from the doc and compared with
@@ -221,7 +221,7 @@ describe('docs/integration.md', () => {
         expect(parsed.keys.map((k) => k.name)).toEqual([name]);
       }
       // the names of the known-key table in known_keys.ts, every one of them in the doc
-      const source = readFileSync(join(ROOT, 'src/infrared/known_keys.ts'), 'utf8');
+      const source = readFileSync(join(ROOT, 'src/infrared/tables/known_keys.ts'), 'utf8');
       const map = /const KNOWN_KEYS\b[^]*?new Map\b[^(]*\(\[([^]*?)\]\);/.exec(source)?.[1] ?? '';
       const inCode = [...map.matchAll(/\['([^']*)',/g)].map((m) => m[1]);
       expect(inCode.length, 'KNOWN_KEYS read from known_keys.ts').toBeGreaterThan(0);

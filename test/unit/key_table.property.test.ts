@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readKeyTable } from '../../src/infrared/key_table';
-import { keyIcon } from '../../src/infrared/known_keys';
+import { readKeyTable } from '../../src/infrared/match/key_table';
+import { keyIcon } from '../../src/infrared/tables/known_keys';
 import {
   anyJson,
   HOSTILE_KEYS,

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { keyTableOf, readKeyTable } from '../../src/infrared/key_table';
+import { keyTableOf, readKeyTable } from '../../src/infrared/match/key_table';
 import type { RemoteInfo } from '../../src/typedefine';
 
 const POWER = 'assets/images/power.png';

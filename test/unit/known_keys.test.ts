@@ -5,8 +5,8 @@ import {
   keyName,
   KNOWN_KEYS,
   OTHER_KEY_ICON,
-} from '../../src/infrared/known_keys';
-import { ModuleLocalizations } from '../../src/module_localizations';
+} from '../../src/infrared/tables/known_keys';
+import { ModuleLocalizations } from '../../src/infrared/tables/module_localizations';
 
 describe('keyName', () => {
   // [name, English, Chinese]: a known name by its text, any other as the host sent it

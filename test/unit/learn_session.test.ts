@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { DEVICE_TYPES, deviceTypeFacts } from '../../src/infrared/device_types';
-import { ModuleLocalizations } from '../../src/module_localizations';
+import { DEVICE_TYPES, deviceTypeFacts } from '../../src/infrared/tables/device_types';
+import { ModuleLocalizations } from '../../src/infrared/tables/module_localizations';
 import {
   canFinish,
   cancelLearning,
@@ -10,7 +10,7 @@ import {
   startLearning,
   type KeyState,
   type LearnSession,
-} from '../../src/infrared/learn_session';
+} from '../../src/infrared/learn/learn_session';
 
 const KEYS = ['power', 'vol+', 'mute'];
 

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ModuleLocalizations, ModuleLocalizationsDelegate } from '../../src/module_localizations';
+import {
+  ModuleLocalizations,
+  ModuleLocalizationsDelegate,
+} from '../../src/infrared/tables/module_localizations';
 
 const GETTERS = [
   'select_infrared_type',

@@ -4,7 +4,7 @@ import {
   navigationReducer,
   type NavigationAction,
   type RouteEntry,
-} from '../../src/ui/navigation_reducer';
+} from '../../src/ui/navigation/navigation_reducer';
 
 const run = (actions: NavigationAction[], start: RouteEntry[] = [{ key: 0, leaving: false }]) =>
   actions.reduce<readonly RouteEntry[]>(navigationReducer, start);

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { joinTexts, readWorkerReply, splitTexts } from '../../src/infrared/pinyin_worker_reply';
+import {
+  joinTexts,
+  readWorkerReply,
+  splitTexts,
+} from '../../src/infrared/pinyin/pinyin_worker_reply';
 
 /** Batch 7 of two names is pending. */
 const read = (data: unknown) => readWorkerReply(data, (id) => (id === 7 ? 2 : undefined));

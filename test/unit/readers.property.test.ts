@@ -10,9 +10,9 @@ import {
   readText,
   readTextList,
 } from '../../src/host/readers';
-import { BrandInfo, readBrandList } from '../../src/infrared/brand_info';
-import { toDevTypeInfos } from '../../src/infrared/devtype_info';
-import { readNames } from '../../src/infrared/pinyin';
+import { BrandInfo, readBrandList } from '../../src/infrared/brand/brand_info';
+import { toDevTypeInfos } from '../../src/infrared/devtype/devtype_info';
+import { readNames } from '../../src/infrared/pinyin/pinyin';
 import { REPLY_READERS } from '../../src/host/reply_readers';
 import {
   anyJson,

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { nextOption } from '../../src/infrared/room_options';
+import { nextOption } from '../../src/infrared/rename/room_options';
 
 // [key, from, count, to]: arrows stop at the ends; other keys are not the list's
 test.each([

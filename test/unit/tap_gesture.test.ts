@@ -5,7 +5,7 @@ import {
   tapStart,
   TAP_SLOP_PX,
   type PointerSample,
-} from '../../src/ui/tap_gesture';
+} from '../../src/ui/navigation/tap_gesture';
 
 const finger: PointerSample = {
   pointerId: 3,

@@ -2,9 +2,13 @@
 // lists made through the converter beside lists made on the UI thread. The page's entry puts
 // `runConverter` on window: the package declares no side effects, so a bare import is dropped.
 import { readBrandEntries } from '../../../src/host/reply_readers';
-import { readBrandList, readBrandListWith, type BrandInfo } from '../../../src/infrared/brand_info';
-import { loadConverter } from '../../../src/infrared/converter';
-import { readNames } from '../../../src/infrared/pinyin';
+import {
+  readBrandList,
+  readBrandListWith,
+  type BrandInfo,
+} from '../../../src/infrared/brand/brand_info';
+import { loadConverter } from '../../../src/infrared/pinyin/converter';
+import { readNames } from '../../../src/infrared/pinyin/pinyin';
 
 /** A record as the tap line writes it, with every reading the search takes. */
 export interface ConverterRun {

@@ -1,0 +1,277 @@
+import {
+  createRef,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { argb, Constants } from '../../constants';
+import type { HostChannel } from '../../host/host_channel';
+import { debugLog } from '../../log';
+import { ModuleLocalizations } from '../tables/module_localizations';
+import type { BuildContext } from '../../ui/navigation/build_context';
+import { IndexedList, type IndexedListHandle } from '../../ui/indexed_list';
+import { useBackInterceptor } from '../../ui/navigation/use_back_interceptor';
+import { useSettled } from '../../ui/navigation/use_settled';
+import { VISUALLY_HIDDEN } from '../../ui/visually_hidden';
+import { readBrandListWith, type BrandInfo } from './brand_info';
+import {
+  BRAND_ROW_CLASS,
+  BRAND_ROW_STYLES,
+  HEADER_HEIGHT,
+  ITEM_HEIGHT,
+  LETTER_HEADER_CLASS,
+} from './brand_row_styles';
+import { loadConverter, type Converter } from '../pinyin/converter';
+import { BrandSearch, isBlankQuery, type SearchResults } from '../pinyin/brand_search';
+import { FlowOptionsContext, FlowScreenState, useFlowScreen } from '../flow_screen';
+import { LearnEntry } from '../learn/learn_entry';
+import { BrandTitleBar, SCREEN_COLUMN } from '../screen_leads';
+import { logged } from '../logged';
+
+/** How long typing must pause before the number of results is read out. */
+const ANNOUNCE_AFTER_MS = 500;
+
+export class BrandViewState extends FlowScreenState {
+  /** Replaced by the host's answer when the screen was opened without a type. */
+  devType: number | null;
+  readonly isFirstView: boolean;
+  _currentTag = '';
+  _brandList: readonly BrandInfo[] = [];
+  /** The host's list came back with no brand to show. */
+  _noBrands = false;
+  /**
+   * The list mounts once the slide runs on the compositor: the first render, in the tap's own
+   * task, is the title bar alone, so the slide starts sooner.
+   */
+  _listShown = false;
+  /** Whether the search field stands in place of the title. */
+  _searchOpen = false;
+  _query = '';
+  /** The list's offset when the search opened, given back when it closes. */
+  _offsetBeforeSearch = 0;
+  readonly _list = createRef<IndexedListHandle>();
+  /** Replaced with the list. */
+  _search = new BrandSearch(this._brandList);
+  /** The converter's dictionary is large: it loads beside the first host call, not at start. */
+  private _converter: Promise<Converter> | null = null;
+
+  /** A type the host left out (a tile without "t") is null: not -1, so not a first screen. */
+  constructor(context: BuildContext, host: HostChannel, devType: number | null) {
+    super(context, host);
+    this.devType = devType;
+    this.isFirstView = devType === -1;
+  }
+
+  protected override initState(): void {
+    void this.context.slideRunning.then(() => this.setState(() => (this._listShown = true)));
+    this._converter = loadConverter();
+    // Awaited only once brands arrive; a screen whose type request fails never awaits it.
+    this._converter.catch(() => undefined);
+    if (this.devType === -1) void this.getInfraredType();
+    else void this.getBrandList();
+  }
+
+  async getInfraredType(): Promise<void> {
+    const reply = await logged('getType error:', this.call('getInfraredType'));
+    if (!reply.ok) return;
+    this.devType = reply.value;
+    debugLog(`getType:${String(this.devType)}`);
+    void this.getBrandList();
+  }
+
+  async getBrandList(): Promise<void> {
+    const reply = await logged(
+      'getBrandList:',
+      this.call(
+        'getBrandList',
+        { dev_type: this.devType },
+        {
+          beforeRead: (value) => {
+            if (Array.isArray(value)) debugLog(`getBrandList:${value.length}`);
+          },
+        },
+      ).then(async (entries) => readBrandListWith(entries, await this._converter!)),
+    );
+    if (!reply.ok) return;
+    const list = reply.value;
+    if (list.length === 0) this.setState(() => (this._noBrands = true));
+    if (!this.mounted || list.length === 0) return;
+    this.setState(() => {
+      this._currentTag = list[0]!.tag;
+      this._brandList = [...this._brandList, ...list];
+      this._search = new BrandSearch(this._brandList);
+    });
+    this._search.buildWhenIdle(this.signal);
+  }
+
+  /** Closes the search first, if it is open. */
+  back(): void {
+    if (this._searchOpen) this.closeSearch();
+    else if (this.isFirstView) void this.popInfraredView();
+    else this.context.navigator.pop();
+  }
+
+  readonly openSearch = (): void => {
+    if (this._searchOpen) return;
+    this.setState(() => {
+      this._searchOpen = true;
+      this._offsetBeforeSearch = this._list.current?.scrollTop ?? 0;
+    });
+  };
+
+  readonly closeSearch = (): void => {
+    if (!this._searchOpen) return;
+    this.setState(() => {
+      this._searchOpen = false;
+      this._query = '';
+    });
+  };
+
+  readonly setQuery = (query: string): void => {
+    if (query !== this._query) this.setState(() => (this._query = query));
+  };
+
+  async popInfraredView(): Promise<void> {
+    await logged('popInfraredView:', this.invokePopInfraredView());
+  }
+
+  // The list draws its pinned band itself: nothing here redraws for a new letter on top.
+  readonly onTopTagChanged = (tag: string): void => {
+    this._currentTag = tag;
+  };
+
+  chooseBrand(brand: BrandInfo): void {
+    debugLog(`brand tap:${brand.toString()}`);
+    this.context.navigator.push('match', { devType: this.devType, brandId: brand.bid });
+  }
+
+  /** The letter header band: the list draws it above each letter's first brand, and pinned. */
+  readonly _buildSuspensionWidget = (tag: string): ReactNode => (
+    <div data-letter-header="" className={LETTER_HEADER_CLASS}>
+      {tag}
+    </div>
+  );
+
+  /**
+   * Static classes and no wrapper: a keystroke or a letter jump redraws a screenful of these. A
+   * search result (result i of `results`) has its matched part in bold.
+   */
+  readonly _buildListItem = (
+    brand: BrandInfo,
+    i: number,
+    results: SearchResults | null = null,
+  ): ReactNode => (
+    <button type="button" className={BRAND_ROW_CLASS} onClick={() => this.chooseBrand(brand)}>
+      {results ? withMarks(brand.name, results.marksOf(i)) : brand.name}
+    </button>
+  );
+}
+
+/** A name with the given ranges (start, end pairs) in bold. */
+function withMarks(name: string, marks: readonly number[]): ReactNode[] {
+  const parts: ReactNode[] = [];
+  let at = 0;
+  for (let j = 0; j < marks.length; j += 2) {
+    if (marks[j]! > at) parts.push(name.slice(at, marks[j]));
+    parts.push(<b key={j}>{name.slice(marks[j], marks[j + 1])}</b>);
+    at = marks[j + 1]!;
+  }
+  if (at < name.length) parts.push(name.slice(at));
+  return parts;
+}
+
+export function BrandView({ devType }: { devType: number | null }) {
+  const state = useFlowScreen((context, host) => new BrandViewState(context, host, devType));
+  const texts = ModuleLocalizations.of(state.context);
+  const { learning } = useContext(FlowOptionsContext);
+  const { _searchOpen: open, _query: query, _brandList: list, _search: brandSearch } = state;
+  const filtering = open && !isBlankQuery(query);
+  const results = useMemo(
+    () => (open ? brandSearch.find(query) : null),
+    [open, query, brandSearch],
+  );
+  // A blank query shows the whole list itself, so the list keeps its layout and offset.
+  const shown = results?.brands ?? list;
+  const buildResult = useCallback(
+    (brand: BrandInfo, i: number) => state._buildListItem(brand, i, results),
+    [state, results],
+  );
+  useListOffset(state, open, shown);
+
+  useBackInterceptor(open, state.closeSearch);
+
+  // Stable, so that the bar is not redrawn per keystroke.
+  const onBack = useCallback(() => state.back(), [state]);
+
+  const count = shown.length === 0 ? texts.no_brand_found : texts.brand_count(shown.length);
+  const announced = useSettled(filtering ? count : '', ANNOUNCE_AFTER_MS);
+  return (
+    <div style={SCREEN_COLUMN}>
+      <BrandTitleBar
+        onBack={onBack}
+        open={open}
+        onOpen={state.openSearch}
+        onQueryChange={state.setQuery}
+      />
+      {state._listShown && <GlobalStyles styles={BRAND_ROW_STYLES} />}
+      {!state._listShown ? (
+        <div style={{ flex: 1 }} />
+      ) : filtering && shown.length === 0 ? (
+        <div
+          data-brand-search-empty=""
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 8,
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: Constants.fontSmallSize,
+            color: argb(0xff999999),
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {texts.no_brand_found}
+          <LearnEntry devType={state.devType} label={texts.learn_from_brand} />
+        </div>
+      ) : state._noBrands && learning ? (
+        <LearnEntry devType={state.devType} label={texts.learn_from_brand} alone />
+      ) : (
+        <IndexedList
+          ref={state._list}
+          items={shown}
+          itemBuilder={results ? buildResult : state._buildListItem}
+          renderHeader={state._buildSuspensionWidget}
+          flat={results !== null}
+          itemHeight={ITEM_HEIGHT}
+          headerHeight={HEADER_HEIGHT}
+          onTopTagChanged={state.onTopTagChanged}
+          listLabel={texts.select_brand}
+          indexBarLabel={texts.index}
+        />
+      )}
+      {open && (
+        <div aria-live="polite" data-brand-search-count="" style={VISUALLY_HIDDEN}>
+          {announced}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Each new result list starts at its top; closing the search gives the list its offset back. */
+function useListOffset(state: BrandViewState, open: boolean, shown: readonly BrandInfo[]): void {
+  const before = useRef({ open, shown });
+  useLayoutEffect(() => {
+    const list = state._list.current;
+    if (list && before.current.open && !open) list.scrollTop = state._offsetBeforeSearch;
+    else if (list && open && shown !== before.current.shown && list.scrollTop !== 0)
+      list.scrollTop = 0;
+    before.current = { open, shown };
+  }, [state, open, shown]);
+}

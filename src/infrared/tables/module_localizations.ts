@@ -1,0 +1,347 @@
+import type { Locale } from '../../locale';
+
+type Texts = Readonly<Record<TextKey, string>>;
+
+export type TextKey =
+  | 'select_infrared_type'
+  | 'select_brand'
+  | 'match_remote'
+  | 'match_hint'
+  | 'add_infrared'
+  | 'tv'
+  | 'fan'
+  | 'air_conditioner'
+  | 'dvd'
+  | 'projector'
+  | 'stb'
+  | 'internet_box'
+  | 'audio'
+  | 'air_purifier'
+  | 'prev'
+  | 'next'
+  | 'finish'
+  | 'ensure'
+  | 'dev_name'
+  | 'room_name'
+  | 'search_brands'
+  | 'clear'
+  | 'no_brand_found'
+  | 'brand_count_one'
+  | 'brand_count_other'
+  | 'back'
+  | 'index'
+  | 'rooms'
+  | 'learn_from_match'
+  | 'learn_from_brand'
+  | 'learn_remote'
+  | 'learn_hint'
+  | 'learn_cancel'
+  | 'learn_again'
+  | 'learn_prompt'
+  | 'learn_nothing'
+  | 'learn_failed'
+  | 'learn_learned'
+  | 'learn_waiting'
+  | 'choose_room'
+  | 'enter_name'
+  | 'auto_search'
+  | 'auto_search_watch'
+  | 'auto_search_responded'
+  | 'auto_search_stop'
+  | 'auto_search_check'
+  | 'auto_search_exhausted'
+  | 'webview_too_old';
+
+/** The languages of the module's texts. */
+export type Language = 'en' | 'zh';
+
+let localizedValues: Readonly<Record<Language, Texts>> | null = null;
+
+function buildValues(): Readonly<Record<Language, Texts>> {
+  return {
+    en: {
+      select_infrared_type: 'Select remote control type',
+      select_brand: 'Select a brand',
+      match_remote: 'Matching remote control',
+      match_hint:
+        '1. Place the infrared host near the controlled equipment, \n' +
+        '2. Successively click the [power] and other buttons for matching test, \n' +
+        '3. If all the button test functions are effective, please click [finish], otherwise click [next]',
+      add_infrared: 'Add infrared device',
+      tv: 'TV',
+      fan: 'Fan',
+      air_conditioner: 'Air Conditioner',
+      dvd: 'DVD',
+      projector: 'Projector',
+      stb: 'STB',
+      internet_box: 'Internet Box',
+      audio: 'Audio',
+      air_purifier: 'Air Purifier',
+      prev: 'prev',
+      next: 'next',
+      finish: 'finish',
+      ensure: 'ensure',
+      dev_name: 'Device name',
+      room_name: 'Room name',
+      search_brands: 'Search brands',
+      clear: 'Clear',
+      no_brand_found: 'No brand found',
+      brand_count_one: '{count} brand',
+      brand_count_other: '{count} brands',
+      back: 'Back',
+      index: 'Index',
+      rooms: 'Rooms',
+      learn_from_match: 'None of these work? Learn from your remote',
+      learn_from_brand: 'Brand not listed? Learn from your remote',
+      learn_remote: 'Learn remote keys',
+      learn_hint: 'Tap a key, point your remote at the hub, and press the same key.',
+      learn_cancel: 'Cancel',
+      learn_again: 'Learn {key} again',
+      learn_prompt: 'Press {key} on your remote now',
+      learn_nothing: 'Nothing received. Hold the remote closer to the hub and try again.',
+      learn_failed: 'Learning failed. Try again.',
+      learn_learned: 'Learned',
+      learn_waiting: 'Learning',
+      choose_room: 'Choose a room',
+      enter_name: 'Enter a name',
+      auto_search: 'Auto search',
+      auto_search_watch: 'Watch your appliance. Tap "It responded" when it reacts.',
+      auto_search_responded: 'It responded',
+      auto_search_stop: 'Stop',
+      auto_search_check: 'Check it with a test key, or go back with Prev.',
+      auto_search_exhausted: 'No more code sets.',
+      webview_too_old:
+        'This screen needs a newer system WebView. Update Android System WebView (on iPhone: iOS) and try again.',
+    },
+    zh: {
+      select_infrared_type: '选择遥控器类型',
+      select_brand: '选择品牌',
+      match_remote: '匹配遥控器',
+      match_hint:
+        '1. 将红外主机放置在被控设备附近，\n' +
+        '2. 依次点击[电源]等按钮进行匹配测试，\n' +
+        '3. 如果所有按钮测试功能有效，请点击[完成]，否则点击[下一个]',
+      add_infrared: '添加红外设备',
+      tv: '电视机',
+      fan: '风扇',
+      air_conditioner: '空调',
+      dvd: 'DVD',
+      projector: '投影仪',
+      stb: '机顶盒',
+      internet_box: '网络盒子',
+      audio: '音响',
+      air_purifier: '空气净化器',
+      prev: '前一个',
+      next: '下一个',
+      finish: '完成',
+      ensure: '确定',
+      dev_name: '设备名称',
+      room_name: '房间',
+      search_brands: '搜索品牌',
+      clear: '清除',
+      no_brand_found: '没有找到品牌',
+      brand_count_one: '{count} 个品牌',
+      brand_count_other: '{count} 个品牌',
+      back: '返回',
+      index: '索引',
+      rooms: '房间列表',
+      learn_from_match: '都不管用？学习遥控器按键',
+      learn_from_brand: '找不到品牌？学习遥控器按键',
+      learn_remote: '学习遥控器按键',
+      learn_hint: '点击一个按键，将遥控器对准红外中控，再按下相同的按键。',
+      learn_cancel: '取消',
+      learn_again: '重新学习{key}',
+      learn_prompt: '请按下遥控器上的{key}键',
+      learn_nothing: '没有收到信号，请将遥控器靠近红外中控后重试。',
+      learn_failed: '学习失败，请重试。',
+      learn_learned: '已学习',
+      learn_waiting: '正在学习',
+      choose_room: '选择房间',
+      enter_name: '请输入名称',
+      auto_search: '自动搜索',
+      auto_search_watch: '请观察电器，有反应时点击“有反应了”。',
+      auto_search_responded: '有反应了',
+      auto_search_stop: '停止',
+      auto_search_check: '请用测试按键确认，或点击上一个返回。',
+      auto_search_exhausted: '没有更多遥控方案了。',
+      webview_too_old:
+        '此页面需要更新的系统 WebView。请更新 Android System WebView（iPhone 请更新 iOS）后重试。',
+    },
+  };
+}
+
+/** The module's own texts for one locale. */
+export class ModuleLocalizations {
+  constructor(readonly locale: Locale) {}
+
+  static get _localizedValues(): Readonly<Record<Language, Texts>> {
+    return (localizedValues ??= buildValues());
+  }
+
+  /** The instance the shell holds for a screen's place in the tree. */
+  static of(context: { readonly localizations: ModuleLocalizations }): ModuleLocalizations {
+    return context.localizations;
+  }
+
+  get language(): Language {
+    return this.locale.languageCode === 'zh' ? 'zh' : 'en';
+  }
+
+  private text(key: TextKey): string {
+    return ModuleLocalizations._localizedValues[this.language][key];
+  }
+
+  get select_infrared_type(): string {
+    return this.text('select_infrared_type');
+  }
+  get select_brand(): string {
+    return this.text('select_brand');
+  }
+  get match_remote(): string {
+    return this.text('match_remote');
+  }
+  get match_hint(): string {
+    return this.text('match_hint');
+  }
+  get add_infrared(): string {
+    return this.text('add_infrared');
+  }
+  get tv(): string {
+    return this.text('tv');
+  }
+  get fan(): string {
+    return this.text('fan');
+  }
+  get air_conditioner(): string {
+    return this.text('air_conditioner');
+  }
+  get projector(): string {
+    return this.text('projector');
+  }
+  get stb(): string {
+    return this.text('stb');
+  }
+  get internet_box(): string {
+    return this.text('internet_box');
+  }
+  get audio(): string {
+    return this.text('audio');
+  }
+  get prev(): string {
+    return this.text('prev');
+  }
+  get next(): string {
+    return this.text('next');
+  }
+  get finish(): string {
+    return this.text('finish');
+  }
+  get dev_name(): string {
+    return this.text('dev_name');
+  }
+  get room_name(): string {
+    return this.text('room_name');
+  }
+  get search_brands(): string {
+    return this.text('search_brands');
+  }
+  get clear(): string {
+    return this.text('clear');
+  }
+  get no_brand_found(): string {
+    return this.text('no_brand_found');
+  }
+  get back(): string {
+    return this.text('back');
+  }
+  get index(): string {
+    return this.text('index');
+  }
+  get rooms(): string {
+    return this.text('rooms');
+  }
+  get choose_room(): string {
+    return this.text('choose_room');
+  }
+  get enter_name(): string {
+    return this.text('enter_name');
+  }
+  get auto_search(): string {
+    return this.text('auto_search');
+  }
+  get auto_search_watch(): string {
+    return this.text('auto_search_watch');
+  }
+  get auto_search_responded(): string {
+    return this.text('auto_search_responded');
+  }
+  get auto_search_stop(): string {
+    return this.text('auto_search_stop');
+  }
+  get auto_search_check(): string {
+    return this.text('auto_search_check');
+  }
+  get auto_search_exhausted(): string {
+    return this.text('auto_search_exhausted');
+  }
+  get learn_from_match(): string {
+    return this.text('learn_from_match');
+  }
+  get learn_from_brand(): string {
+    return this.text('learn_from_brand');
+  }
+  get learn_remote(): string {
+    return this.text('learn_remote');
+  }
+  get learn_hint(): string {
+    return this.text('learn_hint');
+  }
+  get learn_cancel(): string {
+    return this.text('learn_cancel');
+  }
+  get learn_nothing(): string {
+    return this.text('learn_nothing');
+  }
+  get learn_failed(): string {
+    return this.text('learn_failed');
+  }
+  get learn_learned(): string {
+    return this.text('learn_learned');
+  }
+  get learn_waiting(): string {
+    return this.text('learn_waiting');
+  }
+  /** The name of a learned key's control that learns it anew. */
+  learn_again(key: string): string {
+    return this.text('learn_again').replace('{key}', key);
+  }
+  /** What a key's learning announces. A Chinese key name that ends in 键 takes no second one. */
+  learn_prompt(key: string): string {
+    return this.text('learn_prompt').replace('{key}', key).replace('键键', '键');
+  }
+  get webview_too_old(): string {
+    return this.text('webview_too_old');
+  }
+  /** "3 brands": the one or the other form, with the number in place of {count}. */
+  brand_count(count: number): string {
+    const key = count === 1 ? 'brand_count_one' : 'brand_count_other';
+    return this.text(key).replace('{count}', String(count));
+  }
+}
+
+/** The shell's source of the module's texts. */
+export class ModuleLocalizationsDelegate {
+  static readonly instance = new ModuleLocalizationsDelegate();
+
+  isSupported(locale: Locale): boolean {
+    return locale.languageCode === 'en' || locale.languageCode === 'zh';
+  }
+
+  load(locale: Locale): ModuleLocalizations {
+    return new ModuleLocalizations(locale);
+  }
+
+  shouldReload(_old: ModuleLocalizationsDelegate): boolean {
+    return false;
+  }
+}
