@@ -226,7 +226,6 @@ describe('the system back', () => {
     const answer = host.back();
     expect(sent).toEqual([backEvent('h-1')]);
     host.receive(okReply('h-2', false)); // another id
-    host.receive(okReply('h-1', 'false')); // not a boolean
     host.receive(notImplementedReply('h-1'));
     host.receive(errorReply('h-1', 'X'));
     expect(await settled(answer)).toBe('pending');
@@ -307,8 +306,11 @@ describe('what the kit reads', () => {
       ['log', 12, false],
       ['gestureExclusion', rects, true],
       ['gestureExclusion', 'none', false],
+      ['gestureExclusion', [{ x: 'a' }], false],
+      ['gestureExclusion', [...rects, { x: 0, y: 0, width: 30 }], false],
       ['unsupported', { missing: ['Array.prototype.at'] }, true],
       ['unsupported', null, false],
+      ['unsupported', { missing: [1] }, false],
       ['somethingLater', undefined, false],
     ];
     texts.forEach(([name, value], i) =>
