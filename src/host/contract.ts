@@ -38,7 +38,8 @@ export interface LearnedKey extends LearnedCode {
 export interface HostMethods {
   getSupportTypes: { args: null; reply: readonly SupportTypeReply[] | null };
   getInfraredType: { args: null; reply: number | null };
-  getBrandList: { args: { dev_type: number | null }; reply: readonly BrandReply[] | null };
+  /** No null: a brand list with no value is a failed load. */
+  getBrandList: { args: { dev_type: number | null }; reply: readonly BrandReply[] };
   getRemoteList: {
     args: { dev_type: number | null; brand_id: number | null };
     reply: readonly RemoteReply[] | null;

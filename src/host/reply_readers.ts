@@ -1,5 +1,5 @@
 import type { RemoteInfo } from '../typedefine';
-import type { LearnedCode, MethodName } from './contract';
+import type { LearnedCode, MethodName, MethodReply } from './contract';
 import { ReplyFormatError } from './errors';
 import {
   field,
@@ -91,6 +91,9 @@ export function readLearnedCode(value: unknown): LearnedCode {
   return { zip, infrared_code: code };
 }
 
+/** Each method's reader gives a value of the contract's reply for that method, or fails. */
+export type ReplyReaders = { readonly [M in MethodName]: (value: unknown) => MethodReply<M> };
+
 /** Every method's reader. */
 export const REPLY_READERS = {
   getSupportTypes: orNull((value): SupportTypeEntry[] =>
@@ -110,7 +113,7 @@ export const REPLY_READERS = {
   learnInfrared: orNull(readLearnedCode),
   cancelLearn: ignored,
   AddLearnedDevice: readBoolean,
-} satisfies { [M in MethodName]: (value: unknown) => unknown };
+} satisfies ReplyReaders;
 
 /** What a call resolves to once its reply has been read. */
 export type MethodResult<M extends MethodName> = ReturnType<(typeof REPLY_READERS)[M]>;

@@ -48,7 +48,7 @@ const REPLY_SHAPES: { readonly [M in MethodName]: Shape<MethodReply<M>> } = {
   },
   getInfraredType: { check: nullOr(isInteger), expected: 'an integer, or null' },
   getBrandList: {
-    check: nullOr(listOf(recordOf({ bid: optional(isNumeric), name: isText }))),
+    check: listOf(recordOf({ bid: optional(isNumeric), name: isText })),
     expected: 'a list of {bid, name} with a text name',
   },
   getRemoteList: {
