@@ -1,6 +1,8 @@
 // The wire contract of the host methods: their names, what each takes and what a host answers.
 // Types only, besides the names: the module and the host kit both build on it.
 
+import { hasOwn } from './records';
+
 export interface SupportTypeReply {
   readonly t?: number | string | null;
   readonly name?: string | null;
@@ -90,4 +92,4 @@ const NAMES = {
 export const METHOD_NAMES = Object.keys(NAMES) as readonly MethodName[];
 
 export const isMethodName = (name: unknown): name is MethodName =>
-  typeof name === 'string' && Object.prototype.hasOwnProperty.call(NAMES, name);
+  typeof name === 'string' && hasOwn(NAMES, name);

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { readBrandList } from '../../src/infrared/brand/brand_info';
 import { BrandSearch, foldQuery, isBlankQuery } from '../../src/infrared/pinyin/brand_search';
 import { readNames } from '../../src/infrared/pinyin/pinyin';
+import { readBrandsNow } from './read_brands';
 
 const brands = (names: string[]) =>
-  readBrandList(
+  readBrandsNow(
     names.map((name, i) => ({ bid: i, name })),
     readNames,
   );

@@ -386,11 +386,14 @@ describe('the kit entry', () => {
     expect(dom.map(([file]) => file)).toEqual([]);
   });
 
-  it('reads no reply: no reader of the module goes into it', () => {
+  it('reads no reply: of the module it loads the contract, the envelope and the record checks only', () => {
     const { files } = reach(resolve(import.meta.dirname, '../../src/host_kit/index.ts'));
     const names = [...files.keys()].map((f) => f.replace(/^.*\/src\//, ''));
-    expect(names.filter((f) => /readers|errors/.test(f))).toEqual([]);
-    expect(names).toContain('host/contract.ts');
+    expect(names.filter((f) => !f.startsWith('host_kit/')).sort()).toEqual([
+      'host/contract.ts',
+      'host/envelope.ts',
+      'host/records.ts',
+    ]);
   });
 });
 

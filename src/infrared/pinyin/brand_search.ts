@@ -1,5 +1,6 @@
 import { schedule } from '../../ui/scheduler';
 import type { BrandInfo } from '../brand/brand_info';
+import { isReadCode } from './read_chars';
 import { foldText } from './text_fold';
 
 /**
@@ -106,7 +107,7 @@ function keyOf(brand: BrandInfo): SearchKey {
     const code = name.charCodeAt(i);
     const at = i;
     // A read character folds to itself, and is a unit of its own.
-    if ((code >= 0x4e00 && code <= 0x9fa5) || code === 0x3007) {
+    if (isReadCode(code)) {
       endWord();
       const char = name[i++]!;
       flat += char;

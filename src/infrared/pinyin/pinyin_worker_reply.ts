@@ -1,3 +1,4 @@
+import { isRecord } from '../../host/records';
 import type { NameReadings } from './pinyin';
 
 /**
@@ -66,9 +67,6 @@ export type PinyinWorkerMessage =
 export type PinyinWorkerReply =
   | Exclude<PinyinWorkerMessage, { kind: 'readings' }>
   | ({ kind: 'readings'; id: number } & NameReadings);
-
-const isRecord = (data: unknown): data is Record<string, unknown> =>
-  typeof data === 'object' && data !== null;
 
 /** Whether `order` holds each of 0 to count - 1 once. */
 function isOrder(order: unknown, count: number): order is Uint32Array {
