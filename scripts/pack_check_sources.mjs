@@ -28,7 +28,7 @@ if (problems.length) {
 `;
 
 // Both entries, their values and types, as a host's own module imports them.
-export const ENTRIES_SCRIPT = `import { CHANNEL_NAME, mountInfraredView, type MethodReply, type MountOptions } from 'infrared-view';
+export const ENTRIES_SCRIPT = `import { CHANNEL_NAME, InfraredView, mountInfraredView, type InfraredViewProps, type MethodReply, type MountOptions } from 'infrared-view';
 import { createInfraredHost, HostError, type HostHandlers, type InfraredHost } from 'infrared-view/host';
 
 const rooms: MethodReply<'getRooms'> = ['Hall'];
@@ -42,6 +42,8 @@ const handlers: HostHandlers = {
 export const host: InfraredHost = createInfraredHost({ handlers, send: () => undefined });
 export const options: MountOptions = { route: 'infrared_select_types', nonce: 'n' };
 export const mount: typeof mountInfraredView = mountInfraredView;
+export const component: typeof InfraredView = InfraredView;
+export const props: InfraredViewProps = { ...options, learning: true, className: 'irv' };
 export const channel: string = CHANNEL_NAME;
 `;
 
