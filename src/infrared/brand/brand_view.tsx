@@ -236,7 +236,7 @@ export function BrandView({ devType }: { devType: number | null }) {
         <LearnEntry devType={state.devType} label={texts.learn_from_brand} alone />
       ) : (
         <IndexedList
-          ref={state._list}
+          handle={state._list}
           items={shown}
           itemBuilder={results ? buildResult : state._buildListItem}
           renderHeader={state._buildSuspensionWidget}
