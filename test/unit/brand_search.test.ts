@@ -286,6 +286,14 @@ describe('the matched part', () => {
   ])('%s for %j: %s', (name, query, shown) => {
     expect(marked(name, query)).toBe(shown);
   });
+
+  it('marks each result of one search alike, in any order and again', () => {
+    const many = new BrandSearch(brands(['TCL王牌', '长虹', 'Chigo', '创维', '海尔', 'XTCL']));
+    const results = many.find('ch')!;
+    const alone = (i: number) => new BrandSearch([results.brands[i]!]).find('ch')!.marksOf(0);
+    const order = [2, 0, 1, 2, 0];
+    expect(order.map((i) => results.marksOf(i))).toEqual(order.map(alone));
+  });
 });
 
 describe('a name built to make matching backtrack', () => {

@@ -2,6 +2,7 @@ import { schedule } from '../../ui/scheduler';
 import type { BrandInfo } from '../brand/brand_info';
 import { foldQuery, keyOf, type SearchKey } from './search_key';
 import { marksOf, rankKeys } from './search_match';
+import { Walk } from './search_walk';
 
 /**
  * Brand search on the readings already in each record: this module never loads the dictionary.
@@ -13,6 +14,8 @@ export { foldQuery, isBlankQuery } from './search_key';
 
 /** Brands keyed per step of a building index. */
 const SLICE = 250;
+/** About a screenful of rows. */
+const WARM_ROWS = 20;
 
 /** Ranked results: no letters, no headers; `marksOf(i)` draws result i's matched part. */
 export interface SearchResults {
@@ -39,13 +42,15 @@ export class BrandSearch {
   }
 
   /**
-   * Builds the index in idle slices, then runs one search so that its loop is compiled: the first
-   * keystroke pays for neither, and no input waits behind them.
+   * Builds the index in idle slices, then runs one search and marks a screenful of its results,
+   * so that their code is compiled: the first keystroke pays for none of it, and no input waits
+   * behind them.
    */
   buildWhenIdle(signal: AbortSignal): void {
     schedule.idleSlices(() => {
       if (!this.step()) return false;
-      this.find('a');
+      const results = this.find('a')!;
+      for (let i = 0; i < Math.min(WARM_ROWS, results.brands.length); i++) results.marksOf(i);
       return true;
     }, signal);
   }
@@ -56,10 +61,12 @@ export class BrandSearch {
     if (folded === '') return null;
     this.step(Infinity);
     const { brands, keys } = this;
-    const { order, found } = rankKeys(keys, folded);
+    // One walk for the ranking and then for each row drawn: a keystroke allocates almost nothing.
+    const walk = new Walk(folded);
+    const { order, found } = rankKeys(keys, walk);
     return {
       brands: order.map((i) => brands[i]!),
-      marksOf: (i) => marksOf(keys[order[i]!]!, folded, found[order[i]!]!),
+      marksOf: (i) => marksOf(keys[order[i]!]!, walk, found[order[i]!]!),
     };
   }
 }

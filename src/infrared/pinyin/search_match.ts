@@ -41,13 +41,13 @@ function match(key: SearchKey, query: string, needs: number, search: Walk): Foun
   return null;
 }
 
-/** Each key's match of a folded query, and the matching keys' indices, best first. */
+/** Each key's match of the walk's query, and the matching keys' indices, best first. */
 export function rankKeys(
   keys: readonly SearchKey[],
-  query: string,
+  walk: Walk,
 ): { order: number[]; found: (Found | null)[] } {
+  const { query } = walk;
   const needs = lettersOf(query);
-  const walk = new Walk(query);
   const ranked: number[][] = Array.from({ length: RANKS }, () => []);
   const found: (Found | null)[] = [];
   for (let i = 0; i < keys.length; i++) {
@@ -59,7 +59,8 @@ export function rankKeys(
 }
 
 /** The name's UTF-16 ranges the match covers, as start, end pairs in name order. */
-export function marksOf(key: SearchKey, query: string, found: Found): number[] {
+export function marksOf(key: SearchKey, search: Walk, found: Found): number[] {
+  const { query } = search;
   const marks: number[] = [];
   const mark = (start: number, end: number) => {
     if (marks[marks.length - 1] === start) marks[marks.length - 1] = end;
@@ -74,7 +75,7 @@ export function marksOf(key: SearchKey, query: string, found: Found): number[] {
     markLetters(key.flatAt, found.at, found.at + query.length);
     return marks;
   }
-  const walk = new Walk(query).on(key);
+  const walk = search.on(key);
   let i = found.unit;
   let from = 0;
   if (found.at > 0) {

@@ -37,7 +37,7 @@ export class Walk {
   private key!: SearchKey;
 
   /** One walk serves each key of a search in turn, so a keystroke allocates almost nothing. */
-  constructor(private readonly query: string) {
+  constructor(readonly query: string) {
     this.bits = Uint32Array.from(query, letterBit);
   }
 
