@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { autoSearch } from './auto_search';
 import { longTasks, search } from './brand_flow';
 import { BRAND_GENERATOR, brands } from './brands';
@@ -30,6 +30,10 @@ interface Options {
   profile: boolean;
   /** Scenario ids to run, for working on one; all when empty. */
   only: string[];
+  /** Another build of the module: each module variant runs beside its twin on that build. */
+  against?: string;
+  /** Variant names to keep (the twins follow theirs); all when empty. */
+  variants: string[];
 }
 
 function parse(argv: string[]): Options {
@@ -37,17 +41,47 @@ function parse(argv: string[]): Options {
   const quick = smoke || argv.includes('--quick');
   const runsArg = argv.find((a) => a.startsWith('--runs='));
   const runs = runsArg ? Math.max(1, Number(runsArg.slice(7))) : quick ? 3 : 5;
+  const list = (flag: string) =>
+    (
+      argv
+        .find((a) => a.startsWith(flag))
+        ?.slice(flag.length)
+        .split(',') ?? []
+    ).filter(Boolean);
+  const against = argv.find((a) => a.startsWith('--against='))?.slice(10);
   return {
+    against: against ? resolve(against) : undefined,
+    variants: list('--variants='),
     quick,
     smoke,
     runs: smoke ? 1 : runs,
     profile: argv.includes('--profile'),
-    only: (
-      argv
-        .find((a) => a.startsWith('--only='))
-        ?.slice(7)
-        .split(',') ?? []
-    ).filter(Boolean),
+    only: list('--only='),
+  };
+}
+
+const AGAINST = 'against: ';
+
+/** The chosen variants, each module variant followed by its twin on the other build. */
+function withTwins(scenario: Scenario, options: Options): Scenario {
+  const kept = scenario.variants.filter(
+    (v) => options.variants.length === 0 || options.variants.includes(v.name),
+  );
+  if (!options.against) return { ...scenario, variants: kept };
+  return {
+    ...scenario,
+    variants: kept.flatMap((v) =>
+      v.name.startsWith('module')
+        ? [
+            v,
+            {
+              ...v,
+              name: `${AGAINST}${v.name}`,
+              run: (ctx: RunContext) => v.run({ ...ctx, base: `${ctx.base}/against` }),
+            },
+          ]
+        : [v],
+    ),
   };
 }
 
@@ -118,8 +152,14 @@ function roundAll(m: Metrics): Metrics {
 }
 
 /** Where a run's results go: only a full run writes latest.json, the figures of record. */
-const resultsFile = (options: { smoke: boolean; quick: boolean }) =>
-  options.smoke ? 'smoke.tmp.json' : options.quick ? 'quick.tmp.json' : 'latest.json';
+const resultsFile = (options: { smoke: boolean; quick: boolean; partial?: boolean }) =>
+  options.smoke
+    ? 'smoke.tmp.json'
+    : options.partial
+      ? 'partial.tmp.json'
+      : options.quick
+        ? 'quick.tmp.json'
+        : 'latest.json';
 
 /** Judges and prints stored results again, without measuring (`--report=quick`: the last --quick). */
 function reprint(which: string): void {
@@ -148,7 +188,8 @@ export async function main(argv: string[]): Promise<void> {
     await buildAll();
   }
   const size: SizeReport = sizes();
-  const server = await serve(PORT);
+  const server = await serve(PORT, options.against);
+  if (options.against) log(`each module variant beside its twin on ${options.against}`);
   const browser = await launch();
   try {
     const base = `http://127.0.0.1:${PORT}`;
@@ -167,7 +208,9 @@ export async function main(argv: string[]): Promise<void> {
       autoSearch,
       search,
       taggingScenario(10_000),
-    ].filter(chosen);
+    ]
+      .filter(chosen)
+      .map((s) => withTwins(s, options));
     const throttles = [{ label: 'gate', rate: GATE_RATE, scenarios: timed }];
     // the same figures at the rate that makes this machine Lighthouse's reference phone
     if (!options.quick)
@@ -179,7 +222,7 @@ export async function main(argv: string[]): Promise<void> {
     throttles.push({
       label: 'unthrottled',
       rate: 1,
-      scenarios: [longTasks, searchWorst, memory].filter(chosen),
+      scenarios: [longTasks, searchWorst, memory].filter(chosen).map((s) => withTwins(s, options)),
     });
 
     const passes: Pass[] = [];
@@ -235,7 +278,10 @@ export async function main(argv: string[]): Promise<void> {
     printReport(results, log);
     const dir = join(ROOT, 'bench/results');
     mkdirSync(dir, { recursive: true });
-    const file = resultsFile(options);
+    // a chosen part of the bench, or a comparison of builds, is never the run of record
+    const partial =
+      options.against !== undefined || options.only.length > 0 || options.variants.length > 0;
+    const file = resultsFile({ ...options, partial });
     writeFileSync(join(dir, file), `${JSON.stringify(results, null, 2)}\n`);
     log(`\nwrote bench/results/${file} (${results.durationSeconds} s)`);
   } finally {

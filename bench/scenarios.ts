@@ -292,7 +292,13 @@ async function letterJumps(ctx: RunContext, s: Session): Promise<Metrics> {
     frames.push(r.frames);
     await sleep(page, 150);
   }
-  return { jumpMs: Math.max(...times), jumpFrames: Math.max(...frames) };
+  // the first is the page's first pointer input: cold code, shown apart
+  return {
+    jumpMs: Math.max(...times),
+    jumpFirstMs: times[0]!,
+    jumpLaterMs: Math.max(...times.slice(1)),
+    jumpFrames: Math.max(...frames),
+  };
 }
 
 // ---- tagging

@@ -11,16 +11,19 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
   '.svg': 'image/svg+xml',
 };
-const MOUNTS: Array<[string, string]> = [
-  ['/module/', MODULE_DIR],
-  ['/pages/', PAGES_DIR],
-];
-
-/** Serves the bench's own builds: /module/ (the production build) and /pages/. */
-export function serve(port: number): Promise<Server> {
+/**
+ * Serves the bench's own builds: /module/ (the production build) and /pages/; with `against`
+ * (another build of the module), that one under /against/module/, for interleaved comparisons.
+ */
+export function serve(port: number, against?: string): Promise<Server> {
+  const mounts: Array<[string, string]> = [
+    ['/module/', MODULE_DIR],
+    ['/pages/', PAGES_DIR],
+    ...(against ? [['/against/module/', against] as [string, string]] : []),
+  ];
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const mount = MOUNTS.find(([prefix]) => path.startsWith(prefix));
+    const mount = mounts.find(([prefix]) => path.startsWith(prefix));
     if (!mount) return void res.writeHead(404).end();
     let file = normalize(join(mount[1], path.slice(mount[0].length)));
     if (!file.startsWith(mount[1])) return void res.writeHead(403).end();
