@@ -187,6 +187,34 @@ test('brands that arrive while the search is open are searched', async ({ host }
   await expect(letters(host)).toHaveText(ALL_LETTERS);
 });
 
+test.describe('each new result list starts at its top', () => {
+  // "c" matches more brands than a screen holds (Acme, Cobalt), and so does "co".
+  const cases: Array<{ scrolled: string; before: string; typed: string }> = [
+    { scrolled: 'the whole list', before: '', typed: 'c' },
+    { scrolled: 'the results', before: 'c', typed: 'o' },
+  ];
+  for (const { scrolled, before, typed } of cases) {
+    test(`after scrolling ${scrolled}`, async ({ host }) => {
+      await openOnRoute(host);
+      if (before === '') {
+        await scroller(host).evaluate((el) => (el.scrollTop = 1300));
+        await expect(sticky(host)).toHaveText('C');
+        await search(host, typed);
+      } else {
+        await search(host, before);
+        await expect(names(host).first()).toBeVisible();
+        await scroller(host).evaluate((el) => (el.scrollTop = 400));
+        await expect.poll(() => scroller(host).evaluate((el) => el.scrollTop)).toBe(400);
+        await field(host).pressSequentially(typed);
+      }
+      await expect(field(host)).toHaveValue(before + typed);
+      await expect(list(host).getByRole('listitem').first()).toHaveAttribute('aria-posinset', '1');
+      expect(await scroller(host).evaluate((el) => el.scrollTop)).toBe(0);
+      await expect(names(host).first()).toBeInViewport();
+    });
+  }
+});
+
 test('no match leaves one grey centred line, without list or letters', async ({ host }) => {
   await openFromTile(host);
   await search(host, 'xyz');

@@ -130,8 +130,17 @@ export class BrandViewState extends FlowScreenState {
   };
 
   readonly setQuery = (query: string): void => {
-    if (query !== this._query) this.setState(() => (this._query = query));
+    if (query === this._query) return;
+    // A new result list starts at its top. Set before the redraw, the offset costs no layout;
+    // after it (useListOffset), it would lay out the new rows in the keystroke's own task.
+    if (!isBlankQuery(query) || !isBlankQuery(this._query)) this.toTop();
+    this.setState(() => (this._query = query));
   };
+
+  private toTop(): void {
+    const list = this._list.current;
+    if (list && list.scrollTop !== 0) list.scrollTop = 0;
+  }
 
   async popInfraredView(): Promise<void> {
     await logged('popInfraredView:', this.invokePopInfraredView());
