@@ -1,3 +1,9 @@
+// No icon is imported here: the tables of the first chunk name their icons through this file,
+// and the icons themselves come with the screens that draw them (assets.ts, devtype_icons.ts).
+
+/** The asset path of one icon file of the tables, by its name without extension. */
+export const imageAsset = (file: string): string => `assets/images/${file}.png`;
+
 /** Icon URLs of the build by the asset path the tables name ("assets/images/tv.png"). */
 export type IconUrls = ReadonlyMap<string, string>;
 
