@@ -127,6 +127,15 @@ export default defineConfig(({ mode }): UserConfig => {
       ...common,
       plugins: [react(), classicScripts(), thirdPartyNotices()],
       define: pinyinWorker(false),
+      // An image URL is made when its module first runs, which for a lazily loaded screen is after
+      // the script has started, when document.currentScript (the default base) is gone: resolve
+      // against the page instead, which is the same in every task.
+      experimental: {
+        renderBuiltUrl: (filename, { hostType }) =>
+          hostType === 'js'
+            ? { runtime: `new URL(${JSON.stringify(filename)}, document.baseURI).href` }
+            : { relative: true },
+      },
       build: {
         outDir: 'dist-file',
         assetsInlineLimit: 0,

@@ -1,7 +1,6 @@
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { assetUrl } from '../../assets';
 import { Constants } from '../../constants';
 import { PlatformException } from '../../host/errors';
 import { debugLog, reportUnhandled } from '../../log';
@@ -9,6 +8,7 @@ import { ModuleLocalizations } from '../tables/module_localizations';
 import { TitleBar } from '../../ui/title_bar';
 import { useTap } from '../../ui/navigation/use_tap';
 import { toDevTypeInfos, type DevTypeInfo } from './devtype_info';
+import { useDevtypeIcons } from './use_devtype_icons';
 import { FlowScreenState, useFlowScreen } from '../flow_screen';
 import { logged } from '../logged';
 import { SCREEN_COLUMN } from '../screen_leads';
@@ -84,6 +84,7 @@ export function DeviceTypeItem({
   tapCallback: () => void;
 }) {
   const tap = useTap(tapCallback);
+  const icons = useDevtypeIcons();
   return (
     <Card elevation={3} sx={{ borderRadius: '8px', height: '100%' }}>
       <CardActionArea
@@ -97,7 +98,7 @@ export function DeviceTypeItem({
         }}
       >
         <img
-          src={assetUrl(imageAssetPath)}
+          src={icons?.get(imageAssetPath)}
           alt=""
           width={74}
           height={74}

@@ -1,4 +1,4 @@
-import { imageAsset } from '../../assets';
+import { imageAsset } from '../../icon_paths';
 import type { Language } from './module_localizations';
 
 /** What a key name remotes commonly use looks like: its icon and its name in each language. */
