@@ -42,6 +42,8 @@ export class RenameViewState extends FlowScreenState {
   private _roomEdited = false;
   /** Keeps a double tap from adding the device twice, without locking out a lost request. */
   private readonly _adds = new AddRequestGuard();
+  /** A true add reply has closed the flow. */
+  private _closing = false;
   readonly _rooms = new ListCall(
     () => this.getRoomList(),
     () => this.setState(),
@@ -115,6 +117,9 @@ export class RenameViewState extends FlowScreenState {
     if (name.length > 0 && room.length > 0) void this.addDevice(name, room);
   }
 
+  /**
+   * Not tied to the screen: a device added after the user has gone back still closes the flow.
+   */
   async addDevice(name: string, room: string): Promise<void> {
     const { learned } = this;
     const reply = learned
@@ -123,7 +128,7 @@ export class RenameViewState extends FlowScreenState {
           (args) =>
             logged(
               'addLearnedDevice:',
-              this.call('AddLearnedDevice', args, {
+              this.host.call('AddLearnedDevice', args, {
                 beforeRead: (value) => debugLog(`addLearnedDevice:${describe(value)}`),
               }),
             ),
@@ -131,7 +136,7 @@ export class RenameViewState extends FlowScreenState {
       : await this.guarded({ name, room_name: room }, (args) =>
           logged(
             'addDevice:',
-            this.call('AddDevice', args, {
+            this.host.call('AddDevice', args, {
               beforeRead: (value) => debugLog(`addDevice:${describe(value)}`),
             }),
           ),
@@ -157,13 +162,13 @@ export class RenameViewState extends FlowScreenState {
   }
 
   /**
-   * Removes the flow's screens (naming, match, brand) and asks the host to close. A second true reply
-   * finds this screen already leaving and does nothing, so no screen beneath is taken and no
-   * second close request goes out.
+   * Removes the flow's screens still there (naming, learn, match, brand) and asks the host to
+   * close, once: a second true reply does nothing, so no second close request goes out.
    */
   popAllView(): void {
-    if (!this.context.navigator.isActive()) return;
-    this.context.navigator.removeRoutes(FLOW_SCREENS);
+    if (this._closing) return;
+    this._closing = true;
+    this.context.navigator.removeTopRoutes(FLOW_SCREENS);
     void this.popInfraredView();
   }
 
