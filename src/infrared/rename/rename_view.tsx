@@ -22,6 +22,7 @@ import { WIDE_BUTTON_SX } from '../wide_button_sx';
 import { SCREEN_COLUMN } from '../screen_leads';
 import { ListCall, type CallEnd } from '../call_states/list_call';
 import { Notice } from '../call_states/notice';
+import { capped } from '../call_states/list_cap';
 import { NoticeLine } from '../call_states/notice_line';
 
 /** A boolean as it is; anything else in its JSON form, so a text "true" never reads as success. */
@@ -33,7 +34,7 @@ function describe(value: unknown): string {
 export class RenameViewState extends FlowScreenState {
   nameInput: string;
   roomInput = '';
-  roomList: string[] = [];
+  roomList: readonly string[] = [];
   /** The rooms the open dialog was built with; null while it is closed. */
   _dialogRooms: readonly string[] | null = null;
   /** A confirm found no name: the field says so until one is typed. */
@@ -84,7 +85,7 @@ export class RenameViewState extends FlowScreenState {
     const reply = await logged('getRoomList:', this.call('getRooms'));
     if (!reply.ok) return 'failed';
     if (reply.value === null) return 'empty';
-    const rooms = reply.value;
+    const rooms = capped('getRooms', reply.value);
     this.setState(() => {
       this.roomList = rooms;
       if (rooms.length > 0 && !this._roomEdited) this.roomInput = rooms[0]!;
