@@ -12,6 +12,7 @@ import { debugLog } from '../../log';
 import { ModuleLocalizations } from '../tables/module_localizations';
 import type { BuildContext } from '../../ui/navigation/build_context';
 import { TitleBar } from '../../ui/title_bar';
+import { MORE_CONTRAST, STRONG_GREY } from '../../ui/contrast';
 import { FlowScreenState, useFlowScreen } from '../flow_screen';
 import { FLOW_SCREENS } from '../flow_steps';
 import { AddRequestGuard } from './add_request_guard';
@@ -203,6 +204,7 @@ const labelSx = {
   display: 'block',
   color: argb(0xffbebebe),
   fontSize: Constants.fontSmallSize,
+  [MORE_CONTRAST]: { color: STRONG_GREY },
 } as const;
 
 export function RenameView({
