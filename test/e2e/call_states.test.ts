@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { BRANDS, expect, test, value, type HostDriver, type Rule } from './fixtures';
 import { openRename } from './to_rename';
 
@@ -152,3 +153,28 @@ for (const t of LANGS) {
     });
   });
 }
+
+test('axe finds nothing in the loading, failure and empty states', async ({ host }) => {
+  const check = async () => {
+    await host.waitForStill();
+    const results = await new AxeBuilder({ page: host.page })
+      .include('#module')
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
+      .analyze();
+    return results.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html}`));
+  };
+  await host.open({ rules: { getSupportTypes: { type: 'never' } } });
+  await expect(host.module.getByRole('progressbar')).toBeVisible();
+  const found: Record<string, string[]> = { loading: await check() };
+  await host.open({ rules: { getSupportTypes: ERROR } });
+  await expect(host.module.getByRole('button', { name: 'Retry' })).toBeVisible();
+  found.failed = await check();
+  await host.open({
+    route: 'infrared_select_brands',
+    query: 'learn=host',
+    rules: { getBrandList: value([]) },
+  });
+  await expect(host.module.locator('[data-learn-entry]')).toBeVisible();
+  found.empty = await check();
+  expect(found).toEqual({ loading: [], failed: [], empty: [] });
+});
