@@ -1,24 +1,21 @@
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { inputClasses } from '@mui/material/Input';
 import InputAdornment from '@mui/material/InputAdornment';
-import SvgIcon from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useId, useRef, type KeyboardEvent } from 'react';
-import { argb, Constants } from '../../constants';
 import type { HostChannel } from '../../host/host_channel';
 import { debugLog } from '../../log';
 import { ModuleLocalizations } from '../tables/module_localizations';
 import type { BuildContext } from '../../ui/navigation/build_context';
 import { TitleBar } from '../../ui/title_bar';
-import { MORE_CONTRAST, STRONG_GREY } from '../../ui/contrast';
 import { FlowScreenState, useFlowScreen } from '../flow_screen';
 import { FLOW_SCREENS } from '../flow_steps';
 import { AddRequestGuard } from './add_request_guard';
 import type { LearnedDevice } from '../learn/learn_session';
 import { logged, type Outcome } from '../logged';
 import { RoomDialog } from './room_dialog';
+import { DownChevron, fieldSx, isComposing, labelSx } from './rename_fields';
 import { WIDE_BUTTON_SX } from '../wide_button_sx';
 import { SCREEN_COLUMN } from '../screen_leads';
 import { ListCall, type CallEnd } from '../call_states/list_call';
@@ -178,34 +175,6 @@ export class RenameViewState extends FlowScreenState {
     await logged('popInfraredView:', this.invokePopInfraredView());
   }
 }
-
-/** Safari reports the input method's last Enter as keyCode 229, after the composition ended. */
-function isComposing(event: KeyboardEvent): boolean {
-  return event.nativeEvent.isComposing || event.keyCode === 229;
-}
-
-function DownChevron() {
-  return (
-    <SvgIcon>
-      <path d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" />
-    </SvgIcon>
-  );
-}
-
-// The focused underline: colorPurple, 1 unit instead of MUI's 2px.
-const fieldSx = {
-  [`& .${inputClasses.underline}:after`]: {
-    borderBottomColor: argb(Constants.colorPurple),
-    borderBottomWidth: 1,
-  },
-} as const;
-
-const labelSx = {
-  display: 'block',
-  color: argb(0xffbebebe),
-  fontSize: Constants.fontSmallSize,
-  [MORE_CONTRAST]: { color: STRONG_GREY },
-} as const;
 
 export function RenameView({
   defaultName,
