@@ -1,4 +1,5 @@
 import type { RemoteInfo } from '../../typedefine';
+import { debugLog } from '../../log';
 import { keyIcon } from '../tables/known_keys';
 
 /** One test key of a candidate: its name, its icon and the code a tap sends. */
@@ -8,8 +9,14 @@ export interface TestKey {
   readonly code: string | null;
 }
 
+/** The most keys a candidate draws: a hostile table must not draw without end. */
+export const KEY_LIMIT = 1000;
+
 export interface KeyTable {
+  /** At most {@link KEY_LIMIT}: the first ones, in order. */
   readonly keys: readonly TestKey[];
+  /** How many keys the table had, only when it had more than the limit. */
+  readonly total?: number;
   /** What was wrong with the table, one text per problem, for the debug lines. */
   readonly problems: readonly string[];
 }
@@ -91,14 +98,15 @@ export function readKeyTable(command: string | null): KeyTable {
     }
     keys.push({ name, icon: keyIcon(name), code });
   }
-  return { keys, problems };
+  if (keys.length <= KEY_LIMIT) return { keys, problems };
+  return { keys: keys.slice(0, KEY_LIMIT), total: keys.length, problems };
 }
 
 const parsed = new WeakMap<RemoteInfo, KeyTable>();
 
 /**
  * The key table of a candidate, parsed on its first drawing only; `report` hears its problems
- * that once, so redraws neither re-parse nor repeat the lines.
+ * that once, and a cut is logged that once, so redraws neither re-parse nor repeat the lines.
  */
 export function keyTableOf(info: RemoteInfo, report: (problem: string) => void): KeyTable {
   let table = parsed.get(info);
@@ -106,6 +114,8 @@ export function keyTableOf(info: RemoteInfo, report: (problem: string) => void):
     table = readKeyTable(info.command);
     parsed.set(info, table);
     for (const problem of table.problems) report(problem);
+    if (table.total !== undefined)
+      debugLog(`getRemoteList:capped:${table.keys.length}/${table.total}`);
   }
   return table;
 }
