@@ -12,20 +12,28 @@ import { toDevTypeInfos, type DevTypeInfo } from './devtype_info';
 import { FlowScreenState, useFlowScreen } from '../flow_screen';
 import { logged } from '../logged';
 import { SCREEN_COLUMN } from '../screen_leads';
+import { ListCall, type CallEnd } from '../call_states/list_call';
+import { CallStateBody } from '../call_states/call_state_body';
 
 export class DeviceTypeViewState extends FlowScreenState {
   _typeList: readonly DevTypeInfo[] = [];
+  readonly _types = new ListCall(
+    () => this.getSupportTypes(),
+    () => this.setState(),
+    this.signal,
+  );
 
   protected override initState(): void {
     this.context.navigator.setWillPop(() => debugLog('DevTypeView:onWillPop'));
-    void this.getSupportTypes();
+    this._types.run();
   }
 
-  async getSupportTypes(): Promise<void> {
+  async getSupportTypes(): Promise<CallEnd> {
     const reply = await logged('getSupportTypes:', this.call('getSupportTypes'));
-    const list = reply.ok ? toDevTypeInfos(reply.value) : null;
-    if (list === null) return;
+    if (!reply.ok) return 'failed';
+    const list = toDevTypeInfos(reply.value) ?? [];
     this.setState(() => (this._typeList = list));
+    return list.length === 0 ? 'empty' : 'ok';
   }
 
   /** Error replies are the host's business; anything else is a fault to report. */
@@ -48,28 +56,30 @@ export function DeviceTypeView() {
   return (
     <div style={SCREEN_COLUMN}>
       <TitleBar title={texts.select_infrared_type} onBack={() => void state.popInfraredView()} />
-      <div
-        role="list"
-        aria-label={texts.select_infrared_type}
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          display: 'grid',
-          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-          gridAutoRows: 'min-content',
-          alignContent: 'start',
-        }}
-      >
-        {state._typeList.map((info, i) => (
-          <div role="listitem" key={i} style={{ aspectRatio: '1 / 1', minWidth: 0 }}>
-            <DeviceTypeItem
-              imageAssetPath={info.imageAssetPath}
-              name={info.name}
-              tapCallback={() => state.openBrands(info)}
-            />
-          </div>
-        ))}
-      </div>
+      <CallStateBody phase={state._types.phase} empty={texts.no_types} onRetry={state._types.run}>
+        <div
+          role="list"
+          aria-label={texts.select_infrared_type}
+          style={{
+            flex: 1,
+            overflowY: 'auto',
+            display: 'grid',
+            gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+            gridAutoRows: 'min-content',
+            alignContent: 'start',
+          }}
+        >
+          {state._typeList.map((info, i) => (
+            <div role="listitem" key={i} style={{ aspectRatio: '1 / 1', minWidth: 0 }}>
+              <DeviceTypeItem
+                imageAssetPath={info.imageAssetPath}
+                name={info.name}
+                tapCallback={() => state.openBrands(info)}
+              />
+            </div>
+          ))}
+        </div>
+      </CallStateBody>
     </div>
   );
 }

@@ -20,6 +20,9 @@ import { logged, type Outcome } from '../logged';
 import { RoomDialog } from './room_dialog';
 import { WIDE_BUTTON_SX } from '../wide_button_sx';
 import { SCREEN_COLUMN } from '../screen_leads';
+import { ListCall, type CallEnd } from '../call_states/list_call';
+import { Notice } from '../call_states/notice';
+import { NoticeLine } from '../call_states/notice_line';
 
 /** A boolean as it is; anything else in its JSON form, so a text "true" never reads as success. */
 function describe(value: unknown): string {
@@ -39,6 +42,13 @@ export class RenameViewState extends FlowScreenState {
   private _roomEdited = false;
   /** Keeps a double tap from adding the device twice, without locking out a lost request. */
   private readonly _adds = new AddRequestGuard();
+  readonly _rooms = new ListCall(
+    () => this.getRoomList(),
+    () => this.setState(),
+    this.signal,
+  );
+  /** Says when an add request failed. */
+  readonly _notice = new Notice(() => this.setState(), this.signal);
 
   constructor(
     context: BuildContext,
@@ -52,7 +62,7 @@ export class RenameViewState extends FlowScreenState {
   }
 
   protected override initState(): void {
-    void this.getRoomList();
+    this._rooms.run();
   }
 
   setName(text: string): void {
@@ -67,15 +77,19 @@ export class RenameViewState extends FlowScreenState {
     this.setState(() => (this.roomInput = text));
   }
 
-  async getRoomList(): Promise<void> {
+  async getRoomList(): Promise<CallEnd> {
     debugLog('getRoomList');
     const reply = await logged('getRoomList:', this.call('getRooms'));
-    if (!reply.ok || reply.value === null) return;
+    if (!reply.ok) return 'failed';
+    if (reply.value === null) return 'empty';
     const rooms = reply.value;
     this.setState(() => {
       this.roomList = rooms;
       if (rooms.length > 0 && !this._roomEdited) this.roomInput = rooms[0]!;
+      // A dialog opened before the rooms came takes them.
+      if (this._dialogRooms?.length === 0) this._dialogRooms = [...rooms];
     });
+    return rooms.length === 0 ? 'empty' : 'ok';
   }
 
   showNameListDialog(): void {
@@ -123,6 +137,8 @@ export class RenameViewState extends FlowScreenState {
           ),
         );
     if (reply?.ok && reply.value) this.popAllView();
+    else if (reply && !reply.ok)
+      this._notice.show(ModuleLocalizations.of(this.context).host_unreachable);
   }
 
   /**
@@ -274,7 +290,11 @@ export function RenameView({
         label={texts.rooms}
         onChoose={(room) => state.closeNameListDialog(room)}
         onClose={closeDialog}
+        phase={state._rooms.phase}
+        onRetry={state._rooms.run}
+        emptyText={texts.no_rooms}
       />
+      <NoticeLine text={state._notice.text} />
     </div>
   );
 }
