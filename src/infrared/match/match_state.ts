@@ -3,6 +3,8 @@ import { debugLog } from '../../log';
 import type { RemoteInfo } from '../../typedefine';
 import type { BuildContext } from '../../ui/navigation/build_context';
 import { schedule, type Cancel } from '../../ui/scheduler';
+import { ListCall, type CallEnd } from '../call_states/list_call';
+import { Notice } from '../call_states/notice';
 import { FlowScreenState } from '../flow_screen';
 import { logged } from '../logged';
 import { defaultDeviceName } from '../tables/device_types';
@@ -11,10 +13,6 @@ import { autoSearchKey, isRunning, type AutoSearchEvent } from './auto_search';
 import { keyTableOf, type KeyTable, type TestKey } from './key_table';
 import * as match from './match_session';
 
-/** A list call still out this long shows the progress indicator. */
-export const SLOW_CALL_MS = 400;
-/** How long the notice of a failed fire or fetch stays. */
-export const NOTICE_MS = 4000;
 /** How long a tapped test key says it was sent. */
 export const SENT_MS = 1500;
 
@@ -36,17 +34,19 @@ class Timer {
 
 export class MatchViewState extends FlowScreenState {
   _session: match.MatchSession = match.MATCH_SESSION_START;
-  /** What the body shows for the candidates' call: waiting, slow, failed, empty or ok. */
-  _phase: 'waiting' | 'slow' | 'failed' | 'empty' | 'ok' = 'waiting';
-  /** A fire or a fetch failed: the notice shows. */
-  _notice = false;
+  /** The candidates' call, with Retry: its phase is what the body shows without candidates. */
+  readonly _candidates = new ListCall(
+    () => this.getRemoteList(),
+    () => this.setState(),
+    this.signal,
+  );
+  /** A failed fire or fetch says so for a while. */
+  readonly _notice = new Notice(() => this.setState(), this.signal);
   /** The key just tapped by hand: its candidate, and its place among that one's keys. */
   _sent: { readonly info: RemoteInfo; readonly place: number } | null = null;
   /** The key auto search fired last, while it runs. */
   _fired: TestKey | null = null;
   private readonly timers = {
-    slow: new Timer(),
-    notice: new Timer(),
     sent: new Timer(),
     search: new Timer(),
   };
@@ -73,7 +73,7 @@ export class MatchViewState extends FlowScreenState {
   }
 
   protected override initState(): void {
-    void this.getRemoteList();
+    this._candidates.run();
     // Covered (a screen pushed over it) or leaving stops auto search at once, so that coming
     // back within a pace does not find it still firing.
     const removal = this.context.navigator.onInactive(() => this.stopAutoSearch());
@@ -88,25 +88,15 @@ export class MatchViewState extends FlowScreenState {
     this.setState(() => (this._session = session));
   }
 
-  async getRemoteList(): Promise<void> {
-    this.setState(() => (this._phase = 'waiting'));
-    this.timers.slow.set(SLOW_CALL_MS, () => this.setState(() => (this._phase = 'slow')));
+  async getRemoteList(): Promise<CallEnd> {
     const reply = await logged(
       'getRemoteList:',
       this.call('getRemoteList', { dev_type: this._devType, brand_id: this._brandId }),
     );
-    this.timers.slow.clear();
-    if (!reply.ok) return this.setState(() => (this._phase = 'failed'));
+    if (!reply.ok) return 'failed';
     const session = match.candidatesLoaded(this._session, reply.value);
-    this.setState(() => {
-      this._session = session;
-      this._phase = session.list.length > 0 ? 'ok' : 'empty';
-    });
-  }
-
-  /** Retry: the same call again. */
-  retry(): void {
-    if (this._phase === 'failed') void this.getRemoteList();
+    this.update(session);
+    return session.list.length > 0 ? 'ok' : 'empty';
   }
 
   _getDevName(type: number | null): string {
@@ -119,9 +109,7 @@ export class MatchViewState extends FlowScreenState {
   }
 
   private showNotice(): void {
-    if (!this.mounted) return;
-    this.setState(() => (this._notice = true));
-    this.timers.notice.set(NOTICE_MS, () => this.setState(() => (this._notice = false)));
+    if (this.mounted) this._notice.show(ModuleLocalizations.of(this.context).host_unreachable);
   }
 
   /** Every tap fires at once, also while an earlier one is outstanding. */

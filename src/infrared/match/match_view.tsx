@@ -3,6 +3,8 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useRef } from 'react';
 import { Constants } from '../../constants';
 import { useBackInterceptor } from '../../ui/navigation/use_back_interceptor';
+import { CallStateBody } from '../call_states/call_state_body';
+import { NoticeLine } from '../call_states/notice_line';
 import { useFlowScreen } from '../flow_screen';
 import { LearnEntry } from '../learn/learn_entry';
 import { MatchTitleBar, SCREEN_COLUMN } from '../screen_leads';
@@ -36,16 +38,23 @@ export function MatchView({
   // the host's back stops a running search, answered as handled
   useBackInterceptor(running, stop);
   useStopWhenHidden(stop);
-  const shown = state._remoteList.length > 0;
+  const shown = state._candidates.phase === 'ok';
   return (
-    <div style={{ ...SCREEN_COLUMN, position: 'relative' }}>
+    <div style={SCREEN_COLUMN}>
       <MatchTitleBar onBack={() => state.back()} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {shown ? (
-          <MatchBody state={state} texts={texts} />
-        ) : (
-          <CandidatesStatus state={state} texts={texts} />
-        )}
+      {/* the notice stands over the body's foot, above the bar */}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
+        <CallStateBody
+          phase={state._candidates.phase}
+          empty={texts.no_code_sets}
+          onRetry={state._candidates.run}
+          aside={<LearnEntry devType={state._devType} label={texts.learn_from_match} />}
+        >
+          <div style={{ flex: 1, minWidth: 0, overflowY: 'auto' }}>
+            <MatchBody state={state} texts={texts} />
+          </div>
+        </CallStateBody>
+        <NoticeLine text={state._notice.text} />
       </div>
       {shown && (
         <div data-testid="match-buttons" style={BOTTOM_BAR}>
@@ -63,28 +72,6 @@ export function MatchView({
     </div>
   );
 }
-
-/** The body without candidates: a progress indicator once slow, the failure or the empty line. */
-function CandidatesStatus({ state, texts }: { state: MatchViewState; texts: ModuleLocalizations }) {
-  const phase = state._phase;
-  if (phase === 'waiting' || phase === 'ok' || phase === 'slow') return null;
-  return (
-    <div data-call-state={phase} style={STATUS}>
-      {phase === 'empty' && <p style={{ margin: 0 }}>{texts.no_code_sets}</p>}
-      <LearnEntry devType={state._devType} label={texts.learn_from_match} />
-    </div>
-  );
-}
-
-const STATUS = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  gap: 12,
-  padding: 24,
-  textAlign: 'center',
-  fontSize: 16,
-} as const;
 
 /** `_buildMatchView`: the shown candidate with its counter and keys; the bar is beneath. */
 function MatchBody({ state, texts }: { state: MatchViewState; texts: ModuleLocalizations }) {
