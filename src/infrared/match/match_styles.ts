@@ -85,16 +85,29 @@ export const buttonSx = {
   '&.Mui-focusVisible': { outlineOffset: 0 },
 } as const;
 
-/** The bar of prev, next and finish, under the scrolling body. */
+/**
+ * The bar under the scrolling body: prev, next and finish on one row, and the learning entry
+ * beside them where the width allows, else on a row of its own.
+ */
 export const BOTTOM_BAR = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  justifyContent: 'center',
+  alignItems: 'center',
+  columnGap: 8,
+  flex: 'none',
+  padding: '8px 2px 4px',
+  background: '#fff',
+  boxShadow: '0 -1px 0 rgba(0, 0, 0, 0.12)',
+} as const;
+
+export const MAIN_BUTTONS = {
   display: 'flex',
   justifyContent: 'center',
   gap: 8,
   flexWrap: 'nowrap',
-  flex: 'none',
-  padding: '8px 2px',
-  background: '#fff',
-  boxShadow: '0 -1px 0 rgba(0, 0, 0, 0.12)',
+  maxWidth: '100%',
+  paddingBottom: 4,
 } as const;
 
 export const bannerButtonSx = {

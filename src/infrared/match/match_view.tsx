@@ -17,7 +17,7 @@ import {
   useStopWhenHidden,
 } from './auto_search_banner';
 import { MatchViewState } from './match_state';
-import { BOTTOM_BAR, buttonSx, PRETTY, TEXTS } from './match_styles';
+import { BOTTOM_BAR, buttonSx, MAIN_BUTTONS, PRETTY, TEXTS } from './match_styles';
 import { TestKeys } from './test_keys';
 
 export { MatchViewState };
@@ -58,15 +58,21 @@ export function MatchView({
       </div>
       {shown && (
         <div data-testid="match-buttons" style={BOTTOM_BAR}>
-          <Button variant="contained" sx={buttonSx} onClick={() => state.prev()}>
-            {texts.prev}
-          </Button>
-          <Button variant="contained" sx={buttonSx} onClick={() => state.next()}>
-            {texts.next}
-          </Button>
-          <Button variant="contained" sx={buttonSx} onClick={() => state.finish()}>
-            {texts.finish}
-          </Button>
+          <div style={MAIN_BUTTONS}>
+            <Button variant="contained" sx={buttonSx} onClick={() => state.prev()}>
+              {texts.prev}
+            </Button>
+            <Button variant="contained" sx={buttonSx} onClick={() => state.next()}>
+              {texts.next}
+            </Button>
+            <Button variant="contained" sx={buttonSx} onClick={() => state.finish()}>
+              {texts.finish}
+            </Button>
+          </div>
+          {/* at the end of the list the banner offers it, with the other way on */}
+          {state._session.search.end !== 'exhausted' && (
+            <LearnEntry devType={state._devType} label={texts.learn_from_match} />
+          )}
         </div>
       )}
     </div>
@@ -78,7 +84,6 @@ function MatchBody({ state, texts }: { state: MatchViewState; texts: ModuleLocal
   const info = state._remoteList[state._currentIndex]!;
   const playButton = useRef<HTMLButtonElement>(null);
   useFocusAfterSearch(state._autoRunning, playButton);
-  const exhausted = state._session.search.end === 'exhausted';
   return (
     <div style={BODY}>
       <div style={TEXTS}>
@@ -102,8 +107,6 @@ function MatchBody({ state, texts }: { state: MatchViewState; texts: ModuleLocal
         {canAutoSearch(state._remoteList.length) && (
           <AutoSearchButton state={state} texts={texts} ref={playButton} />
         )}
-        {/* at the end of the list the banner offers it, with the other way on */}
-        {!exhausted && <LearnEntry devType={state._devType} label={texts.learn_from_match} />}
       </div>
       <AutoSearchBanner state={state} texts={texts} />
       <TestKeys state={state} info={info} texts={texts} />
