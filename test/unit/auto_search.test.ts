@@ -59,13 +59,8 @@ describe('autoSearchStep', () => {
   const stop: AutoSearchEvent = { type: 'stop' };
 
   /** Runs the events from the idle search on candidate `index` of `count`. */
-  function run(
-    events: AutoSearchEvent[],
-    index = 0,
-    count = 3,
-    from: AutoSearch = AUTO_SEARCH_IDLE,
-  ) {
-    let search = from;
+  function run(events: AutoSearchEvent[], index = 0, count = 3) {
+    let search: AutoSearch = AUTO_SEARCH_IDLE;
     const fires: number[] = [];
     let nextIn: number | null = null;
     for (const event of events) {
