@@ -75,6 +75,23 @@ for (const t of LANGS) {
       expect(calls.filter((c) => c.method === 'getBrandList')).toHaveLength(2);
     });
 
+    test('brand route: a failed type request offers Retry, which asks for it again', async ({
+      host,
+    }) => {
+      await host.open({
+        lang: t.lang,
+        route: 'infrared_select_brands',
+        rules: { getInfraredType: ERROR },
+      });
+      await expect(host.module.getByText(t.failed, { exact: true })).toBeVisible();
+      expect(await host.calls('getBrandList')).toHaveLength(0);
+      await host.setRules({ getInfraredType: value(2) });
+      await host.module.getByRole('button', { name: t.retry, exact: true }).click();
+      await expect(host.module.getByText('Sony', { exact: true })).toBeVisible();
+      expect((await host.calls('getBrandList'))[0]!.args).toEqual({ dev_type: 2 });
+      expect(await host.calls('getInfraredType')).toHaveLength(2);
+    });
+
     test('types and brands: empty lists say so', async ({ host }) => {
       await host.open({ lang: t.lang, rules: { getSupportTypes: value(null) } });
       await expect(host.module.getByText(t.noTypes, { exact: true })).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, value, type HostDriver, type Rule } from './fixtures';
-import { screen } from './screen_size';
+import { frameSize } from './frame_size';
 
 const top = (host: HostDriver) => host.module.locator('[data-route]').last();
 const keys = (host: HostDriver) => host.module.getByTestId('keys').getByRole('button');
@@ -7,7 +7,7 @@ const keys = (host: HostDriver) => host.module.getByTestId('keys').getByRole('bu
 /** A phone's screen, its frame whole in the host page's viewport. */
 async function phone(host: HostDriver, width: number, height: number) {
   await host.page.setViewportSize({ width: width + 100, height: height + 100 });
-  await screen(host, width, height);
+  await frameSize(host, width, height);
 }
 
 const table = (names: string[]) =>

@@ -1,5 +1,5 @@
 import { expect, REMOTES, ROOMS, test, value, type HostDriver, type Rule } from './fixtures';
-import { screen } from './screen_size';
+import { frameSize as screen } from './frame_size';
 
 const top = (host: HostDriver) => host.module.locator('[data-route]').last();
 

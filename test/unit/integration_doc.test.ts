@@ -93,6 +93,7 @@ function screenContext(localizations: ModuleLocalizations): BuildContext {
       push: () => undefined,
       pop: () => undefined,
       removeRoutes: () => undefined,
+      removeTopRoutes: () => undefined,
       setWillPop: () => undefined,
       isActive: () => true,
       onInactive: () => () => undefined,

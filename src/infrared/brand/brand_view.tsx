@@ -1,13 +1,6 @@
-import {
-  createRef,
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  type ReactNode,
-} from 'react';
+import { createRef, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { argb, Constants } from '../../constants';
+import { Constants } from '../../constants';
 import type { HostChannel } from '../../host/host_channel';
 import { debugLog } from '../../log';
 import { ModuleLocalizations } from '../tables/module_localizations';
@@ -23,6 +16,7 @@ import {
   HEADER_HEIGHT,
   ITEM_HEIGHT,
   LETTER_HEADER_CLASS,
+  SEARCH_EMPTY_CLASS,
 } from './brand_row_styles';
 import { loadConverter, type Converter } from '../pinyin/converter';
 import { BrandSearch, isBlankQuery, type SearchResults } from '../pinyin/brand_search';
@@ -228,6 +222,7 @@ export function BrandView({ devType }: { devType: number | null }) {
       ) : filtering && shown.length === 0 ? (
         <div
           data-brand-search-empty=""
+          className={SEARCH_EMPTY_CLASS}
           style={{
             flex: 1,
             minHeight: 0,
@@ -237,7 +232,6 @@ export function BrandView({ devType }: { devType: number | null }) {
             alignItems: 'center',
             justifyContent: 'center',
             fontSize: Constants.fontSmallSize,
-            color: argb(0xff999999),
             whiteSpace: 'nowrap',
           }}
         >

@@ -10,7 +10,7 @@ export class Notice {
 
   constructor(
     private readonly changed: () => void,
-    signal: AbortSignal,
+    private readonly signal: AbortSignal,
   ) {
     signal.addEventListener('abort', () => this.cancel(), { once: true });
   }
@@ -20,7 +20,9 @@ export class Notice {
     return this._text;
   }
 
+  /** Nothing once the screen has gone. */
   show(text: string): void {
+    if (this.signal.aborted) return;
     this.cancel();
     this._text = text;
     this.changed();

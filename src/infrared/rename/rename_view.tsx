@@ -12,6 +12,7 @@ import { debugLog } from '../../log';
 import { ModuleLocalizations } from '../tables/module_localizations';
 import type { BuildContext } from '../../ui/navigation/build_context';
 import { TitleBar } from '../../ui/title_bar';
+import { MORE_CONTRAST, STRONG_GREY } from '../../ui/contrast';
 import { FlowScreenState, useFlowScreen } from '../flow_screen';
 import { FLOW_SCREENS } from '../flow_steps';
 import { AddRequestGuard } from './add_request_guard';
@@ -22,6 +23,7 @@ import { WIDE_BUTTON_SX } from '../wide_button_sx';
 import { SCREEN_COLUMN } from '../screen_leads';
 import { ListCall, type CallEnd } from '../call_states/list_call';
 import { Notice } from '../call_states/notice';
+import { capped } from '../call_states/list_cap';
 import { NoticeLine } from '../call_states/notice_line';
 
 /** A boolean as it is; anything else in its JSON form, so a text "true" never reads as success. */
@@ -33,7 +35,7 @@ function describe(value: unknown): string {
 export class RenameViewState extends FlowScreenState {
   nameInput: string;
   roomInput = '';
-  roomList: string[] = [];
+  roomList: readonly string[] = [];
   /** The rooms the open dialog was built with; null while it is closed. */
   _dialogRooms: readonly string[] | null = null;
   /** A confirm found no name: the field says so until one is typed. */
@@ -42,6 +44,8 @@ export class RenameViewState extends FlowScreenState {
   private _roomEdited = false;
   /** Keeps a double tap from adding the device twice, without locking out a lost request. */
   private readonly _adds = new AddRequestGuard();
+  /** A true add reply has closed the flow. */
+  private _closing = false;
   readonly _rooms = new ListCall(
     () => this.getRoomList(),
     () => this.setState(),
@@ -82,7 +86,7 @@ export class RenameViewState extends FlowScreenState {
     const reply = await logged('getRoomList:', this.call('getRooms'));
     if (!reply.ok) return 'failed';
     if (reply.value === null) return 'empty';
-    const rooms = reply.value;
+    const rooms = capped('getRooms', reply.value);
     this.setState(() => {
       this.roomList = rooms;
       if (rooms.length > 0 && !this._roomEdited) this.roomInput = rooms[0]!;
@@ -115,6 +119,9 @@ export class RenameViewState extends FlowScreenState {
     if (name.length > 0 && room.length > 0) void this.addDevice(name, room);
   }
 
+  /**
+   * Not tied to the screen: a device added after the user has gone back still closes the flow.
+   */
   async addDevice(name: string, room: string): Promise<void> {
     const { learned } = this;
     const reply = learned
@@ -123,7 +130,7 @@ export class RenameViewState extends FlowScreenState {
           (args) =>
             logged(
               'addLearnedDevice:',
-              this.call('AddLearnedDevice', args, {
+              this.host.call('AddLearnedDevice', args, {
                 beforeRead: (value) => debugLog(`addLearnedDevice:${describe(value)}`),
               }),
             ),
@@ -131,7 +138,7 @@ export class RenameViewState extends FlowScreenState {
       : await this.guarded({ name, room_name: room }, (args) =>
           logged(
             'addDevice:',
-            this.call('AddDevice', args, {
+            this.host.call('AddDevice', args, {
               beforeRead: (value) => debugLog(`addDevice:${describe(value)}`),
             }),
           ),
@@ -157,13 +164,13 @@ export class RenameViewState extends FlowScreenState {
   }
 
   /**
-   * Removes the flow's screens (naming, match, brand) and asks the host to close. A second true reply
-   * finds this screen already leaving and does nothing, so no screen beneath is taken and no
-   * second close request goes out.
+   * Removes the flow's screens still there (naming, learn, match, brand) and asks the host to
+   * close, once: a second true reply does nothing, so no second close request goes out.
    */
   popAllView(): void {
-    if (!this.context.navigator.isActive()) return;
-    this.context.navigator.removeRoutes(FLOW_SCREENS);
+    if (this._closing) return;
+    this._closing = true;
+    this.context.navigator.removeTopRoutes(FLOW_SCREENS);
     void this.popInfraredView();
   }
 
@@ -197,6 +204,7 @@ const labelSx = {
   display: 'block',
   color: argb(0xffbebebe),
   fontSize: Constants.fontSmallSize,
+  [MORE_CONTRAST]: { color: STRONG_GREY },
 } as const;
 
 export function RenameView({

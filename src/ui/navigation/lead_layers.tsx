@@ -26,6 +26,7 @@ const leadNavigator: BuildContext['navigator'] = {
   push: noop,
   pop: noop,
   removeRoutes: noop,
+  removeTopRoutes: noop,
   setWillPop: noop,
   isActive: () => false,
   onInactive: () => noop,

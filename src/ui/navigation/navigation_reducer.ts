@@ -23,7 +23,8 @@ export type StackEntry<Steps extends StepTable> = RouteEntry & StepEntry<Steps>;
 export type NavigationAction =
   | { type: 'push'; key: number; from?: number; name?: string; params?: unknown }
   | { type: 'pop'; key: number }
-  | { type: 'removeNamed'; key: number; names: readonly string[] }
+  /** With `anyTop`, acts whether or not `key` is still on top: for an outcome that outlives it. */
+  | { type: 'removeNamed'; key: number; names: readonly string[]; anyTop?: boolean }
   | { type: 'removed'; key: number };
 
 export function activeEntries<E extends RouteEntry>(entries: readonly E[]): E[] {
@@ -64,7 +65,7 @@ export function navigationReducer<E extends RouteEntry>(
       if (topActive(entries)?.key !== action.key) return entries;
       return markLeaving(entries, new Set([action.key]));
     case 'removeNamed': {
-      if (topActive(entries)?.key !== action.key) return entries;
+      if (!action.anyTop && topActive(entries)?.key !== action.key) return entries;
       const active = activeEntries(entries);
       const going = new Set<number>();
       for (let i = active.length - 1; i >= 0; i--) {

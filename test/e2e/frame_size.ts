@@ -1,7 +1,7 @@
 import { expect, type HostDriver } from './fixtures';
 
-/** Sizes the module's frame as a phone of that screen. */
-export async function screen(host: HostDriver, width: number, height: number): Promise<void> {
+/** Sizes the module's frame as a phone (or tablet) of that screen, and waits until it is. */
+export async function frameSize(host: HostDriver, width: number, height: number) {
   await host.page.evaluate(
     ([w, h]) => {
       const frame = document.getElementById('module') as HTMLIFrameElement;
