@@ -288,6 +288,8 @@ test.describe('while a key learns', () => {
     for (const [width, height] of [
       [360, 740],
       [320, 568],
+      [740, 360],
+      [768, 1024],
     ] as const) {
       test(`Cancel and finish stay in view with a TV's keys, ${width} × ${height} (${t.lang})`, async ({
         host,
