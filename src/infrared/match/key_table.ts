@@ -1,5 +1,5 @@
 import type { RemoteInfo } from '../../typedefine';
-import { debugLog } from '../../log';
+import { capped } from '../call_states/list_cap';
 import { keyIcon } from '../tables/known_keys';
 
 /** One test key of a candidate: its name, its icon and the code a tap sends. */
@@ -9,14 +9,8 @@ export interface TestKey {
   readonly code: string | null;
 }
 
-/** The most keys a candidate draws: a hostile table must not draw without end. */
-export const KEY_LIMIT = 1000;
-
 export interface KeyTable {
-  /** At most {@link KEY_LIMIT}: the first ones, in order. */
   readonly keys: readonly TestKey[];
-  /** How many keys the table had, only when it had more than the limit. */
-  readonly total?: number;
   /** What was wrong with the table, one text per problem, for the debug lines. */
   readonly problems: readonly string[];
 }
@@ -98,8 +92,7 @@ export function readKeyTable(command: string | null): KeyTable {
     }
     keys.push({ name, icon: keyIcon(name), code });
   }
-  if (keys.length <= KEY_LIMIT) return { keys, problems };
-  return { keys: keys.slice(0, KEY_LIMIT), total: keys.length, problems };
+  return { keys, problems };
 }
 
 const parsed = new WeakMap<RemoteInfo, KeyTable>();
@@ -111,11 +104,11 @@ const parsed = new WeakMap<RemoteInfo, KeyTable>();
 export function keyTableOf(info: RemoteInfo, report: (problem: string) => void): KeyTable {
   let table = parsed.get(info);
   if (!table) {
-    table = readKeyTable(info.command);
+    const read = readKeyTable(info.command);
+    for (const problem of read.problems) report(problem);
+    // the keys are drawn in full: a hostile table draws the first ones only
+    table = { ...read, keys: capped('getRemoteList', read.keys) };
     parsed.set(info, table);
-    for (const problem of table.problems) report(problem);
-    if (table.total !== undefined)
-      debugLog(`getRemoteList:capped:${table.keys.length}/${table.total}`);
   }
   return table;
 }
