@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ModuleLocalizations } from './tables/module_localizations';
 import { useBuildContext } from '../ui/navigation/build_context';
-import { TitleBar, type TitleBarAction, type TitleBarSearch } from '../ui/title_bar';
+import { TitleBar, type TitleBarSearch } from '../ui/title_bar';
 
 /** A screen's outer box: its title bar on top, its body below. */
 export const SCREEN_COLUMN = { display: 'flex', flexDirection: 'column', height: '100%' } as const;
@@ -33,10 +33,10 @@ export function LearnTitleBar({ onBack }: { onBack: () => void }) {
   return <TitleBar title={texts.learn_remote} onBack={onBack} />;
 }
 
-/** The match screen's title bar: its play button comes with two or more candidates. */
-export function MatchTitleBar({ onBack, action }: { onBack: () => void; action?: TitleBarAction }) {
+/** The match screen's title bar. */
+export function MatchTitleBar({ onBack }: { onBack: () => void }) {
   const texts = ModuleLocalizations.of(useBuildContext());
-  return <TitleBar title={texts.match_remote} onBack={onBack} action={action} />;
+  return <TitleBar title={texts.match_remote} onBack={onBack} />;
 }
 
 const noop = () => undefined;

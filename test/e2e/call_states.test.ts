@@ -145,7 +145,10 @@ for (const t of LANGS) {
       await confirm(host).click();
       await host.waitForLog('addDevice:false');
       await host.flush();
-      await expect(host.module.locator('[data-notice]')).toHaveText('');
+      // the naming screen's own: the match screen beneath has one too
+      await expect(host.module.locator('[data-route]').last().locator('[data-notice]')).toHaveText(
+        '',
+      );
       await host.setRules({ AddDevice: ERROR });
       await host.module.locator('[data-route]').last().locator('input').nth(0).fill('Other');
       await confirm(host).click();

@@ -147,10 +147,10 @@ test('test keys: icons in order, and what each tap sends', async ({ host }) => {
     { zip: '12', infrared_code: null },
   ]);
 
-  // An unset zip goes as the text "null"; other names show the power icon.
+  // An unset zip goes as the text "null"; other names show the plain key icon.
   await button(host, 'next').click();
   await expect(keys).toHaveCount(1);
-  await expect(keys.first().locator('img')).toHaveAttribute('src', /power/);
+  await expect(keys.first().locator('img')).toHaveAttribute('src', /\/key[-.]/);
   await keys.first().click();
   await host.waitForCall('testInfrared', 5);
   expect((await host.calls('testInfrared'))[4]!.args).toEqual({ zip: 'null', infrared_code: 'D2' });
@@ -384,7 +384,7 @@ test.describe('every test key shows its name under its icon', () => {
         expect(l, l.look).toMatchObject({ under: true, shown: true });
         expect(l.contrast, l.look).toBeGreaterThanOrEqual(4.5);
       }
-      // each known key has its own icon; the two names it has no text for show the power icon
+      // each known key has its own icon; the two names it has no text for show the plain one
       const icons = looks.map((l) => l.look.split('|')[0]!.split('/').pop()!.split('-')[0]);
       expect(icons).toEqual([
         'power',
@@ -394,8 +394,8 @@ test.describe('every test key shows its name under its icon', () => {
         'fan_speed',
         'swing',
         'timer',
-        'power',
-        'power',
+        'key',
+        'key',
       ]);
     });
   }

@@ -50,6 +50,11 @@ export type TextKey =
   | 'auto_search_stop'
   | 'auto_search_check'
   | 'auto_search_exhausted'
+  // the match screen: what auto search and a test key sent, the end line, no candidates
+  | 'auto_search_sent'
+  | 'key_sent'
+  | 'choose_another_brand'
+  | 'no_code_sets'
   | 'webview_too_old'
   // loading, failure and empty states, notices
   | 'loading'
@@ -118,8 +123,12 @@ function buildValues(): Readonly<Record<Language, Texts>> {
       auto_search_watch: 'Watch your appliance. Tap "It responded" when it reacts.',
       auto_search_responded: 'It responded',
       auto_search_stop: 'Stop',
-      auto_search_check: 'Check it with a test key, or go back with Prev.',
+      auto_search_check: 'Check it with a test key, or go back with prev.',
       auto_search_exhausted: 'No more code sets.',
+      auto_search_sent: 'Sent: {key}',
+      key_sent: 'Sent',
+      choose_another_brand: 'Choose another brand',
+      no_code_sets: 'No code sets for this brand.',
       webview_too_old:
         'This screen needs a newer system WebView. Update Android System WebView (on iPhone: iOS) and try again.',
       loading: 'Loading',
@@ -181,8 +190,12 @@ function buildValues(): Readonly<Record<Language, Texts>> {
       auto_search_watch: '请观察电器，有反应时点击“有反应了”。',
       auto_search_responded: '有反应了',
       auto_search_stop: '停止',
-      auto_search_check: '请用测试按键确认，或点击上一个返回。',
+      auto_search_check: '请用测试按键确认，或点击前一个返回。',
       auto_search_exhausted: '没有更多遥控方案了。',
+      auto_search_sent: '已发送：{key}',
+      key_sent: '已发送',
+      choose_another_brand: '换个品牌',
+      no_code_sets: '该品牌暂无遥控方案。',
       webview_too_old:
         '此页面需要更新的系统 WebView。请更新 Android System WebView（iPhone 请更新 iOS）后重试。',
       loading: '正在加载',
@@ -311,6 +324,19 @@ export class ModuleLocalizations {
   }
   get auto_search_exhausted(): string {
     return this.text('auto_search_exhausted');
+  }
+  /** While auto search runs: the key it fired last, by its name in this language. */
+  auto_search_sent(key: string): string {
+    return this.text('auto_search_sent').replace('{key}', key);
+  }
+  get key_sent(): string {
+    return this.text('key_sent');
+  }
+  get choose_another_brand(): string {
+    return this.text('choose_another_brand');
+  }
+  get no_code_sets(): string {
+    return this.text('no_code_sets');
   }
   get learn_from_match(): string {
     return this.text('learn_from_match');
