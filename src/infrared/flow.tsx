@@ -17,7 +17,7 @@ const rename = deferredComponent(() => import('./rename/rename_view').then((m) =
 const code = (screen: typeof brand | typeof match | typeof learn | typeof rename): StepCode => ({
   loaded: screen.loaded,
   load: () =>
-    screen.preload().catch((error: unknown) => {
+    screen.fetch().catch((error: unknown) => {
       reportUnhandled(error);
       throw error;
     }),
@@ -49,17 +49,13 @@ export const FLOW: StepBuilders<FlowSteps> = {
   },
 };
 
-let warming: Promise<void> | null = null;
-
 /**
  * Fetches the later screens' chunks now and starts the brand screen's converter when the page is
- * idle, so that neither waits for a tap. Idempotent.
+ * idle, so that neither waits for a tap. Each chunk is fetched once, until a fetch of it fails.
  */
 export function warmUpFlow(): Promise<void> {
-  if (warming) return warming;
   schedule.idle(warmUpConverter);
-  warming = Promise.all([brand.preload(), match.preload(), learn.preload(), rename.preload()]).then(
+  return Promise.all([brand.preload(), match.preload(), learn.preload(), rename.preload()]).then(
     () => undefined,
   );
-  return warming;
 }

@@ -1,10 +1,12 @@
 import type { RouteAnimation } from './route_animation';
-import { slideIn } from './route_animation';
+import { slideIn, turnRound } from './route_animation';
 
 /** A push's lead on its way in, until its route takes over. */
 interface RunningLead {
   readonly element: HTMLElement;
   readonly slide: Animation;
+  /** Its route left before it was drawn: the lead slides out in its place. */
+  leaving: boolean;
 }
 
 /**
@@ -16,6 +18,8 @@ export class LayerSlides {
   private readonly layers = new Map<number, RouteAnimation>();
   private readonly leads = new Map<string, HTMLElement>();
   private readonly running = new Map<number, RunningLead>();
+  /** Pushed routes whose slide has not settled: no screen takes input until they have. */
+  private readonly entering = new Set<number>();
 
   /** Where leads slide in: above the routes. */
   container: HTMLElement | null = null;
@@ -25,7 +29,13 @@ export class LayerSlides {
    */
   private shield: HTMLElement | null = null;
 
-  constructor(private readonly durationMs: number) {}
+  /**
+   * @param leadGone a route that left while its lead stood for it: its lead is out, so is it.
+   */
+  constructor(
+    private readonly durationMs: number,
+    private readonly leadGone: (key: number) => void,
+  ) {}
 
   /** The mounted route `key` slides by `animation`. */
   addLayer(key: number, animation: RouteAnimation): () => void {
@@ -48,15 +58,28 @@ export class LayerSlides {
     if (!this.container) return;
     if (!this.shield) {
       this.shield = document.createElement('div');
-      this.shield.style.cssText = 'position:absolute;inset:0';
+      // above the routes React adds after it
+      this.shield.style.cssText = 'position:absolute;inset:0;z-index:1';
       this.shield.dataset.shield = '';
     }
     if (!this.shield.isConnected) this.container.append(this.shield);
   }
 
-  /** The routes are marked: they take input themselves again. */
+  /** The route `key` slides in: the shield stays until it has settled. */
+  enter(key: number): void {
+    this.entering.add(key);
+    this.raiseShield();
+  }
+
+  /** The route `key` has settled, or left: once none is entering, the shield goes. */
+  settled(key: number): void {
+    this.entering.delete(key);
+    this.lowerShield();
+  }
+
+  /** The routes are marked: they take input themselves again, unless a push still slides in. */
   lowerShield(): void {
-    this.shield?.remove();
+    if (this.entering.size === 0) this.shield?.remove();
   }
 
   /** Slides in the lead of step `name` for the route `key`; the slide, if the lead is drawn. */
@@ -67,7 +90,7 @@ export class LayerSlides {
     element.dataset.route = String(key);
     this.container.append(element);
     const slide = slideIn(element, this.durationMs);
-    this.running.set(key, { element, slide });
+    this.running.set(key, { element, slide, leaving: false });
     return slide;
   }
 
@@ -85,10 +108,38 @@ export class LayerSlides {
     lead.element.remove();
   }
 
-  /** Starts the slide out of each route in `keys`; a slide started, if any. */
+  /**
+   * Starts the slide out of each route in `keys`, from where it stands: a route not drawn yet
+   * goes out as its lead. A slide started, if any.
+   */
   startLeaving(keys: Iterable<number>): Animation | null {
     let started: Animation | null = null;
-    for (const key of keys) started = this.layers.get(key)?.reverse() ?? started;
+    for (const key of keys) {
+      this.settled(key);
+      const layer = this.layers.get(key);
+      started = (layer ? layer.reverse() : this.leadLeaving(key)) ?? started;
+    }
     return started;
+  }
+
+  /** Whether the route `key` is drawn by its lead alone, on its way out. */
+  leavesAsLead(key: number): boolean {
+    return this.running.get(key)?.leaving ?? false;
+  }
+
+  private leadLeaving(key: number): Animation | null {
+    const lead = this.running.get(key);
+    if (!lead) return null;
+    lead.leaving = true;
+    const gone = () => {
+      this.leadTakenOver(key);
+      this.leadGone(key);
+    };
+    if (!turnRound(lead.slide)) {
+      void Promise.resolve().then(gone);
+      return null;
+    }
+    lead.slide.onfinish = gone;
+    return lead.slide;
   }
 }

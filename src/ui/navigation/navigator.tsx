@@ -57,7 +57,9 @@ export function Navigator<Steps extends StepTable>({
     /** A push waits for its screen's code; the taps meanwhile push nothing more. */
     let waiting = false;
     const isTop = (key: number) => topActive(current.current)?.key === key;
-    const slides = new LayerSlides(TRANSITION_MS);
+    const slides = new LayerSlides(TRANSITION_MS, (key) =>
+      routes.removed(key, openers.get(key) ?? null),
+    );
     const openers = new Map<number, Opener>();
     let redrawWaits = false;
     const redraw = () => {
@@ -84,10 +86,11 @@ export function Navigator<Steps extends StepTable>({
           listener();
       const wasLeaving = new Set(before.filter((e) => e.leaving).map((e) => e.key));
       const leaving = next.filter((e) => e.leaving && !wasLeaving.has(e.key)).map((e) => e.key);
-      const slide =
-        action.type === 'push' && action.name !== undefined
-          ? slides.startLead(action.key, action.name)
-          : slides.startLeaving(leaving);
+      const pushed = action.type === 'push' && action.name !== undefined;
+      if (pushed) slides.enter(action.key);
+      const slide = pushed
+        ? slides.startLead(action.key, action.name!)
+        : slides.startLeaving(leaving);
       if (slide) {
         slides.raiseShield();
         redrawAfter(slide);
@@ -200,19 +203,21 @@ export function Navigator<Steps extends StepTable>({
   const top = topActive(entries);
   return (
     <div ref={root} style={FILL} data-navigator="">
-      {entries.map((entry) => (
-        <RouteLayer
-          key={entry.key}
-          routeKey={entry.key}
-          pushed={entry.below !== undefined}
-          leaving={entry.leaving}
-          covered={!entry.leaving && entry.key !== top?.key}
-          stack={stack.routes}
-          localizations={shell.localizations}
-          build={steps[entry.name].build as (params: unknown) => ReactNode}
-          params={entry.params}
-        />
-      ))}
+      {entries.map((entry) =>
+        stack.slides.leavesAsLead(entry.key) ? null : (
+          <RouteLayer
+            key={entry.key}
+            routeKey={entry.key}
+            pushed={entry.below !== undefined}
+            leaving={entry.leaving}
+            covered={!entry.leaving && entry.key !== top?.key}
+            stack={stack.routes}
+            localizations={shell.localizations}
+            build={steps[entry.name].build as (params: unknown) => ReactNode}
+            params={entry.params}
+          />
+        ),
+      )}
       <LeadLayers steps={steps} slides={stack.slides} localizations={shell.localizations} />
     </div>
   );

@@ -13,6 +13,20 @@ export function slideIn(element: HTMLElement, durationMs: number): Animation {
 }
 
 /**
+ * Turns a slide round from where it stands. False when it has not moved yet (its first frame is
+ * still to come): there is nothing to slide back, and it is cancelled, since turning it round at
+ * its start would run it back from its far end.
+ */
+export function turnRound(animation: Animation): boolean {
+  if (Number(animation.currentTime ?? 0) <= 0) {
+    animation.cancel();
+    return false;
+  }
+  animation.reverse();
+  return true;
+}
+
+/**
  * A route's progress, 0 to 1 while it enters and 1 to 0 while it leaves, run by the Web
  * Animations API on `transform` so the compositor drives the slide, not the main thread.
  */
@@ -40,10 +54,6 @@ export class RouteAnimation {
       current === 'forward'
         ? new Promise((resolve) => (this.markRunning = resolve))
         : Promise.resolve();
-  }
-
-  get status(): AnimationStatus {
-    return this.current;
   }
 
   addStatusListener(listener: (status: AnimationStatus) => void): () => void {
@@ -74,7 +84,7 @@ export class RouteAnimation {
     const element = this.element!;
     let animation = this.playing;
     if (animation && animation.playState !== 'finished') {
-      animation.reverse();
+      if (!turnRound(animation)) return this.goneAtOnce();
     } else {
       animation =
         direction === 'forward'
@@ -93,6 +103,14 @@ export class RouteAnimation {
       this.markRunning();
       this.settle(direction === 'forward' ? 'completed' : 'dismissed');
     };
+  }
+
+  /** Turned round before it moved: the screen never came in, so it goes without a slide. */
+  private goneAtOnce(): void {
+    this.playing = null;
+    this.markRunning();
+    // After the stack's change that removes it, not inside it.
+    void Promise.resolve().then(() => this.settle('dismissed'));
   }
 
   private settle(status: AnimationStatus): void {

@@ -81,7 +81,10 @@ export const RouteLayer = memo(function RouteLayer({
     );
     const opener = pushed ? stack.openerOf(routeKey) : null;
     animation.addStatusListener((status) => {
-      if (status === 'completed') focusSettled(element.current);
+      if (status === 'completed') {
+        stack.slides.settled(routeKey);
+        focusSettled(element.current);
+      }
       if (status === 'dismissed') stack.removed(routeKey, opener);
     });
     const context: BuildContext = {
