@@ -14,10 +14,13 @@ const backAfterLift = (host: HostDriver, frames: number) =>
     const w = window as unknown as {
       infraredViewReceive(text: string): void;
       __edges: number[];
+      __backAt: number;
       __gone: Promise<void>;
     };
     w.__edges = [];
-    const back = () =>
+    const back = () => {
+      // the edges from here on come after the back
+      w.__backAt = w.__edges.length;
       w.infraredViewReceive(
         JSON.stringify({
           channel: 'org.infraredview/infraredview',
@@ -27,6 +30,7 @@ const backAfterLift = (host: HostDriver, frames: number) =>
           name: 'back',
         }),
       );
+    };
     const after = (n: number, work: () => void) =>
       n === 0 ? work() : requestAnimationFrame(() => after(n - 1, work));
     w.__gone = new Promise((resolve) => {

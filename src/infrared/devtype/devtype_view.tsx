@@ -37,8 +37,8 @@ export class DeviceTypeViewState extends FlowScreenState {
     }
   }
 
-  openBrands(info: DevTypeInfo): void {
-    this.context.navigator.push('brand', { devType: info.type });
+  openBrands(info: DevTypeInfo, tile?: HTMLElement): void {
+    this.context.navigator.push('brand', { devType: info.type }, tile);
   }
 }
 
@@ -65,7 +65,7 @@ export function DeviceTypeView() {
             <DeviceTypeItem
               imageAssetPath={info.imageAssetPath}
               name={info.name}
-              tapCallback={() => state.openBrands(info)}
+              tapCallback={(tile) => state.openBrands(info, tile)}
             />
           </div>
         ))}
@@ -81,9 +81,9 @@ export function DeviceTypeItem({
 }: {
   imageAssetPath: string;
   name: string | null;
-  tapCallback: () => void;
+  tapCallback: (tile: HTMLElement) => void;
 }) {
-  const tap = useTap(tapCallback);
+  const tap = useTap((event) => tapCallback(event.currentTarget));
   return (
     <Card elevation={3} sx={{ borderRadius: '8px', height: '100%' }}>
       <CardActionArea

@@ -28,8 +28,15 @@ export type StepBuilders<Steps extends StepTable> = {
 
 /** What a route may do to the stack; each call is ignored unless the route is on top. */
 export interface RouteNavigator<Steps extends StepTable = StepTable> {
-  /** Pushes the named step with the slide. */
-  push<K extends keyof Steps & string>(name: K, params: Steps[K]): void;
+  /**
+   * Pushes the named step with the slide. `opener`, the control acted on, gets focus back when
+   * the screen pops; without it, what has focus does.
+   */
+  push<K extends keyof Steps & string>(
+    name: K,
+    params: Steps[K],
+    opener?: HTMLElement | null,
+  ): void;
   pop(): void;
   /** Removes this route and the ones beneath it whose step is named, from the top down. */
   removeRoutes(names: readonly (keyof Steps & string)[]): void;

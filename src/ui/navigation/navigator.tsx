@@ -1,38 +1,176 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { RouteNavigator, StepBuilders, StepTable } from './build_context';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import type { BuildContext, RouteNavigator, StepBuilders, StepTable } from './build_context';
 import {
   backDecision,
-  navigationReducer,
-  topActive,
-  type NavigationAction,
-  type StackEntry,
+  firstRoute,
+  inputOf,
+  pageTitle,
+  shielded,
+  stackReducer,
+  topRoute,
+  type StackAction,
+  type StackRoute,
   type StepEntry,
-} from './navigation_reducer';
+} from './navigation_stack';
 import { TRANSITION_MS } from '../../constants';
-import { LayerSlides } from './layer_slides';
-import { LeadLayers } from './lead_layers';
-import { currentOpener, returnFocus, type Opener } from './route_focus';
-import { FILL, RouteLayer, type RouteStack } from './route_layer';
-import { schedule } from '../scheduler';
-import { useShell } from '../shell_context';
-
-/** A redraw that waits for its slide to start is not held longer than this. */
-const REDRAW_FALLBACK_MS = 250;
+import { focusSettled, openerOf, returnFocus } from './route_focus';
+import { FILL, LeadLayers, RouteLayer } from './route_layer';
+import { Transition } from './transition';
+import { useShell, type Shell } from '../shell_context';
 
 /** The first route: a step of the table and its params. */
 export type HomeStep<Steps extends StepTable> = StepEntry<Steps>;
 
-/** What a mounted route tells the stack: its title, and its own back as the first screen. */
-interface RouteHooks {
-  title: string | null;
+/** What a mounted route hands the stack: its own back as the first screen, who hears it go. */
+interface RouteCallbacks {
   willPop: (() => void) | null;
-  readonly inactiveListeners: Set<() => void>;
+  readonly inactive: Set<() => void>;
 }
 
 /**
- * The navigation stack: its entries (a key, a step of the table and its params) are its only
- * state, and each page is drawn from its entry by the step table, inside the one slide. Pages
- * stay mounted beneath the one on top.
+ * The stack behind a navigator: the pure stack state (`current`), changed by one action at a
+ * time, and the transition that slides its routes. React draws `draw`'s routes.
+ */
+function createNavigation<Steps extends StepTable>(
+  steps: StepBuilders<Steps>,
+  first: readonly StackRoute<Steps>[],
+  shell: Shell,
+  root: RefObject<HTMLDivElement | null>,
+  draw: (routes: readonly StackRoute<Steps>[]) => void,
+) {
+  // The stack as it is now: guards read this, which each action updates at once, so two replies
+  // handled in one task cannot both pass as "the route on top".
+  let current = first;
+  let nextKey = 1;
+  /** A push waits for its screen's code; the taps meanwhile push nothing more. */
+  let waiting = false;
+  /** The title last shown: writing the page's title costs time in a push, so only a change. */
+  let titleShown: string | null = null;
+  const callbacks = new Map<number, RouteCallbacks>();
+  const callbacksOf = (key: number) => {
+    let route = callbacks.get(key);
+    if (!route) callbacks.set(key, (route = { willPop: null, inactive: new Set() }));
+    return route;
+  };
+  const isTop = (key: number) => topRoute(current)?.key === key;
+  const layerOf = (key: number) =>
+    root.current?.querySelector<HTMLElement>(`[data-route="${key}"]`) ?? null;
+  const redraw = () => draw(current);
+
+  const apply = (action: StackAction): boolean => {
+    const before = current;
+    current = stackReducer(before, action);
+    if (current === before) return false;
+    const wasTop = topRoute(before)?.key;
+    if (wasTop !== undefined && wasTop !== topRoute(current)?.key)
+      for (const listener of [...(callbacks.get(wasTop)?.inactive ?? [])]) listener();
+    const title = pageTitle(current);
+    if (title !== null && title !== titleShown) shell.onTitle?.((titleShown = title));
+    return true;
+  };
+
+  const transition = new Transition(TRANSITION_MS, {
+    settled(key) {
+      apply({ type: 'settled', key });
+      transition.lowerShield(shielded(current));
+      focusSettled(layerOf(key));
+    },
+    gone(key) {
+      const route = current.find((r) => r.key === key);
+      callbacks.delete(key);
+      apply({ type: 'removed', key });
+      redraw();
+      if (route?.opener && route.below !== undefined && isTop(route.below))
+        returnFocus(route.opener, layerOf(route.below));
+    },
+    redraw,
+  });
+
+  /** A removal: the routes that leave slide out from where they stand. */
+  const leave = (action: StackAction) => {
+    const before = current;
+    if (!apply(action)) return;
+    const wasLeaving = new Set(before.filter((r) => r.phase === 'leaving').map((r) => r.key));
+    const going = current.filter((r) => r.phase === 'leaving' && !wasLeaving.has(r.key));
+    if (!transition.leave(going.map((r) => r.key))) redraw();
+  };
+
+  const navigatorFor = (key: number): RouteNavigator<Steps> => ({
+    push(name, params, control) {
+      if (!isTop(key) || waiting) return;
+      // Read in the task of the input that pushed: the screen is drawn later.
+      const opener = openerOf(control);
+      const push = () => {
+        if (!isTop(key)) return;
+        const route = nextKey++;
+        apply({ type: 'push', key: route, from: key, name, params, opener });
+        transition.enter(route, name);
+      };
+      // The slide waits for the screen's code, so that its first frame shows the title bar.
+      const code = steps[name].code;
+      if (!code || code.loaded()) return push();
+      waiting = true;
+      const done = () => (waiting = false);
+      void code.load().then(() => (done(), push()), done);
+    },
+    pop: () => leave({ type: 'pop', key }),
+    removeRoutes: (names) => leave({ type: 'removeNamed', key, names }),
+    setWillPop(handler) {
+      callbacksOf(key).willPop = handler;
+    },
+    isActive: () => isTop(key),
+    onInactive(listener) {
+      const listeners = callbacksOf(key).inactive;
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    setTitle: (title) => void apply({ type: 'title', key, title }),
+  });
+
+  const contextOf = (key: number): BuildContext => ({
+    localizations: shell.localizations,
+    navigator: navigatorFor(key) as unknown as RouteNavigator,
+    slideRunning: transition.running(key),
+  });
+
+  /** A system back: closes what intercepts it, pops the top route, or goes to the host. */
+  const back = (): boolean => {
+    const interceptor = shell.backInterceptors.findLast((i) => i.isActive());
+    if (interceptor) {
+      interceptor.close();
+      return true;
+    }
+    const top = topRoute(current);
+    switch (backDecision(current)) {
+      case 'pop':
+        leave({ type: 'pop', key: top!.key });
+        return true;
+      case 'first':
+        callbacks.get(top!.key)?.willPop?.();
+        return false;
+      default:
+        return false;
+    }
+  };
+
+  const inertNow = (key: number) => {
+    const route = current.find((r) => r.key === key);
+    return !route || inputOf(route.phase) === 'inert';
+  };
+  const drawn = () => transition.lowerShield(shielded(current));
+  return { transition, contextOf, inertNow, back, drawn };
+}
+
+/**
+ * The navigation stack's React adapter: it draws the stack's routes, each page built from its
+ * step by the table, in its slide; pages stay mounted beneath the one on top.
  */
 export function Navigator<Steps extends StepTable>({
   home,
@@ -42,183 +180,32 @@ export function Navigator<Steps extends StepTable>({
   steps: StepBuilders<Steps>;
 }) {
   const shell = useShell();
-  const [first] = useState<readonly StackEntry<Steps>[]>(() => [
-    { key: 0, leaving: false, ...home },
-  ]);
-  const [entries, setEntries] = useState(first);
-  // The stack as it is now: guards read this ref, which each dispatch updates at once, so two
-  // replies handled in one task cannot both pass as "the route on top".
-  const current = useRef(first);
-  const hooks = useRef(new Map<number, RouteHooks>());
   const root = useRef<HTMLDivElement>(null);
-
-  const [stack] = useState(() => {
-    let nextKey = 1;
-    /** A push waits for its screen's code; the taps meanwhile push nothing more. */
-    let waiting = false;
-    const isTop = (key: number) => topActive(current.current)?.key === key;
-    const slides = new LayerSlides(TRANSITION_MS, (key) =>
-      routes.removed(key, openers.get(key) ?? null),
-    );
-    const openers = new Map<number, Opener>();
-    let redrawWaits = false;
-    const redraw = () => {
-      redrawWaits = false;
-      setEntries(current.current);
-    };
-    // React redraws the stack once the slide runs on the compositor: the tap only starts it.
-    const redrawAfter = (slide: Animation) => {
-      if (redrawWaits) return;
-      redrawWaits = true;
-      const late = () => redrawWaits && redraw();
-      void schedule.afterSlideStarts(slide).then(late);
-      schedule.delay(REDRAW_FALLBACK_MS, late);
-    };
-    const dispatch = (action: NavigationAction) => {
-      const before = current.current;
-      const next = navigationReducer(before, action);
-      if (next === before) return;
-      const wasTop = topActive(before)?.key;
-      const nowTop = topActive(next)?.key;
-      current.current = next;
-      if (wasTop !== undefined && wasTop !== nowTop)
-        for (const listener of [...(hooks.current.get(wasTop)?.inactiveListeners ?? [])])
-          listener();
-      const wasLeaving = new Set(before.filter((e) => e.leaving).map((e) => e.key));
-      const leaving = next.filter((e) => e.leaving && !wasLeaving.has(e.key)).map((e) => e.key);
-      const pushed = action.type === 'push' && action.name !== undefined;
-      if (pushed) slides.enter(action.key);
-      const slide = pushed
-        ? slides.startLead(action.key, action.name!)
-        : slides.startLeaving(leaving);
-      if (slide) {
-        slides.raiseShield();
-        redrawAfter(slide);
-      } else redraw();
-    };
-    /** The title last shown: writing the page's title costs time in a push, so only a change. */
-    let shown: string | null = null;
-    const showTitle = () => {
-      const top = topActive(current.current);
-      // With no screen left, no title either.
-      const title = top ? hooks.current.get(top.key)?.title : '';
-      if (title == null || title === shown) return;
-      shown = title;
-      shell.onTitle?.(title);
-    };
-    const hooksOf = (key: number) => {
-      let route = hooks.current.get(key);
-      if (!route)
-        hooks.current.set(
-          key,
-          (route = { title: null, willPop: null, inactiveListeners: new Set() }),
-        );
-      return route;
-    };
-    const pushNow = (from: number, step: StepEntry<Steps>) => {
-      if (!isTop(from)) return;
-      const key = nextKey++;
-      // Read in the task of the input that pushed: the screen is drawn later.
-      openers.set(key, currentOpener());
-      dispatch({ type: 'push', key, from, ...step });
-    };
-    const navigatorFor = (key: number): RouteNavigator<Steps> => ({
-      push(name, params) {
-        if (!isTop(key) || waiting) return;
-        const step = { name, params } as StepEntry<Steps>;
-        const code = steps[name].code;
-        if (!code || code.loaded()) return pushNow(key, step);
-        // The slide waits for the screen's code, so that its first frame shows the title bar.
-        waiting = true;
-        const done = () => (waiting = false);
-        void code.load().then(() => {
-          done();
-          pushNow(key, step);
-        }, done);
-      },
-      pop: () => dispatch({ type: 'pop', key }),
-      removeRoutes: (names) => dispatch({ type: 'removeNamed', key, names }),
-      setWillPop(handler) {
-        hooksOf(key).willPop = handler;
-      },
-      isActive: () => isTop(key),
-      onInactive(listener) {
-        const listeners = hooksOf(key).inactiveListeners;
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-      setTitle(title) {
-        hooksOf(key).title = title;
-        showTitle();
-      },
-    });
-    const routes: RouteStack = {
-      navigatorFor: navigatorFor as RouteStack['navigatorFor'],
-      isTop,
-      slides,
-      openerOf: (key) => openers.get(key) ?? null,
-      removed(key, opener) {
-        const below = current.current.find((entry) => entry.key === key)?.below;
-        hooks.current.delete(key);
-        openers.delete(key);
-        dispatch({ type: 'removed', key });
-        if (opener && below !== undefined && isTop(below))
-          returnFocus(opener, root.current?.querySelector(`[data-route="${below}"]`) ?? null);
-      },
-    };
-    return { routes, dispatch, showTitle, isTop, slides };
-  });
-
+  const [routes, draw] = useState<readonly StackRoute<Steps>[]>(() => [firstRoute(home)]);
+  const [stack] = useState(() => createNavigation(steps, routes, shell, root, draw));
   useLayoutEffect(() => {
-    stack.slides.lowerShield();
-    stack.showTitle();
-  }, [entries, stack]);
-  useLayoutEffect(() => {
-    stack.slides.container = root.current;
+    stack.transition.container = root.current;
   }, [stack]);
+  useLayoutEffect(() => stack.drawn(), [routes, stack]);
+  useEffect(() => shell.onBack(stack.back), [shell, stack]);
 
-  useEffect(
-    () =>
-      shell.onBack(() => {
-        const interceptor = shell.backInterceptors.findLast((i) => i.isActive());
-        if (interceptor) {
-          interceptor.close();
-          return true;
-        }
-        const top = topActive(current.current);
-        switch (backDecision(current.current)) {
-          case 'pop':
-            stack.dispatch({ type: 'pop', key: top!.key });
-            return true;
-          case 'first':
-            hooks.current.get(top!.key)?.willPop?.();
-            return false;
-          default:
-            return false;
-        }
-      }),
-    [shell, stack],
-  );
-
-  const top = topActive(entries);
   return (
     <div ref={root} style={FILL} data-navigator="">
-      {entries.map((entry) =>
-        stack.slides.leavesAsLead(entry.key) ? null : (
+      {routes.map((route) =>
+        stack.transition.leavesAsLead(route.key) ? null : (
           <RouteLayer
-            key={entry.key}
-            routeKey={entry.key}
-            pushed={entry.below !== undefined}
-            leaving={entry.leaving}
-            covered={!entry.leaving && entry.key !== top?.key}
-            stack={stack.routes}
-            localizations={shell.localizations}
-            build={steps[entry.name].build as (params: unknown) => ReactNode}
-            params={entry.params}
+            key={route.key}
+            routeKey={route.key}
+            inert={inputOf(route.phase) === 'inert'}
+            contextOf={stack.contextOf}
+            inertNow={stack.inertNow}
+            transition={stack.transition}
+            build={steps[route.name].build as (params: unknown) => ReactNode}
+            params={route.params}
           />
         ),
       )}
-      <LeadLayers steps={steps} slides={stack.slides} localizations={shell.localizations} />
+      <LeadLayers steps={steps} transition={stack.transition} localizations={shell.localizations} />
     </div>
   );
 }

@@ -1,14 +1,9 @@
+import type { Opener } from './navigation_stack';
+
 /**
  * Where focus goes as screens come and go. It moves only once a slide has settled, so nothing
  * takes it mid-slide.
  */
-
-/** The control that opened a screen, and its list, where focus goes back when the screen pops. */
-export interface Opener {
-  readonly control: HTMLElement | null;
-  /** Where focus goes back if the control is gone (a virtualised row recycled). */
-  readonly list: HTMLElement | null;
-}
 
 function activeElement(): HTMLElement | null {
   const active = document.activeElement;
@@ -26,24 +21,12 @@ function focusTitle(layer: HTMLElement | null): void {
 }
 
 /**
- * A control acted on at a finger's lift, before the tap's mouse down would focus it: it, not what
- * has focus, opens the screen the lift pushes. Forgotten at the next input.
+ * What opens a screen: the control acted on (a finger's lift acts before the tap would focus it),
+ * else what has focus as the screen is pushed.
  */
-let tapped: HTMLElement | null = null;
-
-export function openedByTap(control: HTMLElement): void {
-  const options = { capture: true, once: true } as const;
-  const forget = () => (tapped = null);
-  tapped = control;
-  addEventListener('pointerdown', forget, options);
-  addEventListener('keydown', forget, options);
-}
-
-/** What has focus as a screen is pushed, or the control a finger's lift acted on. */
-export function currentOpener(): Opener {
-  const control = tapped ?? activeElement();
-  tapped = null;
-  return { control, list: control?.closest<HTMLElement>('[role="list"]') ?? null };
+export function openerOf(control?: HTMLElement | null): Opener {
+  const opener = control ?? activeElement();
+  return { control: opener, list: opener?.closest<HTMLElement>('[role="list"]') ?? null };
 }
 
 /**

@@ -1,5 +1,7 @@
 import {
   memo,
+  startTransition,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -7,34 +9,31 @@ import {
   type ReactNode,
   type SyntheticEvent,
 } from 'react';
-import { TRANSITION_MS } from '../../constants';
+import { createPortal } from 'react-dom';
 import type { ModuleLocalizations } from '../../infrared/tables/module_localizations';
-import { BuildContextHolder, type BuildContext, type RouteNavigator } from './build_context';
+import {
+  BuildContextHolder,
+  type BuildContext,
+  type StepBuilders,
+  type StepTable,
+} from './build_context';
 import { inertProp } from './inert_prop';
-import type { LayerSlides } from './layer_slides';
-import { RouteAnimation } from './route_animation';
-import { focusSettled, type Opener } from './route_focus';
-import { SlideTransition } from './slide_transition';
-
-/** What a route's layer asks of the stack it is in. */
-export interface RouteStack {
-  navigatorFor(key: number): RouteNavigator<never>;
-  isTop(key: number): boolean;
-  readonly slides: LayerSlides;
-  /** What had focus, or was tapped, when the route was pushed. */
-  openerOf(key: number): Opener | null;
-  /** The route's slide out has ended; focus goes back to `opener` if the route beneath is on top. */
-  removed(key: number, opener: Opener | null): void;
-}
+import { schedule } from '../scheduler';
+import { SLIDE_STYLE, type Transition } from './transition';
 
 /** The box of the stack and of each of its routes. */
-export const FILL = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
+export const FILL = Object.freeze({ position: 'absolute', inset: 0, overflow: 'hidden' } as const);
 
 /**
- * A screen that is covered or leaving does nothing on any input, also before the redraw that
- * makes it inert: a second tap right after a reply that removed it must not act.
+ * Input to a route that its phase makes inert is dropped, also before the redraw that marks it
+ * inert: a tap right after a reply that removed the screen must not act.
  */
-function guardedInputs(guard: (event: SyntheticEvent) => void) {
+function guardedInputs(inert: () => boolean) {
+  const guard = (event: SyntheticEvent) => {
+    if (!inert()) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
   return {
     onClickCapture: guard,
     onPointerDownCapture: guard,
@@ -47,79 +46,109 @@ function guardedInputs(guard: (event: SyntheticEvent) => void) {
 }
 
 /**
- * One route of the stack: its page drawn from its step, its slide, its place in the tree, its
- * focus when it settles or goes. A route whose props hold still is not redrawn by a push or pop.
+ * One route of the stack: its page drawn from its step, in its slide element. A route whose
+ * props hold still is not redrawn by a push or pop; a covered or leaving one is inert.
  */
 export const RouteLayer = memo(function RouteLayer({
   routeKey,
-  pushed,
-  leaving,
-  covered,
-  stack,
-  localizations,
+  inert,
+  contextOf,
+  inertNow,
+  transition,
   build,
   params,
 }: {
   routeKey: number;
-  /** Slides in; the first screen shows at once, and slides only when it is removed. */
-  pushed: boolean;
-  leaving: boolean;
-  covered: boolean;
-  stack: RouteStack;
-  localizations: ModuleLocalizations;
+  inert: boolean;
+  contextOf: (key: number) => BuildContext;
+  /** Whether the stack's phase of the route makes it inert now, drawn or not. */
+  inertNow: (key: number) => boolean;
+  transition: Transition;
   build: (params: unknown) => ReactNode;
   params: unknown;
 }) {
   // The same element while the params hold: a screen is not redrawn when it is covered.
   const page = useMemo(() => build(params), [build, params]);
-  const element = useRef<HTMLDivElement>(null);
-  const [route] = useState(() => {
-    const animation = new RouteAnimation(
-      TRANSITION_MS,
-      pushed ? 'forward' : 'completed',
-      stack.slides.leadOf(routeKey),
-    );
-    const opener = pushed ? stack.openerOf(routeKey) : null;
-    animation.addStatusListener((status) => {
-      if (status === 'completed') {
-        stack.slides.settled(routeKey);
-        focusSettled(element.current);
-      }
-      if (status === 'dismissed') stack.removed(routeKey, opener);
-    });
-    const context: BuildContext = {
-      localizations,
-      navigator: stack.navigatorFor(routeKey),
-      slideRunning: animation.running,
-    };
-    return { animation, context };
-  });
-  // After the slide's own effect: the route now stands where its lead was.
-  useLayoutEffect(() => {
-    const removeLayer = stack.slides.addLayer(routeKey, route.animation);
-    stack.slides.leadTakenOver(routeKey);
-    return removeLayer;
-  }, [stack, routeKey, route]);
-  useLayoutEffect(() => {
-    if (leaving) route.animation.reverse();
-  }, [leaving, route]);
-  // Read at the moment of the input: the stack may have changed since this was drawn.
-  const guard = (event: SyntheticEvent) => {
-    if (stack.isTop(routeKey)) return;
-    event.stopPropagation();
-    event.preventDefault();
-  };
+  const [context] = useState(() => contextOf(routeKey));
+  const slide = useRef<HTMLDivElement>(null);
+  const [guard] = useState(() => guardedInputs(() => inertNow(routeKey)));
+  useLayoutEffect(() => transition.attach(routeKey, slide.current!), [transition, routeKey]);
   return (
-    <div
-      ref={element}
-      style={FILL}
-      {...inertProp(covered || leaving)}
-      data-route={routeKey}
-      {...guardedInputs(guard)}
-    >
-      <BuildContextHolder.Provider value={route.context}>
-        <SlideTransition animation={route.animation}>{page}</SlideTransition>
+    <div style={FILL} {...inertProp(inert)} data-route={routeKey} {...guard}>
+      <BuildContextHolder.Provider value={context}>
+        <div ref={slide} style={SLIDE_STYLE} data-slide="">
+          {page}
+        </div>
       </BuildContextHolder.Provider>
     </div>
   );
 });
+
+/** A lead slides as a route's own slide element does. */
+function leadElement(name: string): HTMLDivElement {
+  const element = document.createElement('div');
+  Object.assign(element.style, SLIDE_STYLE);
+  element.inert = true;
+  element.dataset.lead = name;
+  return element;
+}
+
+/** A lead is a picture of a screen: it acts on nothing and names no page. */
+const noop = () => undefined;
+const leadNavigator: BuildContext['navigator'] = {
+  push: noop,
+  pop: noop,
+  removeRoutes: noop,
+  setWillPop: noop,
+  isActive: () => false,
+  onInactive: () => noop,
+  setTitle: noop,
+};
+
+function LeadLayer({
+  name,
+  transition,
+  children,
+}: {
+  name: string;
+  transition: Transition;
+  children: ReactNode;
+}) {
+  // Out of the document until its push: layout and assistive technology see one title.
+  const [element] = useState(() => leadElement(name));
+  useLayoutEffect(() => transition.addLead(name, element), [name, transition, element]);
+  return createPortal(children, element);
+}
+
+/** The steps' leads, drawn once the page is first idle, so that the first screen comes first. */
+export function LeadLayers<Steps extends StepTable>({
+  steps,
+  transition,
+  localizations,
+}: {
+  steps: StepBuilders<Steps>;
+  transition: Transition;
+  localizations: ModuleLocalizations;
+}) {
+  const [drawn, setDrawn] = useState(false);
+  // In a transition: a reply that comes meanwhile is drawn first.
+  useEffect(() => schedule.idle(() => startTransition(() => setDrawn(true))), []);
+  const [context] = useState<BuildContext>(() => ({
+    localizations,
+    navigator: leadNavigator,
+    slideRunning: Promise.resolve(),
+  }));
+  if (!drawn) return null;
+  return (
+    <BuildContextHolder.Provider value={context}>
+      {Object.entries(steps).map(([name, step]) => {
+        const lead = (step as { lead?: () => ReactNode }).lead;
+        return lead ? (
+          <LeadLayer key={name} name={name} transition={transition}>
+            {lead()}
+          </LeadLayer>
+        ) : null;
+      })}
+    </BuildContextHolder.Provider>
+  );
+}
