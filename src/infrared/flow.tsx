@@ -5,7 +5,7 @@ import { schedule } from '../ui/scheduler';
 import { warmUpConverter } from './pinyin/converter';
 import { DeviceTypeView } from './devtype/devtype_view';
 import type { FlowSteps } from './flow_steps';
-import { BrandLead, LearnLead, MatchLead } from './screen_leads';
+import { BrandTitleBar, LearnTitleBar, MatchTitleBar, ScreenLead } from './screen_leads';
 
 // Only the first screen ships in the entry; the others come in chunks of their own.
 const brand = deferredComponent(() => import('./brand/brand_view').then((m) => m.BrandView));
@@ -23,23 +23,32 @@ const code = (screen: typeof brand | typeof match | typeof learn | typeof rename
     }),
 });
 
+/** A lead is a picture of a screen: its controls act on nothing. */
+const noop = () => undefined;
+
 /** Each step of the flow, built from its params; screens name the next step, not its class. */
 export const FLOW: StepBuilders<FlowSteps> = {
   types: { build: () => <DeviceTypeView /> },
   brand: {
     build: ({ devType }) => <brand.Component devType={devType} />,
     code: code(brand),
-    lead: () => <BrandLead />,
+    // its search closed
+    lead: () => (
+      <ScreenLead
+        titleBar={<BrandTitleBar onBack={noop} open={false} onOpen={noop} onQueryChange={noop} />}
+      />
+    ),
   },
   match: {
     build: ({ devType, brandId }) => <match.Component devType={devType} brandId={brandId} />,
     code: code(match),
-    lead: () => <MatchLead />,
+    // its candidates not in yet
+    lead: () => <ScreenLead titleBar={<MatchTitleBar onBack={noop} />} />,
   },
   learn: {
     build: ({ devType }) => <learn.Component devType={devType} />,
     code: code(learn),
-    lead: () => <LearnLead />,
+    lead: () => <ScreenLead titleBar={<LearnTitleBar onBack={noop} />} />,
   },
   rename: {
     build: ({ defaultName, learned }) => (

@@ -57,6 +57,18 @@ export interface BuildContext<Steps extends StepTable = StepTable> {
   readonly slideRunning: Promise<void>;
 }
 
+const noop = () => undefined;
+/** The navigator of a picture of a screen (a lead): it acts on nothing and names no page. */
+export const PICTURE_NAVIGATOR: RouteNavigator = Object.freeze({
+  push: noop,
+  pop: noop,
+  removeRoutes: noop,
+  setWillPop: noop,
+  isActive: () => false,
+  onInactive: () => noop,
+  setTitle: noop,
+});
+
 export const BuildContextHolder = createContext<BuildContext | null>(null);
 
 export function useBuildContext<Steps extends StepTable = StepTable>(): BuildContext<Steps> {

@@ -8,6 +8,15 @@ export const SLIDE_STYLE = Object.freeze({
   willChange: 'transform',
 } as const);
 
+/** A lead: a slide element, as a route's own, of a picture that takes no input. */
+export function leadElement(name: string): HTMLDivElement {
+  const element = document.createElement('div');
+  Object.assign(element.style, SLIDE_STYLE);
+  element.inert = true;
+  element.dataset.lead = name;
+  return element;
+}
+
 const OFF = 'translateX(100%)';
 const ON = 'translateX(0)';
 const IN = [{ transform: OFF }, { transform: ON }];
