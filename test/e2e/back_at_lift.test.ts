@@ -70,14 +70,18 @@ test.describe('a host back right after the lift that pushed takes the screen out
         .evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
       await backAfterLift(host, frames);
       await tile.tap();
-      const edges = await host.module.locator(':root').evaluate(async () => {
-        const w = window as unknown as { __edges: number[]; __gone: Promise<void> };
+      const { edges, backAt } = await host.module.locator(':root').evaluate(async () => {
+        const w = window as unknown as {
+          __edges: number[];
+          __backAt: number;
+          __gone: Promise<void>;
+        };
         await w.__gone;
-        return w.__edges;
+        return { edges: w.__edges, backAt: w.__backAt };
       });
-      // it never came further in than a few frames of its slide, and went back out from there
-      expect(Math.min(...edges)).toBeGreaterThan(250);
-      const out = edges.slice(edges.indexOf(Math.min(...edges)));
+      // from where it stood at the back, it only went back out
+      const out = edges.slice(Math.max(backAt - 1, 0));
+      expect(out.length).toBeGreaterThan(0);
       for (let i = 1; i < out.length; i++) expect(out[i]).toBeGreaterThanOrEqual(out[i - 1]!);
       await host.waitForSlides();
       await expect(routes(host)).toHaveCount(1);

@@ -7,6 +7,7 @@ export type StepTable = object;
 /** Code that comes in a chunk of its own: whether it is in, and how to fetch it. */
 export interface StepCode {
   readonly loaded: () => boolean;
+  /** A push's fetch: a failed earlier fetch is asked for again, at most once more per push. */
   readonly load: () => Promise<void>;
 }
 

@@ -56,13 +56,15 @@ const settled = (): RouteSlide => ({
 });
 
 /**
- * Turns a slide round from where it stands. False when it has not moved yet (its first frame is
- * still to come): there is nothing to slide back, and it is cancelled, since turning it round at
- * its start would run it back from its far end.
+ * Turns a slide round from where it stands, held at its start once it is back there, not drawn
+ * where the screen stands with no slide. False when it has not moved yet (its first frame is still
+ * to come): it stays there, since turning it round at its start would run it back from its end.
  */
 function turnRound(animation: Animation): boolean {
+  animation.effect?.updateTiming({ fill: 'both' });
   if (Number(animation.currentTime ?? 0) <= 0) {
-    animation.cancel();
+    animation.pause();
+    animation.currentTime = 0;
     return false;
   }
   animation.reverse();
