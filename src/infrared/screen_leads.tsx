@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ModuleLocalizations } from './tables/module_localizations';
 import { useBuildContext } from '../ui/navigation/build_context';
 import { TitleBar, type TitleBarSearch } from '../ui/title_bar';
@@ -39,31 +39,10 @@ export function MatchTitleBar({ onBack }: { onBack: () => void }) {
   return <TitleBar title={texts.match_remote} onBack={onBack} />;
 }
 
-const noop = () => undefined;
-
-/** The brand screen's first frame, its search closed. */
-export function BrandLead() {
-  return (
-    <div style={SCREEN_COLUMN}>
-      <BrandTitleBar onBack={noop} open={false} onOpen={noop} onQueryChange={noop} />
-    </div>
-  );
-}
-
-/** The learn screen's title bar, as its first frame shows it. */
-export function LearnLead() {
-  return (
-    <div style={SCREEN_COLUMN}>
-      <LearnTitleBar onBack={noop} />
-    </div>
-  );
-}
-
-/** The match screen's first frame: its candidates are not in yet. */
-export function MatchLead() {
-  return (
-    <div style={SCREEN_COLUMN}>
-      <MatchTitleBar onBack={noop} />
-    </div>
-  );
+/**
+ * A screen's first frame, drawn ahead of its push (its lead): its title bar as the screen draws
+ * it, over a body that is not in yet.
+ */
+export function ScreenLead({ titleBar }: { titleBar: ReactNode }) {
+  return <div style={SCREEN_COLUMN}>{titleBar}</div>;
 }

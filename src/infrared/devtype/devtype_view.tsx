@@ -46,8 +46,8 @@ export class DeviceTypeViewState extends FlowScreenState {
     }
   }
 
-  openBrands(info: DevTypeInfo): void {
-    this.context.navigator.push('brand', { devType: info.type });
+  openBrands(info: DevTypeInfo, tile?: HTMLElement): void {
+    this.context.navigator.push('brand', { devType: info.type }, tile);
   }
 }
 
@@ -76,7 +76,7 @@ export function DeviceTypeView() {
               <DeviceTypeItem
                 imageAssetPath={info.imageAssetPath}
                 name={info.name}
-                tapCallback={() => state.openBrands(info)}
+                tapCallback={(tile) => state.openBrands(info, tile)}
               />
             </div>
           ))}
@@ -120,9 +120,9 @@ export function DeviceTypeItem({
 }: {
   imageAssetPath: string;
   name: string | null;
-  tapCallback: () => void;
+  tapCallback: (tile: HTMLElement) => void;
 }) {
-  const tap = useTap(tapCallback);
+  const tap = useTap((event) => tapCallback(event.currentTarget));
   const icons = useDevtypeIcons();
   return (
     <Card elevation={3} sx={{ borderRadius: '8px', height: '100%' }}>
