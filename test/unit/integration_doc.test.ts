@@ -152,7 +152,7 @@ describe('docs/integration.md', () => {
     expect([version('Android'), version('iOS')]).toEqual([floor.chrome, floor.ios_saf]);
     expect(floor.safari).toBe(floor.ios_saf);
     const checked = section('The oldest WebView it runs on').join(' ');
-    const named = [...checked.matchAll(/`([A-Z]\w*(?:\.\w+)*)`/g)].map((m) => m[1]);
+    const named = [...checked.matchAll(/`([A-Za-z]\w*(?:\.\w+)*)`/g)].map((m) => m[1]);
     expect(named.filter((n) => REQUIRED_FEATURE_NAMES.includes(n!))).toEqual([
       ...REQUIRED_FEATURE_NAMES,
     ]);
