@@ -100,10 +100,20 @@ export function shown(value: unknown): string {
   }
 }
 
+/** Whether the value has the shape; one that throws when read (a getter, a proxy) has not. */
+function fits(shape: Shape<unknown>, value: unknown): boolean {
+  try {
+    return shape.check(value);
+  } catch {
+    return false;
+  }
+}
+
 /** In development, tells the host's console when a handler answers what the module cannot read. */
 export function reportWrongReply(method: MethodName, value: unknown): void {
+  if (!inDevelopment()) return;
   const shape = REPLY_SHAPES[method] as Shape<unknown>;
-  if (!inDevelopment() || shape.check(value)) return;
+  if (fits(shape, value)) return;
   console.error(
     `infrared-view/host: the "${method}" handler answered ${shown(value)}; the module reads ${shape.expected}`,
   );
