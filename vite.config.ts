@@ -76,7 +76,8 @@ function preloadMain(): Plugin {
         const main = Object.values(bundle ?? {}).find(
           (chunk) => chunk.type === 'chunk' && chunk.name === 'main',
         );
-        if (!main) throw new Error('preload-main: no main chunk in the build');
+        // a page built with this config that is not the module's (a test's own page)
+        if (!main) return html;
         const attrs = { rel: 'modulepreload', crossorigin: true, href: `./${main.fileName}` };
         return { html, tags: [{ tag: 'link', attrs, injectTo: 'head' }] };
       },
