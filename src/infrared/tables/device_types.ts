@@ -1,4 +1,3 @@
-import { imageAsset } from '../../assets';
 import type { TextKey } from './module_localizations';
 import { LEARN_KEYS } from './learn_keys';
 
@@ -19,7 +18,7 @@ export interface DeviceTypeFacts {
   readonly learnKeys: readonly string[];
 }
 
-const icon = imageAsset;
+const icon = (file: string) => `assets/images/${file}.png`;
 
 /** The one table of device type codes. The codes are the host's. */
 export const DEVICE_TYPES: ReadonlyMap<number, DeviceTypeFacts> = new Map([

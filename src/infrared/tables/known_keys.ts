@@ -1,4 +1,3 @@
-import { imageAsset } from '../../assets';
 import type { Language } from './module_localizations';
 
 /** What a key name remotes commonly use looks like: its icon and its name in each language. */
@@ -7,7 +6,7 @@ export interface KnownKey {
   readonly names: Readonly<Record<Language, string>>;
 }
 
-const image = imageAsset;
+const image = (file: string) => `assets/images/${file}.png`;
 const POWER_ICON = image('power');
 
 /** The icon of a key whose name is not in the table: its own name tells it apart. */
