@@ -41,6 +41,24 @@ interface Shape<T> {
   readonly expected: string;
 }
 
+/** A list of code sets, or null: the reply of "getRemoteList", and of any method that answers the same. */
+const REMOTE_LIST: Shape<MethodReply<'getRemoteList'>> = {
+  check: nullOr(
+    listOf(
+      recordOf({
+        rid: optional(isText),
+        name: optional(isText),
+        zip: optional(isNumeric),
+        be_rmodel: optional(isText),
+        remodel: optional(isText),
+        rdesc: optional(isText),
+        rc_command: optional(isText),
+      }),
+    ),
+  ),
+  expected: 'a list of {rid, name, zip, be_rmodel, remodel, rdesc, rc_command}, or null',
+};
+
 const REPLY_SHAPES: { readonly [M in MethodName]: Shape<MethodReply<M>> } = {
   getSupportTypes: {
     check: nullOr(listOf(recordOf({ t: optional(isNumeric), name: optional(isText) }))),
@@ -51,22 +69,7 @@ const REPLY_SHAPES: { readonly [M in MethodName]: Shape<MethodReply<M>> } = {
     check: listOf(recordOf({ bid: optional(isNumeric), name: isText })),
     expected: 'a list of {bid, name} with a text name',
   },
-  getRemoteList: {
-    check: nullOr(
-      listOf(
-        recordOf({
-          rid: optional(isText),
-          name: optional(isText),
-          zip: optional(isNumeric),
-          be_rmodel: optional(isText),
-          remodel: optional(isText),
-          rdesc: optional(isText),
-          rc_command: optional(isText),
-        }),
-      ),
-    ),
-    expected: 'a list of {rid, name, zip, be_rmodel, remodel, rdesc, rc_command}, or null',
-  },
+  getRemoteList: REMOTE_LIST,
   testInfrared: { check: isAny, expected: 'anything' },
   getRemoteData: { check: isBoolean, expected: 'a boolean' },
   getRooms: { check: nullOr(listOf(isText)), expected: 'a list of texts, or null' },
