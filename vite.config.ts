@@ -63,6 +63,29 @@ function contentSecurityPolicy(): Plugin {
 }
 
 /**
+ * The module's code is imported only once the start check has passed (start.ts); its fetch still
+ * starts with the page's, beside the entry's.
+ */
+function preloadMain(): Plugin {
+  return {
+    name: 'preload-main',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { bundle }) => {
+        const main = Object.values(bundle ?? {}).find(
+          (chunk) => chunk.type === 'chunk' && chunk.name === 'main',
+        );
+        // a page built with this config that is not the module's (a test's own page)
+        if (!main) return html;
+        const attrs = { rel: 'modulepreload', crossorigin: true, href: `./${main.fileName}` };
+        return { html, tags: [{ tag: 'link', attrs, injectTo: 'head' }] };
+      },
+    },
+  };
+}
+
+/**
  * file:// pages cannot load ES modules, and a crossorigin fetch of a file URL fails: the entry
  * becomes a deferred classic script.
  */
@@ -172,7 +195,7 @@ export default defineConfig(({ mode }): UserConfig => {
   }
   return {
     ...common,
-    plugins: [react(), demoHome(), contentSecurityPolicy(), thirdPartyNotices()],
+    plugins: [react(), demoHome(), contentSecurityPolicy(), preloadMain(), thirdPartyNotices()],
     define: pinyinWorker(true),
     build: {
       outDir: 'dist',

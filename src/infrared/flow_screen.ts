@@ -19,8 +19,17 @@ export const PLAIN_FLOW: FlowOptions = { learning: false };
 
 export const FlowOptionsContext = createContext<FlowOptions>(PLAIN_FLOW);
 
-/** A screen of the flow: its calls go to the host and are let go when the screen leaves. */
+/**
+ * A screen of the flow: its calls go to the host. One the screen started still settles after it
+ * has left, so that a late reply writes its debug lines; its redraws and pushes are dropped then
+ * (`setState` and `mounted`), and a screen that has left starts no call.
+ */
 export abstract class FlowScreenState extends ScreenState<FlowSteps> {
+  /** Resolves when the screen leaves. */
+  private readonly left = new Promise<void>((resolve) =>
+    this.signal.addEventListener('abort', () => resolve(), { once: true }),
+  );
+
   constructor(
     context: BuildContext,
     readonly host: HostChannel,
@@ -30,17 +39,17 @@ export abstract class FlowScreenState extends ScreenState<FlowSteps> {
 
   /**
    * A host call of this screen. Its outcome is handled only once the screen's slide runs on the
-   * compositor, so reading and drawing a reply never hold the slide up.
+   * compositor (or the screen has left), so reading and drawing a reply never hold the slide up.
    */
   protected call<M extends MethodName>(
     method: M,
     ...[args, options]: CallParams<M>
   ): Promise<MethodResult<M>> {
-    const slide = this.context.slideRunning;
-    const params = [args, { ...options, signal: this.signal }] as CallParams<M>;
-    return this.host.call(method, ...params).then(
-      (value) => slide.then(() => value),
-      (error: unknown) => slide.then(() => Promise.reject(error)),
+    if (this.signal.aborted) return new Promise(() => undefined);
+    const ready = Promise.race([this.context.slideRunning, this.left]);
+    return this.host.call(method, ...([args, options] as CallParams<M>)).then(
+      (value) => ready.then(() => value),
+      (error: unknown) => ready.then(() => Promise.reject(error)),
     );
   }
 

@@ -278,15 +278,17 @@ test.describe('Back', () => {
     expect((await host.calls()).length).toBe(before);
   });
 
-  test('a late brand reply after leaving is dropped', async ({ host }) => {
+  test('a late brand reply after leaving writes its line and is dropped', async ({ host }) => {
     await openFromTile(host, { getBrandList: { type: 'manual' } });
     const call = await host.waitForCall('getBrandList');
     await back(host).click();
     await expect(title(host, 'Select a brand')).toHaveCount(0);
     await host.reply(call.id, { status: 'ok', value: [{ bid: 1, name: 'Sony' }] });
+    await host.waitForLog('getBrandList:1');
     // the back event is handled after the reply: by then the reply has had its chance
     expect(await host.back()).toBe(false);
-    expect(host.logs.filter((l) => l.startsWith('getBrandList:'))).toEqual([]);
+    await expect(title(host, 'Select a brand')).toHaveCount(0);
+    expect(host.logs.filter((l) => l.startsWith('getBrandList:'))).toEqual(['getBrandList:1']);
     expect(unhandled(host)).toEqual([]);
   });
 });

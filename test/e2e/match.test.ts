@@ -232,7 +232,9 @@ test.describe('finish answered with no boolean logs the error only', () => {
   }
 });
 
-test('a true reply after the screen has left pushes nothing', async ({ host }) => {
+test('a true reply after the screen has left logs its line and why, and pushes nothing', async ({
+  host,
+}) => {
   await openMatch(host, { getRemoteData: { type: 'manual' } });
   await button(host, 'finish').click();
   const call = await host.waitForCall('getRemoteData');
@@ -240,10 +242,14 @@ test('a true reply after the screen has left pushes nothing', async ({ host }) =
   await expect(host.module.getByText('Select a brand')).toBeVisible();
   await expect(counter(host)).toHaveCount(0);
   await host.reply(call.id, { status: 'ok', value: true });
+  await host.waitForLog('_getRemoteData:match screen gone');
   await host.flush();
   await expect(host.module.getByText('Add infrared device')).toHaveCount(0);
   await expect(host.module.getByText('Select a brand')).toBeVisible();
-  expect(host.logs).not.toContain('_getRemoteData:true');
+  expect(host.logs.filter((l) => l.startsWith('_getRemoteData'))).toEqual([
+    '_getRemoteData:true',
+    '_getRemoteData:match screen gone',
+  ]);
 });
 
 test('two true replies to two finishes push one naming screen', async ({ host }) => {

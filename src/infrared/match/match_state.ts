@@ -198,9 +198,11 @@ export class MatchViewState extends FlowScreenState {
       this.call('getRemoteData', { remote_id: info.rid, db_key: dbKey }),
     );
     if (!reply.ok) return this.showNotice();
+    if (!reply.value) return;
     // A second true reply finds the naming screen already on top: it adds nothing.
-    if (!reply.value || !this.context.navigator.isActive()) return;
+    if (this.mounted && !this.context.navigator.isActive()) return;
     debugLog('_getRemoteData:true');
+    if (!this.mounted) return debugLog('_getRemoteData:match screen gone');
     this.context.navigator.push('rename', { defaultName: this._getDevName(this._devType) });
   }
 }
