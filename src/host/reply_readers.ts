@@ -110,6 +110,7 @@ export const REPLY_READERS = {
   learnInfrared: orNull(readLearnedCode),
   cancelLearn: ignored,
   AddLearnedDevice: readBoolean,
+  identifyRemote: orNull(readRemoteEntries),
 } satisfies { [M in MethodName]: (value: unknown) => unknown };
 
 /** What a call resolves to once its reply has been read. */

@@ -6,15 +6,19 @@ import { warmUpConverter } from './pinyin/converter';
 import { DeviceTypeView } from './devtype/devtype_view';
 import type { FlowSteps } from './flow_steps';
 import { BrandLead, LearnLead, MatchLead } from './screen_leads';
+import { IdentifyLead } from './identify/identify_title_bar';
 
 // Only the first screen ships in the entry; the others come in chunks of their own.
 const brand = deferredComponent(() => import('./brand/brand_view').then((m) => m.BrandView));
 const match = deferredComponent(() => import('./match/match_view').then((m) => m.MatchView));
 const learn = deferredComponent(() => import('./learn/learn_view').then((m) => m.LearnView));
+const identify = deferredComponent(() =>
+  import('./identify/identify_view').then((m) => m.IdentifyView),
+);
 const rename = deferredComponent(() => import('./rename/rename_view').then((m) => m.RenameView));
 
 /** A screen's code for the navigator, which only learns that a failed load pushes nothing. */
-const code = (screen: typeof brand | typeof match | typeof learn | typeof rename): StepCode => ({
+const code = (screen: { loaded: () => boolean; preload: () => Promise<void> }): StepCode => ({
   loaded: screen.loaded,
   load: () =>
     screen.preload().catch((error: unknown) => {
@@ -32,7 +36,9 @@ export const FLOW: StepBuilders<FlowSteps> = {
     lead: () => <BrandLead />,
   },
   match: {
-    build: ({ devType, brandId }) => <match.Component devType={devType} brandId={brandId} />,
+    build: ({ devType, brandId, given }) => (
+      <match.Component devType={devType} brandId={brandId} given={given} />
+    ),
     code: code(match),
     lead: () => <MatchLead />,
   },
@@ -40,6 +46,11 @@ export const FLOW: StepBuilders<FlowSteps> = {
     build: ({ devType }) => <learn.Component devType={devType} />,
     code: code(learn),
     lead: () => <LearnLead />,
+  },
+  identify: {
+    build: ({ devType, brandId }) => <identify.Component devType={devType} brandId={brandId} />,
+    code: code(identify),
+    lead: () => <IdentifyLead />,
   },
   rename: {
     build: ({ defaultName, learned }) => (
@@ -55,11 +66,12 @@ let warming: Promise<void> | null = null;
  * Fetches the later screens' chunks now and starts the brand screen's converter when the page is
  * idle, so that neither waits for a tap. Idempotent.
  */
-export function warmUpFlow(): Promise<void> {
-  if (warming) return warming;
-  schedule.idle(warmUpConverter);
-  warming = Promise.all([brand.preload(), match.preload(), learn.preload(), rename.preload()]).then(
-    () => undefined,
-  );
-  return warming;
+export function warmUpFlow(withIdentify = false): Promise<void> {
+  if (!warming) {
+    schedule.idle(warmUpConverter);
+    const screens = [brand, match, learn, rename];
+    warming = Promise.all(screens.map((screen) => screen.preload())).then(() => undefined);
+  }
+  // only a host that offers one-key match fetches its screen
+  return withIdentify ? Promise.all([warming, identify.preload()]).then(() => undefined) : warming;
 }

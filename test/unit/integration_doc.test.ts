@@ -91,6 +91,7 @@ function screenContext(localizations: ModuleLocalizations): BuildContext {
     slideRunning: Promise.resolve(),
     navigator: {
       push: () => undefined,
+      replace: () => undefined,
       pop: () => undefined,
       removeRoutes: () => undefined,
       setWillPop: () => undefined,
@@ -434,6 +435,7 @@ const NULLABLE_ARGS = {
   learnInfrared: ['dev_type'],
   cancelLearn: [],
   AddLearnedDevice: ['dev_type'],
+  identifyRemote: ['dev_type', 'brand_id'],
 } as const satisfies { [M in MethodName]: readonly NullableArgs<M>[] };
 
 type Unlisted = {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   backDecision,
   navigationReducer,
+  replacedBy,
   type NavigationAction,
   type RouteEntry,
 } from '../../src/ui/navigation/navigation_reducer';
@@ -104,6 +105,29 @@ describe('navigation stack', () => {
     );
     expect(keys(entries)).toBe('0< 1< 2<');
     expect(backDecision(entries)).toBe('none');
+  });
+
+  describe('a push in place of the route on top', () => {
+    const replaced: NavigationAction[] = [
+      { type: 'push', key: 1, from: 0, name: 'match' },
+      { type: 'push', key: 2, from: 1, name: 'identify' },
+      { type: 'push', key: 3, from: 2, name: 'match', replace: true },
+    ];
+    it('stands on what stood beneath the replaced route, which stays until its slide ends', () => {
+      const entries = run(replaced);
+      expect(keys(entries)).toBe('0 1 2 3');
+      expect(entries.at(-1)).toMatchObject({ below: 1, replaces: 2 });
+      expect(replacedBy(entries, 3)).toBe(2);
+      expect(keys(navigationReducer(entries, { type: 'removed', key: 2 }))).toBe('0 1 3');
+    });
+    it('popped before its slide ends, takes the replaced route with it', () => {
+      expect(keys(run([...replaced, { type: 'pop', key: 3 }]))).toBe('0 1 3<');
+    });
+    it('is ignored from a covered route, like any push', () => {
+      expect(keys(run([...replaced, { type: 'push', key: 4, from: 2, replace: true }]))).toBe(
+        '0 1 2 3',
+      );
+    });
   });
 
   it('system back pops a pushed screen and leaves the first to the host', () => {

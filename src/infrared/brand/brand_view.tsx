@@ -29,6 +29,7 @@ import { loadConverter, type Converter } from '../pinyin/converter';
 import { BrandSearch, isBlankQuery, type SearchResults } from '../pinyin/brand_search';
 import { FlowOptionsContext, FlowScreenState, useFlowScreen } from '../flow_screen';
 import { LearnEntry } from '../learn/learn_entry';
+import { IdentifyEntry } from '../identify/identify_entry';
 import { BrandTitleBar, SCREEN_COLUMN } from '../screen_leads';
 import { logged } from '../logged';
 
@@ -218,6 +219,14 @@ export function BrandView({ devType }: { devType: number | null }) {
         onQueryChange={state.setQuery}
       />
       {state._listShown && <GlobalStyles styles={BRAND_ROW_STYLES} />}
+      {state._listShown && !open && (
+        <IdentifyEntry
+          devType={state.devType}
+          brandId={null}
+          label={texts.identify_from_brand}
+          place="row"
+        />
+      )}
       {!state._listShown ? (
         <div style={{ flex: 1 }} />
       ) : filtering && shown.length === 0 ? (

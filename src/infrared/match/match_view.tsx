@@ -24,6 +24,7 @@ import { FlowScreenState, useFlowScreen } from '../flow_screen';
 import { keyTableOf } from './key_table';
 import { distinctKeyNames } from '../tables/known_keys';
 import { LearnEntry } from '../learn/learn_entry';
+import { IdentifyEntry } from '../identify/identify_entry';
 import { logged } from '../logged';
 import { MatchTitleBar, SCREEN_COLUMN } from '../screen_leads';
 
@@ -72,12 +73,16 @@ export class MatchViewState extends FlowScreenState {
     host: HostChannel,
     readonly _devType: number | null,
     readonly _brandId: number | null,
+    /** The code sets the hub found from the user's remote: shown instead of the brand's. */
+    readonly _given: readonly RemoteInfo[] | null = null,
   ) {
     super(context, host);
   }
 
   protected override initState(): void {
-    void this.getRemoteList();
+    const given = this._given;
+    if (given) void this.context.slideRunning.then(() => this._showCandidates(given));
+    else void this.getRemoteList();
     // A screen pushed over it (the learn entry pushes its own) stops it at once, so that coming
     // back within a pace does not find it still firing.
     const removal = this.context.navigator.onInactive(() => this.stopAutoSearch());
@@ -89,8 +94,10 @@ export class MatchViewState extends FlowScreenState {
       'getRemoteList:',
       this.call('getRemoteList', { dev_type: this._devType, brand_id: this._brandId }),
     );
-    if (!reply.ok) return;
-    const list = reply.value ?? [];
+    if (reply.ok) this._showCandidates(reply.value ?? []);
+  }
+
+  private _showCandidates(list: readonly RemoteInfo[]): void {
     this.setState(() => {
       this._remoteList = list;
       this._currentIndex = 0;
@@ -263,12 +270,14 @@ const buttonSx = {
 export function MatchView({
   devType,
   brandId,
+  given,
 }: {
   devType: number | null;
   brandId: number | null;
+  given?: readonly RemoteInfo[];
 }) {
   const state = useFlowScreen(
-    (context, host) => new MatchViewState(context, host, devType, brandId),
+    (context, host) => new MatchViewState(context, host, devType, brandId, given),
   );
   const texts = ModuleLocalizations.of(state.context);
   const running = state._autoRunning;
@@ -295,6 +304,14 @@ export function MatchView({
       <MatchTitleBar onBack={() => state.back()} action={action} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {state._remoteList.length > 0 && <MatchBody state={state} texts={texts} />}
+        {state._noCandidates && (
+          <IdentifyEntry
+            devType={state._devType}
+            brandId={state._brandId}
+            label={texts.identify_from_match}
+            place="alone"
+          />
+        )}
         {state._noCandidates && (
           <LearnEntry devType={state._devType} label={texts.learn_from_match} alone />
         )}
@@ -368,6 +385,11 @@ function MatchBody({ state, texts }: { state: MatchViewState; texts: ModuleLocal
       }}
     >
       <div style={TEXTS}>
+        {state._given && (
+          <Typography sx={{ fontSize: Constants.fontMiddleSize, fontWeight: 500 }}>
+            {texts.identify_matched}
+          </Typography>
+        )}
         {/* one block per line: a line that wraps balances its own last line */}
         <Typography component="div" sx={{ fontSize: Constants.fontMiddleSize, ...PRETTY }}>
           {texts.match_hint.split('\n').map((line, i) => (
@@ -393,6 +415,14 @@ function MatchBody({ state, texts }: { state: MatchViewState; texts: ModuleLocal
             {`${state._currentIndex + 1}/${state._remoteList.length}`}
           </Typography>
         </div>
+        {!state._given && (
+          <IdentifyEntry
+            devType={state._devType}
+            brandId={state._brandId}
+            label={texts.identify_from_match}
+            place="inline"
+          />
+        )}
       </div>
       <AutoSearchBanner state={state} texts={texts} />
       <div

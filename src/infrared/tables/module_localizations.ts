@@ -50,7 +50,18 @@ export type TextKey =
   | 'auto_search_stop'
   | 'auto_search_check'
   | 'auto_search_exhausted'
-  | 'webview_too_old';
+  | 'webview_too_old'
+  // one-key match
+  | 'identify_from_match'
+  | 'identify_from_brand'
+  | 'identify_remote'
+  | 'identify_hint'
+  | 'identify_waiting'
+  | 'identify_none'
+  | 'identify_again'
+  | 'identify_matched'
+  | 'load_failed'
+  | 'retry';
 
 /** The languages of the module's texts. */
 export type Language = 'en' | 'zh';
@@ -112,6 +123,17 @@ function buildValues(): Readonly<Record<Language, Texts>> {
       auto_search_exhausted: 'No more code sets.',
       webview_too_old:
         'This screen needs a newer system WebView. Update Android System WebView (on iPhone: iOS) and try again.',
+      // one-key match
+      identify_from_match: 'Find it with your remote',
+      identify_from_brand: "Don't know the brand? Use your remote",
+      identify_remote: 'Match with your remote',
+      identify_hint: 'Point your remote at the infrared host and press its power key.',
+      identify_waiting: 'Waiting for your remote…',
+      identify_none: 'No code set matches this remote.',
+      identify_again: 'Try again',
+      identify_matched: 'Code sets that match your remote',
+      load_failed: 'Could not load. Check the infrared host and try again.',
+      retry: 'Retry',
     },
     zh: {
       select_infrared_type: '选择遥控器类型',
@@ -166,6 +188,17 @@ function buildValues(): Readonly<Record<Language, Texts>> {
       auto_search_exhausted: '没有更多遥控方案了。',
       webview_too_old:
         '此页面需要更新的系统 WebView。请更新 Android System WebView（iPhone 请更新 iOS）后重试。',
+      // one-key match
+      identify_from_match: '用遥控器快速匹配',
+      identify_from_brand: '不知道品牌？用遥控器匹配',
+      identify_remote: '用遥控器匹配',
+      identify_hint: '将遥控器对准红外主机，按下电源键。',
+      identify_waiting: '正在等待遥控器信号…',
+      identify_none: '没有找到匹配的遥控方案。',
+      identify_again: '重试',
+      identify_matched: '与遥控器匹配的遥控方案',
+      load_failed: '加载失败，请检查红外主机后重试。',
+      retry: '重试',
     },
   };
 }
@@ -321,6 +354,37 @@ export class ModuleLocalizations {
   }
   get webview_too_old(): string {
     return this.text('webview_too_old');
+  }
+  // one-key match
+  get identify_from_match(): string {
+    return this.text('identify_from_match');
+  }
+  get identify_from_brand(): string {
+    return this.text('identify_from_brand');
+  }
+  get identify_remote(): string {
+    return this.text('identify_remote');
+  }
+  get identify_hint(): string {
+    return this.text('identify_hint');
+  }
+  get identify_waiting(): string {
+    return this.text('identify_waiting');
+  }
+  get identify_none(): string {
+    return this.text('identify_none');
+  }
+  get identify_again(): string {
+    return this.text('identify_again');
+  }
+  get identify_matched(): string {
+    return this.text('identify_matched');
+  }
+  get load_failed(): string {
+    return this.text('load_failed');
+  }
+  get retry(): string {
+    return this.text('retry');
   }
   /** "3 brands": the one or the other form, with the number in place of {count}. */
   brand_count(count: number): string {

@@ -30,6 +30,8 @@ export type StepBuilders<Steps extends StepTable> = {
 export interface RouteNavigator<Steps extends StepTable = StepTable> {
   /** Pushes the named step with the slide. */
   push<K extends keyof Steps & string>(name: K, params: Steps[K]): void;
+  /** Pushes the named step in this route's place: this route leaves once the slide has ended. */
+  replace<K extends keyof Steps & string>(name: K, params: Steps[K]): void;
   pop(): void;
   /** Removes this route and the ones beneath it whose step is named, from the top down. */
   removeRoutes(names: readonly (keyof Steps & string)[]): void;

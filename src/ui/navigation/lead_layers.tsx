@@ -24,6 +24,7 @@ function slideElement(name: string): HTMLDivElement {
 const noop = () => undefined;
 const leadNavigator: BuildContext['navigator'] = {
   push: noop,
+  replace: noop,
   pop: noop,
   removeRoutes: noop,
   setWillPop: noop,

@@ -10,6 +10,8 @@ export interface RouteEntry {
   readonly name?: string;
   readonly params?: unknown;
   readonly below?: number;
+  /** The route this one was pushed in place of, until its slide has ended. */
+  readonly replaces?: number;
 }
 
 /** A step of the table by its name, with the params of that step. */
@@ -21,7 +23,15 @@ export type StepEntry<Steps extends StepTable> = {
 export type StackEntry<Steps extends StepTable> = RouteEntry & StepEntry<Steps>;
 
 export type NavigationAction =
-  | { type: 'push'; key: number; from?: number; name?: string; params?: unknown }
+  | {
+      type: 'push';
+      key: number;
+      from?: number;
+      name?: string;
+      params?: unknown;
+      /** In place of `from`: beneath it stands what stood beneath `from`. */
+      replace?: boolean;
+    }
   | { type: 'pop'; key: number }
   | { type: 'removeNamed'; key: number; names: readonly string[] }
   | { type: 'removed'; key: number };
@@ -51,18 +61,25 @@ export function navigationReducer<E extends RouteEntry>(
     case 'push': {
       if (action.from !== undefined && topActive(entries)?.key !== action.from) return entries;
       const { key, name, params, from } = action;
+      const replaced = action.replace ? entries.find((e) => e.key === from) : undefined;
+      const below = replaced ? replaced.below : from;
       const entry = {
         key,
         leaving: false,
         ...(name === undefined ? {} : { name, params }),
-        ...(from === undefined ? {} : { below: from }),
+        ...(below === undefined ? {} : { below }),
+        ...(replaced ? { replaces: replaced.key } : {}),
       };
       // The action carries a step of E's table: the navigator builds it from the same table.
       return [...entries, entry as E];
     }
-    case 'pop':
-      if (topActive(entries)?.key !== action.key) return entries;
-      return markLeaving(entries, new Set([action.key]));
+    case 'pop': {
+      const top = topActive(entries);
+      if (top?.key !== action.key) return entries;
+      // popped before its slide ended: the route it replaced goes with it
+      const rest = entries.filter((e) => e.key !== top.replaces);
+      return markLeaving(rest, new Set([action.key]));
+    }
     case 'removeNamed': {
       if (topActive(entries)?.key !== action.key) return entries;
       const active = activeEntries(entries);
@@ -79,6 +96,11 @@ export function navigationReducer<E extends RouteEntry>(
         ? entries.filter((e) => e.key !== action.key)
         : entries;
   }
+}
+
+/** The route `key` has slid in: the route it was pushed in place of leaves the stack. */
+export function replacedBy(entries: readonly RouteEntry[], key: number): number | undefined {
+  return entries.find((e) => e.key === key)?.replaces;
 }
 
 /** What a system back does: pop the top route, or leave it to the first screen and the host. */

@@ -3,6 +3,7 @@ import type { RouteNavigator, StepBuilders, StepTable } from './build_context';
 import {
   backDecision,
   navigationReducer,
+  replacedBy,
   topActive,
   type NavigationAction,
   type StackEntry,
@@ -112,27 +113,28 @@ export function Navigator<Steps extends StepTable>({
         );
       return route;
     };
-    const pushNow = (from: number, step: StepEntry<Steps>) => {
+    const pushNow = (from: number, step: StepEntry<Steps>, replace: boolean) => {
       if (!isTop(from)) return;
       const key = nextKey++;
       // Read in the task of the input that pushed: the screen is drawn later.
       openers.set(key, currentOpener());
-      dispatch({ type: 'push', key, from, ...step });
+      dispatch({ type: 'push', key, from, replace, ...step });
+    };
+    const push = (from: number, step: StepEntry<Steps>, replace: boolean) => {
+      if (!isTop(from) || waiting) return;
+      const code = steps[step.name].code;
+      if (!code || code.loaded()) return pushNow(from, step, replace);
+      // The slide waits for the screen's code, so that its first frame shows the title bar.
+      waiting = true;
+      const done = () => (waiting = false);
+      void code.load().then(() => {
+        done();
+        pushNow(from, step, replace);
+      }, done);
     };
     const navigatorFor = (key: number): RouteNavigator<Steps> => ({
-      push(name, params) {
-        if (!isTop(key) || waiting) return;
-        const step = { name, params } as StepEntry<Steps>;
-        const code = steps[name].code;
-        if (!code || code.loaded()) return pushNow(key, step);
-        // The slide waits for the screen's code, so that its first frame shows the title bar.
-        waiting = true;
-        const done = () => (waiting = false);
-        void code.load().then(() => {
-          done();
-          pushNow(key, step);
-        }, done);
-      },
+      push: (name, params) => push(key, { name, params } as StepEntry<Steps>, false),
+      replace: (name, params) => push(key, { name, params } as StepEntry<Steps>, true),
       pop: () => dispatch({ type: 'pop', key }),
       removeRoutes: (names) => dispatch({ type: 'removeNamed', key, names }),
       setWillPop(handler) {
@@ -161,6 +163,13 @@ export function Navigator<Steps extends StepTable>({
         dispatch({ type: 'removed', key });
         if (opener && below !== undefined && isTop(below))
           returnFocus(opener, root.current?.querySelector(`[data-route="${below}"]`) ?? null);
+      },
+      settled(key) {
+        const replaced = replacedBy(current.current, key);
+        if (replaced === undefined) return;
+        hooks.current.delete(replaced);
+        openers.delete(replaced);
+        dispatch({ type: 'removed', key: replaced });
       },
     };
     return { routes, dispatch, showTitle, isTop, slides };

@@ -25,6 +25,8 @@ export interface RouteStack {
   openerOf(key: number): Opener | null;
   /** The route's slide out has ended; focus goes back to `opener` if the route beneath is on top. */
   removed(key: number, opener: Opener | null): void;
+  /** The route's slide in has ended. */
+  settled(key: number): void;
 }
 
 /** The box of the stack and of each of its routes. */
@@ -81,7 +83,10 @@ export const RouteLayer = memo(function RouteLayer({
     );
     const opener = pushed ? stack.openerOf(routeKey) : null;
     animation.addStatusListener((status) => {
-      if (status === 'completed') focusSettled(element.current);
+      if (status === 'completed') {
+        focusSettled(element.current);
+        stack.settled(routeKey);
+      }
       if (status === 'dismissed') stack.removed(routeKey, opener);
     });
     const context: BuildContext = {
