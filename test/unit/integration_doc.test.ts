@@ -89,6 +89,7 @@ function screenContext(localizations: ModuleLocalizations): BuildContext {
   return {
     localizations,
     slideRunning: Promise.resolve(),
+    slideSettled: Promise.resolve(),
     navigator: {
       push: () => undefined,
       replace: () => undefined,

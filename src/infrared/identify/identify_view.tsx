@@ -45,10 +45,10 @@ export class IdentifyViewState extends FlowScreenState {
 
   protected override initState(): void {
     // The hub listens only once the screen has slid in: never for a screen still on its way.
-    void this.context.slideRunning.then(() => this.identify());
+    void this.context.slideSettled.then(() => this.identify());
   }
 
-  /** Asks the host to hear the remote: first once the slide runs, then on each Try again. */
+  /** Asks the host to hear the remote: first once the slide has ended, then on each Try again. */
   async identify(): Promise<void> {
     const next = startAttempt(this.session);
     if (!next || !this.mounted || !this.context.navigator.isActive()) return;

@@ -50,6 +50,8 @@ export interface BuildContext<Steps extends StepTable = StepTable> {
   readonly navigator: RouteNavigator<Steps>;
   /** Resolves once the screen's slide runs on the compositor; at once for a first screen. */
   readonly slideRunning: Promise<void>;
+  /** Resolves once the screen's slide has ended, at once for a first screen; never if it goes. */
+  readonly slideSettled: Promise<void>;
 }
 
 export const BuildContextHolder = createContext<BuildContext | null>(null);

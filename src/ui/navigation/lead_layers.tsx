@@ -65,6 +65,7 @@ export function LeadLayers<Steps extends StepTable>({
     localizations,
     navigator: leadNavigator,
     slideRunning: Promise.resolve(),
+    slideSettled: Promise.resolve(),
   }));
   if (!drawn) return null;
   return (

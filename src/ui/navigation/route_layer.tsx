@@ -82,8 +82,13 @@ export const RouteLayer = memo(function RouteLayer({
       stack.slides.leadOf(routeKey),
     );
     const opener = pushed ? stack.openerOf(routeKey) : null;
+    let markSettled = () => undefined as void;
+    const slideSettled = pushed
+      ? new Promise<void>((resolve) => (markSettled = resolve))
+      : Promise.resolve();
     animation.addStatusListener((status) => {
       if (status === 'completed') {
+        markSettled();
         focusSettled(element.current);
         stack.settled(routeKey);
       }
@@ -93,6 +98,7 @@ export const RouteLayer = memo(function RouteLayer({
       localizations,
       navigator: stack.navigatorFor(routeKey),
       slideRunning: animation.running,
+      slideSettled,
     };
     return { animation, context };
   });
