@@ -162,14 +162,12 @@ test('calls identifyRemote only once its slide has ended', async ({ host }) => {
   const entry = top(host).getByRole('button', { name: EN.fromBrand });
   await expect(entry).toBeVisible();
   await host.waitForSlides();
-  const cdp = await host.page.context().newCDPSession(host.page);
-  await cdp.send('Animation.enable');
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  const release = await host.holdSlides();
   await entry.click();
   await expect(top(host).getByText(EN.hint)).toBeVisible();
   await host.flush();
   expect(await host.calls('identifyRemote')).toEqual([]);
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await release();
   await host.waitForCall('identifyRemote');
   await host.flush();
   expect(await host.calls('identifyRemote')).toHaveLength(1);
@@ -298,14 +296,12 @@ test.describe('leaving or cancelling while the hub listens', () => {
       const call = await host.waitForCall('identifyRemote');
       await host.waitForSlides();
       // The slides held still: the screen cannot go, so a cancelLearn seen now was sent first.
-      const cdp = await host.page.context().newCDPSession(host.page);
-      await cdp.send('Animation.enable');
-      await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+      const release = await host.holdSlides();
       await act(host);
       await host.waitForCall('cancelLearn');
       await host.waitForLog('cancelLearn');
       await expect(host.module.getByRole('heading', { name: EN.title })).toHaveCount(1);
-      await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+      await release();
       if (leaves) {
         await host.waitForSlides();
         await expect(host.module.getByRole('heading', { name: EN.title })).toHaveCount(0);
