@@ -137,7 +137,7 @@ export function Controls({
         patch={(on) => ({ identifyOn: on })}
         name="one-key match"
         param="identify=host"
-        label="the hub hears the remote (identify=host; identifyRemote null: hears nothing, error: fails)"
+        label="the hub hears the remote (identify=host)"
       />
       <FormControlLabel
         control={

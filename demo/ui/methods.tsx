@@ -57,7 +57,7 @@ export const LEGEND: Record<Method, { args: string; reply: string; does: string 
   identifyRemote: {
     args: '{dev_type, brand_id, key}',
     reply: '[{rid, name, zip, …}] or null',
-    does: 'hear one key of the remote, answer the code sets that match (hears it after 2 s)',
+    does: 'hear one key of the remote, answer the code sets that match it (after 2 s; null: hears nothing)',
   },
 };
 

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, REMOTES, test, value, type HostDriver, type Rule } from './fixtures';
 
 const top = (host: HostDriver) => host.module.locator('[data-route]').last();
@@ -332,3 +333,32 @@ test.describe('leaving or cancelling while the hub listens', () => {
     expect(await host.calls('cancelLearn')).toEqual([]);
   });
 });
+
+async function serious(host: HostDriver): Promise<string[]> {
+  await host.waitForStill();
+  const results = await new AxeBuilder({ page: host.page }).include('#module').analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html}`));
+}
+
+for (const t of Object.values(TEXTS)) {
+  test(`axe finds nothing serious on the entries and the identify screen (${t.lang})`, async ({
+    host,
+  }) => {
+    await openIdentify(host, { entry: 'brand screen', t, query: '&learn=host' });
+    const found: Record<string, string[]> = {};
+    found.waiting = await serious(host);
+    await answer(host, ok(null));
+    await expect(status(host)).toHaveText(t.none);
+    found.none = await serious(host);
+    await top(host).getByRole('button', { name: t.again }).click();
+    await answer(host, ok([REMOTES[0], REMOTES[1]]), 2);
+    await expect(top(host).getByText(t.matched)).toBeVisible();
+    found.matched = await serious(host);
+    expect(await host.back()).toBe(true);
+    await expect(top(host).getByRole('button', { name: t.fromBrand })).toBeVisible();
+    found.brands = await serious(host);
+    expect(found).toEqual({ waiting: [], none: [], matched: [], brands: [] });
+  });
+}
