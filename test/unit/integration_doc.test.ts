@@ -95,6 +95,7 @@ function screenContext(localizations: ModuleLocalizations): BuildContext {
       replace: () => undefined,
       pop: () => undefined,
       removeRoutes: () => undefined,
+      removeTopRoutes: () => undefined,
       setWillPop: () => undefined,
       isActive: () => true,
       onInactive: () => () => undefined,

@@ -6,6 +6,7 @@ import {
   cancelLearning,
   createSession,
   keyState,
+  learnReply,
   settleLearning,
   startLearning,
   type KeyState,
@@ -154,6 +155,17 @@ describe('learn session', () => {
       code: { zip: 501, infrared_code: 'V' },
     });
     expect(done.learned).toEqual([{ key: 'vol+', zip: 501, infrared_code: 'V' }]);
+  });
+});
+
+describe('a learning reply', () => {
+  test.each([
+    ['null', null, 'nothing'],
+    ['a code with no text', { zip: -3, infrared_code: '' }, 'nothing'],
+    ['a code', { zip: 7, infrared_code: 'C' }, 'code'],
+    ['a code of zip 0', { zip: 0, infrared_code: 'C' }, 'code'],
+  ] as const)('%s brings %s', (_, code, kind) => {
+    expect(learnReply(code).kind).toBe(kind);
   });
 });
 

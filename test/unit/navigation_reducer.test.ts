@@ -90,6 +90,18 @@ describe('navigation stack', () => {
       ],
       '0 1 2 3<',
     ],
+    [
+      'an outcome that outlives its screen removes the named routes left on top',
+      [
+        { type: 'push', key: 1, from: 0, name: 'brand' },
+        { type: 'push', key: 2, from: 1, name: 'match' },
+        { type: 'push', key: 3, from: 2, name: 'rename' },
+        { type: 'pop', key: 3 },
+        { type: 'removeNamed', key: 3, names: FLOW },
+        { type: 'removeNamed', key: 3, names: FLOW, anyTop: true },
+      ],
+      '0 1< 2< 3<',
+    ],
   ])('%s', (_name, actions, expected) => {
     expect(keys(run(actions))).toBe(expected);
   });

@@ -21,6 +21,11 @@ export type LearnOutcome =
   | { readonly kind: 'nothing' }
   | { readonly kind: 'failed' };
 
+/** A "learnInfrared" reply: null, or a code with no text (a hub's "zip": -3), brought nothing. */
+export function learnReply(code: LearnedCode | null): LearnOutcome {
+  return code && code.infrared_code !== '' ? { kind: 'code', code } : { kind: 'nothing' };
+}
+
 export interface LearnSession {
   readonly keys: readonly string[];
   /** Learned keys in the order learned; a key learned again moves to the end. */

@@ -21,6 +21,7 @@ import {
   createSession,
   keyState,
   learnedCode,
+  learnReply,
   settleLearning,
   startLearning,
   type KeyState,
@@ -91,13 +92,9 @@ export class LearnViewState extends FlowScreenState {
         { dev_type: this.devType, key },
         { signal: attempt.signal },
       );
-      if (code) {
-        debugLog(`learn:${key}:ok`);
-        outcome = { kind: 'code', code };
-      } else {
-        debugLog(`learn:${key}:none`);
-        outcome = { kind: 'nothing' };
-      }
+      outcome = learnReply(code);
+      if (outcome.kind === 'code') debugLog(`learn:${key}:ok`);
+      else debugLog(`learn:${key}:none`);
     } catch (error) {
       debugLog(`learn:${key}:${errorText(error)}`);
       outcome = { kind: 'failed' };

@@ -51,6 +51,16 @@ export type TextKey =
   | 'auto_search_check'
   | 'auto_search_exhausted'
   | 'webview_too_old'
+  // loading, failure and empty states, notices
+  | 'loading'
+  | 'load_failed'
+  | 'retry'
+  | 'host_unreachable'
+  | 'no_types'
+  | 'no_brands'
+  | 'no_rooms'
+  | 'device_added'
+  | 'learn_still_waiting'
   // one-key match
   | 'identify_from_match'
   | 'identify_from_brand'
@@ -59,9 +69,7 @@ export type TextKey =
   | 'identify_waiting'
   | 'identify_none'
   | 'identify_again'
-  | 'identify_matched'
-  | 'load_failed'
-  | 'retry';
+  | 'identify_matched';
 
 /** The languages of the module's texts. */
 export type Language = 'en' | 'zh';
@@ -123,6 +131,15 @@ function buildValues(): Readonly<Record<Language, Texts>> {
       auto_search_exhausted: 'No more code sets.',
       webview_too_old:
         'This screen needs a newer system WebView. Update Android System WebView (on iPhone: iOS) and try again.',
+      loading: 'Loading',
+      load_failed: 'Could not load. Check the infrared host and try again.',
+      retry: 'Retry',
+      host_unreachable: 'Could not reach the infrared host. Try again.',
+      no_types: 'No device types available.',
+      no_brands: 'No brands available.',
+      no_rooms: 'No rooms yet. Type a room name in the field.',
+      device_added: 'Device added.',
+      learn_still_waiting: 'Still waiting… press the key again, or cancel.',
       // one-key match
       identify_from_match: 'Find it with your remote',
       identify_from_brand: "Don't know the brand? Use your remote",
@@ -132,8 +149,6 @@ function buildValues(): Readonly<Record<Language, Texts>> {
       identify_none: 'No code set matches this remote.',
       identify_again: 'Try again',
       identify_matched: 'Code sets that match your remote',
-      load_failed: 'Could not load. Check the infrared host and try again.',
-      retry: 'Retry',
     },
     zh: {
       select_infrared_type: '选择遥控器类型',
@@ -188,6 +203,15 @@ function buildValues(): Readonly<Record<Language, Texts>> {
       auto_search_exhausted: '没有更多遥控方案了。',
       webview_too_old:
         '此页面需要更新的系统 WebView。请更新 Android System WebView（iPhone 请更新 iOS）后重试。',
+      loading: '正在加载',
+      load_failed: '加载失败，请检查红外主机后重试。',
+      retry: '重试',
+      host_unreachable: '无法连接红外主机，请重试。',
+      no_types: '暂无可添加的设备类型。',
+      no_brands: '暂无品牌。',
+      no_rooms: '暂无房间，请在输入框中填写房间名称。',
+      device_added: '设备已添加。',
+      learn_still_waiting: '仍在等待…请再按一次遥控器按键，或点击取消。',
       // one-key match
       identify_from_match: '用遥控器快速匹配',
       identify_from_brand: '不知道品牌？用遥控器匹配',
@@ -197,8 +221,6 @@ function buildValues(): Readonly<Record<Language, Texts>> {
       identify_none: '没有找到匹配的遥控方案。',
       identify_again: '重试',
       identify_matched: '与遥控器匹配的遥控方案',
-      load_failed: '加载失败，请检查红外主机后重试。',
-      retry: '重试',
     },
   };
 }
@@ -355,6 +377,10 @@ export class ModuleLocalizations {
   get webview_too_old(): string {
     return this.text('webview_too_old');
   }
+  // loading, failure and empty states, notices
+  get loading(): string {
+    return this.text('loading');
+  }
   // one-key match
   get identify_from_match(): string {
     return this.text('identify_from_match');
@@ -385,6 +411,24 @@ export class ModuleLocalizations {
   }
   get retry(): string {
     return this.text('retry');
+  }
+  get host_unreachable(): string {
+    return this.text('host_unreachable');
+  }
+  get no_types(): string {
+    return this.text('no_types');
+  }
+  get no_brands(): string {
+    return this.text('no_brands');
+  }
+  get no_rooms(): string {
+    return this.text('no_rooms');
+  }
+  get device_added(): string {
+    return this.text('device_added');
+  }
+  get learn_still_waiting(): string {
+    return this.text('learn_still_waiting');
   }
   /** "3 brands": the one or the other form, with the number in place of {count}. */
   brand_count(count: number): string {

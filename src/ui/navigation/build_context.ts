@@ -35,6 +35,11 @@ export interface RouteNavigator<Steps extends StepTable = StepTable> {
   pop(): void;
   /** Removes this route and the ones beneath it whose step is named, from the top down. */
   removeRoutes(names: readonly (keyof Steps & string)[]): void;
+  /**
+   * Removes the routes on top whose step is named, from the top down, even once this route has
+   * gone: for an outcome that outlives its screen.
+   */
+  removeTopRoutes(names: readonly (keyof Steps & string)[]): void;
   /** This route's own handling of a system back when it is the first screen. */
   setWillPop(handler: (() => void) | null): void;
   isActive(): boolean;

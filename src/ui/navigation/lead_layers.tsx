@@ -27,6 +27,7 @@ const leadNavigator: BuildContext['navigator'] = {
   replace: noop,
   pop: noop,
   removeRoutes: noop,
+  removeTopRoutes: noop,
   setWillPop: noop,
   isActive: () => false,
   onInactive: () => noop,

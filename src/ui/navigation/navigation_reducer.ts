@@ -33,7 +33,8 @@ export type NavigationAction =
       replace?: boolean;
     }
   | { type: 'pop'; key: number }
-  | { type: 'removeNamed'; key: number; names: readonly string[] }
+  /** With `anyTop`, acts whether or not `key` is still on top: for an outcome that outlives it. */
+  | { type: 'removeNamed'; key: number; names: readonly string[]; anyTop?: boolean }
   | { type: 'removed'; key: number };
 
 export function activeEntries<E extends RouteEntry>(entries: readonly E[]): E[] {
@@ -81,7 +82,7 @@ export function navigationReducer<E extends RouteEntry>(
       return markLeaving(rest, new Set([action.key]));
     }
     case 'removeNamed': {
-      if (topActive(entries)?.key !== action.key) return entries;
+      if (!action.anyTop && topActive(entries)?.key !== action.key) return entries;
       const active = activeEntries(entries);
       const going = new Set<number>();
       for (let i = active.length - 1; i >= 0; i--) {

@@ -38,9 +38,12 @@ interface RouteHooks {
 export function Navigator<Steps extends StepTable>({
   home,
   steps,
+  whenEmpty,
 }: {
   home: HomeStep<Steps>;
   steps: StepBuilders<Steps>;
+  /** Drawn once no route is left. */
+  whenEmpty?: ReactNode;
 }) {
   const shell = useShell();
   const [first] = useState<readonly StackEntry<Steps>[]>(() => [
@@ -137,6 +140,7 @@ export function Navigator<Steps extends StepTable>({
       replace: (name, params) => push(key, { name, params } as StepEntry<Steps>, true),
       pop: () => dispatch({ type: 'pop', key }),
       removeRoutes: (names) => dispatch({ type: 'removeNamed', key, names }),
+      removeTopRoutes: (names) => dispatch({ type: 'removeNamed', key, names, anyTop: true }),
       setWillPop(handler) {
         hooksOf(key).willPop = handler;
       },
@@ -223,6 +227,7 @@ export function Navigator<Steps extends StepTable>({
         />
       ))}
       <LeadLayers steps={steps} slides={stack.slides} localizations={shell.localizations} />
+      {entries.length === 0 && whenEmpty}
     </div>
   );
 }
