@@ -142,6 +142,24 @@ test.describe('the entries', () => {
     }
   }
 
+  test('on the brand route, the type the host gave; none until it gave one', async ({ host }) => {
+    await host.open({
+      route: 'infrared_select_brands',
+      query: IDENTIFY,
+      rules: { getInfraredType: { type: 'manual' }, identifyRemote: { type: 'manual' } },
+    });
+    const typeCall = await host.waitForCall('getInfraredType');
+    await host.flush();
+    await expect(top(host).getByRole('button', { name: EN.fromBrand })).toHaveCount(0);
+    await host.reply(typeCall.id, ok(7));
+    await top(host).getByRole('button', { name: EN.fromBrand }).click();
+    expect((await host.waitForCall('identifyRemote')).args).toEqual({
+      dev_type: 7,
+      brand_id: null,
+      key: 'power',
+    });
+  });
+
   test('the brand row stands above the list, and goes while the search is open', async ({
     host,
   }) => {

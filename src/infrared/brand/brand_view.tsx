@@ -218,7 +218,7 @@ export function BrandView({ devType }: { devType: number | null }) {
         onQueryChange={state.setQuery}
       />
       {state._listShown && <GlobalStyles styles={BRAND_ROW_STYLES} />}
-      {state._listShown && !open && (
+      {state._listShown && !open && state.devType !== -1 && (
         <IdentifyEntry
           devType={state.devType}
           brandId={null}
