@@ -218,6 +218,23 @@ test.describe('what the hub found', () => {
     });
   }
 
+  test('a back while the match screen slides in leaves the identify screen gone too', async ({
+    host,
+  }) => {
+    await openIdentify(host);
+    await host.waitForSlides();
+    const release = await host.holdSlides();
+    await answer(host, ok(FOUND));
+    await host.waitForLog('identifyRemote:2');
+    await expect(host.module.locator('[data-route]')).toHaveCount(5);
+    expect(await host.back()).toBe(true);
+    await release();
+    await host.waitForSlides();
+    await expect(host.module.locator('[data-route]')).toHaveCount(3);
+    await expect(top(host).getByTestId('counter')).toHaveText('1/3');
+    await expect(host.module.getByRole('heading', { name: EN.title })).toHaveCount(0);
+  });
+
   test('from the brand screen, the add sends the set’s rid and the brand as -1', async ({
     host,
   }) => {

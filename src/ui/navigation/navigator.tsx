@@ -86,6 +86,12 @@ export function Navigator<Steps extends StepTable>({
       if (wasTop !== undefined && wasTop !== nowTop)
         for (const listener of [...(hooks.current.get(wasTop)?.inactiveListeners ?? [])])
           listener();
+      // a replaced route popped along with its replacement goes without a slide of its own
+      for (const { key } of before)
+        if (!next.some((e) => e.key === key)) {
+          hooks.current.delete(key);
+          openers.delete(key);
+        }
       const wasLeaving = new Set(before.filter((e) => e.leaving).map((e) => e.key));
       const leaving = next.filter((e) => e.leaving && !wasLeaving.has(e.key)).map((e) => e.key);
       const slide =
@@ -170,10 +176,7 @@ export function Navigator<Steps extends StepTable>({
       },
       settled(key) {
         const replaced = replacedBy(current.current, key);
-        if (replaced === undefined) return;
-        hooks.current.delete(replaced);
-        openers.delete(replaced);
-        dispatch({ type: 'removed', key: replaced });
+        if (replaced !== undefined) dispatch({ type: 'removed', key: replaced });
       },
     };
     return { routes, dispatch, showTitle, isTop, slides };
