@@ -206,6 +206,11 @@ test.describe('what the hub found', () => {
       await expect(top(host).getByTestId('description')).toHaveText('TV-C03');
       await expect(top(host).getByTestId('counter')).toHaveText('1/2');
       await host.waitForSlides();
+      // the line stands between the hint and the description
+      const line = await top(host).getByText(t.matched).boundingBox();
+      const description = await top(host).getByTestId('description').boundingBox();
+      expect(line!.y + line!.height).toBeLessThanOrEqual(description!.y + 1);
+      expect(line!.y).toBeGreaterThan(description!.y - 2 * line!.height - 8);
       // the identify screen has left: back goes to the candidates it was opened from
       await expect(host.module.getByRole('heading', { name: t.title })).toHaveCount(0);
       await expect(host.module.locator('[data-route]')).toHaveCount(4);

@@ -385,11 +385,6 @@ function MatchBody({ state, texts }: { state: MatchViewState; texts: ModuleLocal
       }}
     >
       <div style={TEXTS}>
-        {state._given && (
-          <Typography sx={{ fontSize: Constants.fontMiddleSize, fontWeight: 500 }}>
-            {texts.identify_matched}
-          </Typography>
-        )}
         {/* one block per line: a line that wraps balances its own last line */}
         <Typography component="div" sx={{ fontSize: Constants.fontMiddleSize, ...PRETTY }}>
           {texts.match_hint.split('\n').map((line, i) => (
@@ -398,6 +393,11 @@ function MatchBody({ state, texts }: { state: MatchViewState; texts: ModuleLocal
             </span>
           ))}
         </Typography>
+        {state._given && (
+          <Typography sx={{ mt: 1, fontSize: Constants.fontMiddleSize, fontWeight: 500 }}>
+            {texts.identify_matched}
+          </Typography>
+        )}
         {/* Both change on prev and next: announce them together. */}
         <div aria-live="polite">
           <Typography
