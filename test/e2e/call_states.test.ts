@@ -10,6 +10,7 @@ const LANGS = [
     retry: 'Retry',
     noTypes: 'No device types available.',
     noBrands: 'No brands available.',
+    noRooms: 'No rooms yet. Type a room name in the field.',
     unreachable: 'Could not reach the infrared host. Try again.',
   },
   {
@@ -19,6 +20,7 @@ const LANGS = [
     retry: '重试',
     noTypes: '暂无可添加的设备类型。',
     noBrands: '暂无品牌。',
+    noRooms: '暂无房间，请在输入框中填写房间名称。',
     unreachable: '无法连接红外主机，请重试。',
   },
 ] as const;
@@ -124,6 +126,16 @@ for (const t of LANGS) {
       await dialog.getByRole('button', { name: t.retry, exact: true }).click();
       await expect(dialog.getByRole('option')).toHaveText(['Hall']);
       expect(await host.calls('getRooms')).toHaveLength(2);
+    });
+
+    test('rooms: an empty or null list says so in the dialog', async ({ host }) => {
+      for (const rooms of [[], null]) {
+        await openRename(host, { getRooms: value(rooms) }, { lang: t.lang });
+        await chevron(host).click();
+        await expect(
+          host.module.getByRole('dialog').getByText(t.noRooms, { exact: true }),
+        ).toBeVisible();
+      }
     });
 
     test('naming: a failed add shows the notice; a false one keeps silence', async ({ host }) => {
