@@ -76,6 +76,7 @@ const SLIDE_KINDS = [
   ['push', 'push'],
   ['pop', 'pop'],
   ['learn', 'push to learn'],
+  ['identify', 'push to identify'],
 ] as const;
 
 const passOf = (passes: Pass[], label: string) => passes.find((p) => p.label === label);

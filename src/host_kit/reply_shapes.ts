@@ -70,6 +70,7 @@ const REPLY_SHAPES: { readonly [M in MethodName]: Shape<MethodReply<M>> } = {
     expected: 'a list of {bid, name} with a text name',
   },
   getRemoteList: REMOTE_LIST,
+  identifyRemote: REMOTE_LIST,
   testInfrared: { check: isAny, expected: 'anything' },
   getRemoteData: { check: isBoolean, expected: 'a boolean' },
   getRooms: { check: nullOr(listOf(isText)), expected: 'a list of texts, or null' },

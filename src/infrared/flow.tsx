@@ -6,15 +6,19 @@ import { warmUpConverter } from './pinyin/converter';
 import { DeviceTypeView } from './devtype/devtype_view';
 import type { FlowSteps } from './flow_steps';
 import { BrandTitleBar, LearnTitleBar, MatchTitleBar, ScreenLead } from './screen_leads';
+import { IdentifyTitleBar } from './identify/identify_title_bar';
 
 // Only the first screen ships in the entry; the others come in chunks of their own.
 const brand = deferredComponent(() => import('./brand/brand_view').then((m) => m.BrandView));
 const match = deferredComponent(() => import('./match/match_view').then((m) => m.MatchView));
 const learn = deferredComponent(() => import('./learn/learn_view').then((m) => m.LearnView));
+const identify = deferredComponent(() =>
+  import('./identify/identify_view').then((m) => m.IdentifyView),
+);
 const rename = deferredComponent(() => import('./rename/rename_view').then((m) => m.RenameView));
 
 /** A screen's code for the navigator, which only learns that a failed load pushes nothing. */
-const code = (screen: typeof brand | typeof match | typeof learn | typeof rename): StepCode => ({
+const code = (screen: { loaded: () => boolean; fetch: () => Promise<void> }): StepCode => ({
   loaded: screen.loaded,
   load: () =>
     screen.fetch().catch((error: unknown) => {
@@ -40,7 +44,9 @@ export const FLOW: StepBuilders<FlowSteps> = {
     ),
   },
   match: {
-    build: ({ devType, brandId }) => <match.Component devType={devType} brandId={brandId} />,
+    build: ({ devType, brandId, given }) => (
+      <match.Component devType={devType} brandId={brandId} given={given} />
+    ),
     code: code(match),
     // its candidates not in yet
     lead: () => <ScreenLead titleBar={<MatchTitleBar onBack={noop} />} />,
@@ -49,6 +55,11 @@ export const FLOW: StepBuilders<FlowSteps> = {
     build: ({ devType }) => <learn.Component devType={devType} />,
     code: code(learn),
     lead: () => <ScreenLead titleBar={<LearnTitleBar onBack={noop} />} />,
+  },
+  identify: {
+    build: ({ devType, brandId }) => <identify.Component devType={devType} brandId={brandId} />,
+    code: code(identify),
+    lead: () => <ScreenLead titleBar={<IdentifyTitleBar onBack={noop} />} />,
   },
   rename: {
     build: ({ defaultName, learned }) => (
@@ -62,9 +73,9 @@ export const FLOW: StepBuilders<FlowSteps> = {
  * Fetches the later screens' chunks now and starts the brand screen's converter when the page is
  * idle, so that neither waits for a tap. Each chunk is fetched once, until a fetch of it fails.
  */
-export function warmUpFlow(): Promise<void> {
+export function warmUpFlow(withIdentify = false): Promise<void> {
   schedule.idle(warmUpConverter);
-  return Promise.all([brand.preload(), match.preload(), learn.preload(), rename.preload()]).then(
-    () => undefined,
-  );
+  // only a host that offers one-key match fetches its screen
+  const screens = [brand, match, learn, rename, ...(withIdentify ? [identify] : [])];
+  return Promise.all(screens.map((screen) => screen.preload())).then(() => undefined);
 }

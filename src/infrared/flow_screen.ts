@@ -6,6 +6,7 @@ import { debugLog } from '../log';
 import type { BuildContext } from '../ui/navigation/build_context';
 import { ScreenState, useScreenState } from '../ui/screen_state';
 import type { FlowSteps } from './flow_steps';
+import { logged } from './logged';
 
 export const HostContext = createContext<HostChannel | null>(null);
 
@@ -13,9 +14,11 @@ export const HostContext = createContext<HostChannel | null>(null);
 export interface FlowOptions {
   /** `learn=host`: the hub can learn keys from the user's own remote. */
   readonly learning: boolean;
+  /** `identify=host`: the hub can find the code set from one key of the user's own remote. */
+  readonly identify: boolean;
 }
 
-export const PLAIN_FLOW: FlowOptions = { learning: false };
+export const PLAIN_FLOW: FlowOptions = { learning: false, identify: false };
 
 export const FlowOptionsContext = createContext<FlowOptions>(PLAIN_FLOW);
 
@@ -51,6 +54,14 @@ export abstract class FlowScreenState extends ScreenState<FlowSteps> {
       (value) => ready.then(() => value),
       (error: unknown) => ready.then(() => Promise.reject(error)),
     );
+  }
+
+  /**
+   * Takes the hub out of learning mode. Not tied to the screen: it is sent as the screen goes.
+   */
+  protected async sendCancelLearn(): Promise<void> {
+    debugLog('cancelLearn');
+    await logged('cancelLearn:', this.host.call('cancelLearn'));
   }
 
   /** Asks the host to close the module. Not tied to the screen: the module is going anyway. */

@@ -404,6 +404,7 @@ const NULLABLE_ARGS = {
   learnInfrared: ['dev_type'],
   cancelLearn: [],
   AddLearnedDevice: ['dev_type'],
+  identifyRemote: ['dev_type', 'brand_id'],
 } as const satisfies { [M in MethodName]: readonly NullableArgs<M>[] };
 
 type Unlisted = {

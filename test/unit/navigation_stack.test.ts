@@ -85,6 +85,41 @@ describe('navigation stack', () => {
     expect(keys(run(actions))).toBe(expected);
   });
 
+  describe('a push in place of the route on top', () => {
+    const replaced: StackAction[] = [
+      push(1, 0, 'match'),
+      push(2, 1, 'identify'),
+      { type: 'push', key: 3, from: 2, name: 'match', replace: true },
+    ];
+    it('stands on what stood beneath the replaced route, which goes once its slide ends', () => {
+      const routes = run(replaced);
+      expect(phases(routes)).toBe('0:covered 1:covered 2:covered 3:entering');
+      expect(routes.at(-1)).toMatchObject({ below: 1, replaces: 2 });
+      const settled = stackReducer(routes, { type: 'settled', key: 3 });
+      expect(phases(settled)).toBe('0:covered 1:covered 3:shown');
+      expect(settled.at(-1)).not.toHaveProperty('replaces');
+    });
+    it('takes the opener of the route it replaces', () => {
+      const opener: Opener = { control: null, list: null };
+      const routes = run([
+        push(1, 0, 'match'),
+        { type: 'push', key: 2, from: 1, name: 'identify', opener },
+        { type: 'push', key: 3, from: 2, name: 'match', replace: true },
+      ]);
+      expect(routes.at(-1)!.opener).toBe(opener);
+    });
+    it('popped before its slide ends, takes the replaced route with it', () => {
+      expect(phases(run([...replaced, { type: 'pop', key: 3 }]))).toBe(
+        '0:covered 1:shown 3:leaving',
+      );
+    });
+    it('is ignored from a covered route, like any push', () => {
+      expect(keys(run([...replaced, { type: 'push', key: 4, from: 2, replace: true }]))).toBe(
+        '0 1 2 3',
+      );
+    });
+  });
+
   it('removing the flow on the brands route leaves no screen', () => {
     const routes = run(
       [push(1, 0, 'match'), push(2, 1, 'rename'), { type: 'removeNamed', key: 2, names: FLOW }],

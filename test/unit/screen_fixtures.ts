@@ -12,8 +12,10 @@ export function screenContext(
   return {
     localizations,
     slideRunning: Promise.resolve(),
+    slideSettled: Promise.resolve(),
     navigator: {
       push,
+      replace: () => undefined,
       pop: () => undefined,
       removeRoutes: () => undefined,
       removeTopRoutes: () => undefined,

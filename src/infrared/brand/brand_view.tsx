@@ -22,6 +22,7 @@ import { loadConverter, type Converter } from '../pinyin/converter';
 import { BrandSearch, isBlankQuery, type SearchResults } from '../pinyin/brand_search';
 import { FlowScreenState, useFlowScreen } from '../flow_screen';
 import { LearnEntry } from '../learn/learn_entry';
+import { IdentifyEntry } from '../identify/identify_entry';
 import { BrandTitleBar, SCREEN_COLUMN } from '../screen_leads';
 import { logged } from '../logged';
 import { ListCall, type CallEnd } from '../call_states/list_call';
@@ -210,6 +211,14 @@ export function BrandView({ devType }: { devType: number | null }) {
         onQueryChange={state.setQuery}
       />
       {state._listShown && <GlobalStyles styles={BRAND_ROW_STYLES} />}
+      {state._listShown && !open && state.devType !== -1 && (
+        <IdentifyEntry
+          devType={state.devType}
+          brandId={null}
+          label={texts.identify_from_brand}
+          place="row"
+        />
+      )}
       {!state._listShown ? (
         <div style={{ flex: 1 }} />
       ) : filtering && shown.length === 0 ? (

@@ -145,12 +145,6 @@ export class LearnViewState extends FlowScreenState {
     if (this.session.learning) void this.sendCancelLearn();
   }
 
-  private async sendCancelLearn(): Promise<void> {
-    debugLog('cancelLearn');
-    // not tied to the screen: it is sent as the screen goes
-    await logged('cancelLearn:', this.host.call('cancelLearn'));
-  }
-
   /** The Cancel button goes with the learning: if it has the focus, the key's tile takes it. */
   private keepFocusOnCancel(): void {
     const learning = this.session.learning;

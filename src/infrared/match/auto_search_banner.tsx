@@ -21,16 +21,16 @@ function PlayIcon() {
 export function AutoSearchButton({
   state,
   texts,
-  ref,
+  buttonRef,
 }: {
   state: MatchViewState;
   texts: ModuleLocalizations;
-  ref: Ref<HTMLButtonElement>;
+  buttonRef: Ref<HTMLButtonElement>;
 }) {
   const running = state._autoRunning;
   return (
     <Button
-      ref={ref}
+      ref={buttonRef}
       variant="outlined"
       aria-pressed={running}
       startIcon={<PlayIcon />}

@@ -56,6 +56,8 @@ export class MatchViewState extends FlowScreenState {
     host: HostChannel,
     readonly _devType: number | null,
     readonly _brandId: number | null,
+    /** The code sets the hub found from the user's remote: shown instead of the brand's. */
+    readonly _given: readonly RemoteInfo[] | null = null,
   ) {
     super(context, host);
   }
@@ -89,12 +91,18 @@ export class MatchViewState extends FlowScreenState {
   }
 
   async getRemoteList(): Promise<CallEnd> {
+    const given = this._given;
+    // drawn once the slide runs, as a list fetched in the push would be
+    if (given) return this.showCandidates(await this.context.slideRunning.then(() => given));
     const reply = await logged(
       'getRemoteList:',
       this.call('getRemoteList', { dev_type: this._devType, brand_id: this._brandId }),
     );
-    if (!reply.ok) return 'failed';
-    const session = match.candidatesLoaded(this._session, reply.value);
+    return reply.ok ? this.showCandidates(reply.value) : 'failed';
+  }
+
+  private showCandidates(list: readonly RemoteInfo[] | null): CallEnd {
+    const session = match.candidatesLoaded(this._session, list);
     this.update(session);
     return session.list.length > 0 ? 'ok' : 'empty';
   }

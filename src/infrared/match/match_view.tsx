@@ -6,6 +6,7 @@ import { useBackInterceptor } from '../../ui/navigation/use_back_interceptor';
 import { CallStateBody } from '../call_states/call_state_body';
 import { NoticeLine } from '../call_states/notice_line';
 import { useFlowScreen } from '../flow_screen';
+import { IdentifyEntry } from '../identify/identify_entry';
 import { LearnEntry } from '../learn/learn_entry';
 import { MatchTitleBar, SCREEN_COLUMN } from '../screen_leads';
 import { ModuleLocalizations } from '../tables/module_localizations';
@@ -16,6 +17,7 @@ import {
   useFocusAfterSearch,
   useStopWhenHidden,
 } from './auto_search_banner';
+import type { RemoteInfo } from '../../typedefine';
 import { MatchViewState } from './match_state';
 import { BOTTOM_BAR, buttonSx, MAIN_BUTTONS, PRETTY, TEXTS } from './match_styles';
 import { TestKeys } from './test_keys';
@@ -25,12 +27,14 @@ export { MatchViewState };
 export function MatchView({
   devType,
   brandId,
+  given,
 }: {
   devType: number | null;
   brandId: number | null;
+  given?: readonly RemoteInfo[];
 }) {
   const state = useFlowScreen(
-    (context, host) => new MatchViewState(context, host, devType, brandId),
+    (context, host) => new MatchViewState(context, host, devType, brandId, given),
   );
   const texts = ModuleLocalizations.of(state.context);
   const running = state._autoRunning;
@@ -48,7 +52,19 @@ export function MatchView({
           phase={state._candidates.phase}
           empty={texts.no_code_sets}
           onRetry={state._candidates.run}
-          aside={<LearnEntry devType={state._devType} label={texts.learn_from_match} />}
+          aside={
+            <>
+              {state._candidates.phase === 'empty' && (
+                <IdentifyEntry
+                  devType={state._devType}
+                  brandId={state._brandId}
+                  label={texts.identify_from_match}
+                  place="alone"
+                />
+              )}
+              <LearnEntry devType={state._devType} label={texts.learn_from_match} />
+            </>
+          }
         >
           <div style={{ flex: 1, minWidth: 0, overflowY: 'auto' }}>
             <MatchBody state={state} texts={texts} />
@@ -95,6 +111,11 @@ function MatchBody({ state, texts }: { state: MatchViewState; texts: ModuleLocal
             </span>
           ))}
         </Typography>
+        {state._given && (
+          <Typography sx={{ mt: 1, fontSize: Constants.fontMiddleSize, fontWeight: 500 }}>
+            {texts.identify_matched}
+          </Typography>
+        )}
         {/* Both change on prev and next: announce them together. */}
         <div aria-live="polite">
           <Typography data-testid="description" sx={DESCRIPTION}>
@@ -104,8 +125,16 @@ function MatchBody({ state, texts }: { state: MatchViewState; texts: ModuleLocal
             {`${state._currentIndex + 1}/${state._remoteList.length}`}
           </Typography>
         </div>
+        {!state._given && (
+          <IdentifyEntry
+            devType={state._devType}
+            brandId={state._brandId}
+            label={texts.identify_from_match}
+            place="inline"
+          />
+        )}
         {canAutoSearch(state._remoteList.length) && (
-          <AutoSearchButton state={state} texts={texts} ref={playButton} />
+          <AutoSearchButton state={state} texts={texts} buttonRef={playButton} />
         )}
       </div>
       <AutoSearchBanner state={state} texts={texts} />

@@ -65,7 +65,16 @@ export type TextKey =
   | 'no_brands'
   | 'no_rooms'
   | 'device_added'
-  | 'learn_still_waiting';
+  | 'learn_still_waiting'
+  // one-key match
+  | 'identify_from_match'
+  | 'identify_from_brand'
+  | 'identify_remote'
+  | 'identify_hint'
+  | 'identify_waiting'
+  | 'identify_none'
+  | 'identify_again'
+  | 'identify_matched';
 
 /** The languages of the module's texts. */
 export type Language = 'en' | 'zh';
@@ -140,6 +149,15 @@ function buildValues(): Readonly<Record<Language, Texts>> {
       no_rooms: 'No rooms yet. Type a room name in the field.',
       device_added: 'Device added.',
       learn_still_waiting: 'Still waiting… press the key again, or cancel.',
+      // one-key match
+      identify_from_match: 'Find it with your remote',
+      identify_from_brand: "Don't know the brand? Use your remote",
+      identify_remote: 'Match with your remote',
+      identify_hint: 'Point your remote at the infrared host and press its power key.',
+      identify_waiting: 'Waiting for your remote…',
+      identify_none: 'No code set matches this remote.',
+      identify_again: 'Try again',
+      identify_matched: 'Code sets that match your remote',
     },
     zh: {
       select_infrared_type: '选择遥控器类型',
@@ -207,6 +225,15 @@ function buildValues(): Readonly<Record<Language, Texts>> {
       no_rooms: '暂无房间，请在输入框中填写房间名称。',
       device_added: '设备已添加。',
       learn_still_waiting: '仍在等待…请再按一次遥控器按键，或点击取消。',
+      // one-key match
+      identify_from_match: '用遥控器快速匹配',
+      identify_from_brand: '不知道品牌？用遥控器匹配',
+      identify_remote: '用遥控器匹配',
+      identify_hint: '将遥控器对准红外主机，按下电源键。',
+      identify_waiting: '正在等待遥控器信号…',
+      identify_none: '没有找到匹配的遥控方案。',
+      identify_again: '重试',
+      identify_matched: '与遥控器匹配的遥控方案',
     },
   };
 }
@@ -379,6 +406,31 @@ export class ModuleLocalizations {
   // loading, failure and empty states, notices
   get loading(): string {
     return this.text('loading');
+  }
+  // one-key match
+  get identify_from_match(): string {
+    return this.text('identify_from_match');
+  }
+  get identify_from_brand(): string {
+    return this.text('identify_from_brand');
+  }
+  get identify_remote(): string {
+    return this.text('identify_remote');
+  }
+  get identify_hint(): string {
+    return this.text('identify_hint');
+  }
+  get identify_waiting(): string {
+    return this.text('identify_waiting');
+  }
+  get identify_none(): string {
+    return this.text('identify_none');
+  }
+  get identify_again(): string {
+    return this.text('identify_again');
+  }
+  get identify_matched(): string {
+    return this.text('identify_matched');
   }
   get load_failed(): string {
     return this.text('load_failed');

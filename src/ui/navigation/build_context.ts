@@ -38,6 +38,8 @@ export interface RouteNavigator<Steps extends StepTable = StepTable> {
     params: Steps[K],
     opener?: HTMLElement | null,
   ): void;
+  /** Pushes the named step in this route's place: this route leaves once the slide has ended. */
+  replace<K extends keyof Steps & string>(name: K, params: Steps[K]): void;
   pop(): void;
   /** Removes this route and the ones beneath it whose step is named, from the top down. */
   removeRoutes(names: readonly (keyof Steps & string)[]): void;
@@ -61,6 +63,8 @@ export interface BuildContext<Steps extends StepTable = StepTable> {
   readonly navigator: RouteNavigator<Steps>;
   /** Resolves once the screen's slide runs on the compositor; at once for a first screen. */
   readonly slideRunning: Promise<void>;
+  /** Resolves once the screen's slide has ended, at once for a first screen; never if it goes. */
+  readonly slideSettled: Promise<void>;
 }
 
 const noop = () => undefined;
@@ -68,6 +72,7 @@ const noop = () => undefined;
 export const PICTURE_NAVIGATOR: RouteNavigator = Object.freeze({
   push: noop,
   pop: noop,
+  replace: noop,
   removeRoutes: noop,
   removeTopRoutes: noop,
   setWillPop: noop,

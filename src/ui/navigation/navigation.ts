@@ -99,6 +99,11 @@ export function createNavigation<Steps extends StepTable>(
     const before = current;
     current = stackReducer(before, action);
     if (current === before) return false;
+    for (const route of before)
+      if (!current.some((r) => r.key === route.key)) {
+        callbacks.delete(route.key);
+        transition.forget(route.key);
+      }
     const wasTop = topRoute(before)?.key;
     if (wasTop !== undefined && wasTop !== topRoute(current)?.key)
       for (const listener of [...(callbacks.get(wasTop)?.inactive ?? [])]) listener();
@@ -109,7 +114,9 @@ export function createNavigation<Steps extends StepTable>(
 
   const transition = new Transition(TRANSITION_MS, {
     settled(key) {
+      const replaced = current.find((r) => r.key === key)?.replaces;
       apply({ type: 'settled', key });
+      if (replaced !== undefined) redraw();
       transition.lowerShield(shielded(current));
       focusSettled(elementOf(key));
     },
@@ -133,24 +140,33 @@ export function createNavigation<Steps extends StepTable>(
     if (!transition.leave(going.map((r) => r.key))) redraw();
   };
 
+  const pushFrom = (
+    key: number,
+    name: keyof Steps & string,
+    params: unknown,
+    control: HTMLElement | null | undefined,
+    replace: boolean,
+  ) => {
+    if (!isTop(key) || waiting) return;
+    // Read in the task of the input that pushed: the screen is drawn later.
+    const opener = openerOf(control);
+    const push = () => {
+      if (!isTop(key)) return;
+      const route = nextKey++;
+      apply({ type: 'push', key: route, from: key, name, params, opener, replace });
+      transition.enter(route, name);
+    };
+    // The slide waits for the screen's code, so that its first frame shows the title bar.
+    const code = steps[name].code;
+    if (!code || code.loaded()) return push();
+    waiting = true;
+    const done = () => (waiting = false);
+    void code.load().then(() => (done(), push()), done);
+  };
+
   const navigatorFor = (key: number): RouteNavigator<Steps> => ({
-    push(name, params, control) {
-      if (!isTop(key) || waiting) return;
-      // Read in the task of the input that pushed: the screen is drawn later.
-      const opener = openerOf(control);
-      const push = () => {
-        if (!isTop(key)) return;
-        const route = nextKey++;
-        apply({ type: 'push', key: route, from: key, name, params, opener });
-        transition.enter(route, name);
-      };
-      // The slide waits for the screen's code, so that its first frame shows the title bar.
-      const code = steps[name].code;
-      if (!code || code.loaded()) return push();
-      waiting = true;
-      const done = () => (waiting = false);
-      void code.load().then(() => (done(), push()), done);
-    },
+    push: (name, params, control) => pushFrom(key, name, params, control, false),
+    replace: (name, params) => pushFrom(key, name, params, null, true),
     pop: () => leave({ type: 'pop', key }),
     removeRoutes: (names) => leave({ type: 'removeNamed', key, names }),
     removeTopRoutes: (names) => leave({ type: 'removeNamed', key, names, anyTop: true }),
@@ -175,6 +191,7 @@ export function createNavigation<Steps extends StepTable>(
       localizations: shell.localizations,
       navigator: navigatorFor(key) as unknown as RouteNavigator,
       slideRunning: transition.running(key),
+      slideSettled: transition.settledOf(key),
     };
     const drop = (event: SyntheticEvent) => {
       const route = current.find((r) => r.key === key);

@@ -24,6 +24,8 @@ export interface Route {
   /** Pushed routes only: what opened it, and the route that pushed it. */
   readonly opener?: Opener | null;
   readonly below?: number;
+  /** The route this one was pushed in place of, until its slide has ended. */
+  readonly replaces?: number;
 }
 
 /** A step of the table by its name, with the params of that step. */
@@ -42,6 +44,8 @@ export type StackAction =
       name?: string;
       params?: unknown;
       opener?: Opener | null;
+      /** In place of `from`: beneath it stands what stood beneath `from`, and it opened it. */
+      replace?: boolean;
     }
   | { type: 'settled'; key: number }
   | { type: 'pop'; key: number }
@@ -108,14 +112,16 @@ export function stackReducer<R extends Route>(
   switch (action.type) {
     case 'push': {
       if (topRoute(routes)?.key !== action.from) return routes;
-      const { key, name, params, from, opener = null } = action;
+      const { key, name, params, from } = action;
+      const replaced = action.replace ? routes.find((r) => r.key === from) : undefined;
       const route: Route = {
         key,
         phase: 'entering',
         title: null,
         ...(name === undefined ? {} : { name, params }),
-        opener,
-        below: from,
+        opener: replaced ? (replaced.opener ?? null) : (action.opener ?? null),
+        below: replaced ? replaced.below : from,
+        ...(replaced ? { replaces: from } : {}),
       };
       const covered = update(routes, from, (r) => ({ ...r, phase: 'covered' }));
       // The action carries a step of R's table: the navigator builds it from the same table.
@@ -124,10 +130,21 @@ export function stackReducer<R extends Route>(
     case 'settled': {
       const route = routes.find((r) => r.key === action.key);
       if (route?.phase !== 'entering') return routes;
-      return update(routes, action.key, (r) => ({ ...r, phase: 'shown' }));
+      const shown = update(
+        routes,
+        action.key,
+        ({ replaces: _, ...r }) => ({ ...r, phase: 'shown' }) as R,
+      );
+      // the route it was pushed in place of leaves the stack, unseen beneath it
+      return route.replaces === undefined ? shown : shown.filter((r) => r.key !== route.replaces);
     }
-    case 'pop':
-      return onTop ? leave(routes, new Set([action.key])) : routes;
+    case 'pop': {
+      if (!onTop) return routes;
+      // popped before its slide ended: the route it replaced goes with it
+      const replaced = topRoute(routes)!.replaces;
+      const rest = replaced === undefined ? routes : routes.filter((r) => r.key !== replaced);
+      return leave(rest, new Set([action.key]));
+    }
     case 'removeNamed': {
       if (!onTop && !action.anyTop) return routes;
       const stack = active(routes);

@@ -96,6 +96,7 @@ export function LeadLayers<Steps extends StepTable>({
     localizations,
     navigator: PICTURE_NAVIGATOR,
     slideRunning: Promise.resolve(),
+    slideSettled: Promise.resolve(),
   }));
   if (!drawn) return null;
   return (

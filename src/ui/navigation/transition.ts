@@ -44,6 +44,9 @@ interface RouteSlide {
   /** Resolves once the slide in runs on the compositor; the one wait for it. */
   readonly running: Promise<void>;
   readonly markRunning: () => void;
+  /** Resolves once the slide in has ended; never if the route leaves first. */
+  readonly settled: Promise<void>;
+  readonly markSettled: () => void;
 }
 
 const settled = (): RouteSlide => ({
@@ -53,6 +56,8 @@ const settled = (): RouteSlide => ({
   direction: 'shown',
   running: Promise.resolve(),
   markRunning: () => undefined,
+  settled: Promise.resolve(),
+  markSettled: () => undefined,
 });
 
 /**
@@ -103,10 +108,22 @@ export class Transition {
     return this.slides.get(key)?.running ?? Promise.resolve();
   }
 
+  /** Resolves once the route's slide in has ended; at once for a route that did not slide in. */
+  settledOf(key: number): Promise<void> {
+    return this.slides.get(key)?.settled ?? Promise.resolve();
+  }
+
+  /** A route that left the stack without a slide of its own (one pushed in its place settled). */
+  forget(key: number): void {
+    this.slides.delete(key);
+  }
+
   /** The route `key`, a push of step `name`, slides in: on its lead if that is drawn. */
   enter(key: number, name: string | undefined): void {
     let markRunning!: () => void;
     const running = new Promise<void>((resolve) => (markRunning = resolve));
+    let markSettled!: () => void;
+    const settled = new Promise<void>((resolve) => (markSettled = resolve));
     const slide: RouteSlide = {
       element: null,
       lead: null,
@@ -114,6 +131,8 @@ export class Transition {
       direction: 'in',
       running,
       markRunning,
+      settled,
+      markSettled,
     };
     this.slides.set(key, slide);
     this.raiseShield();
@@ -196,6 +215,7 @@ export class Transition {
     slide.animation = null;
     if (slide.direction === 'in') {
       slide.direction = 'shown';
+      slide.markSettled();
       return this.events.settled(key);
     }
     slide.lead?.remove();
