@@ -1,0 +1,118 @@
+// A small classic W3C WebDriver client over fetch, for WebKitGTK's WebKitWebDriver driving
+// MiniBrowser (the driver speaks no BiDi). Only what the WebKit tests use.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { miniBrowserPath } from '../../scripts/webkit.mjs';
+
+const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf';
+
+export interface ElementRef {
+  [ELEMENT]: string;
+}
+
+export class WebDriverError extends Error {}
+
+async function request(base: string, method: string, path: string, body?: unknown) {
+  const response = await fetch(base + path, {
+    method,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = (await response.json()) as { value: unknown };
+  if (!response.ok) {
+    const value = json.value as { error?: string; message?: string };
+    throw new WebDriverError(`${method} ${path}: ${value.error}: ${value.message}`);
+  }
+  return json.value;
+}
+
+/** One MiniBrowser session through its own WebKitWebDriver process. */
+export class WebDriver {
+  private constructor(
+    private readonly driver: ChildProcess,
+    private readonly base: string,
+    private readonly session: string,
+  ) {}
+
+  static async start(port: number): Promise<WebDriver> {
+    const driver = spawn('WebKitWebDriver', [`--port=${port}`], { stdio: 'ignore' });
+    const base = `http://127.0.0.1:${port}`;
+    const deadline = Date.now() + 20_000;
+    // the driver is up once it answers its status
+    for (;;) {
+      const ready = await request(base, 'GET', '/status').then(
+        (v) => (v as { ready?: boolean }).ready === true,
+        () => false,
+      );
+      if (ready) break;
+      if (Date.now() > deadline || driver.exitCode !== null) {
+        driver.kill();
+        throw new WebDriverError(`WebKitWebDriver did not start on ${port}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    const created = (await request(base, 'POST', '/session', {
+      capabilities: {
+        alwaysMatch: {
+          'webkitgtk:browserOptions': { binary: miniBrowserPath(), args: ['--automation'] },
+        },
+      },
+    })) as { sessionId: string };
+    const wd = new WebDriver(driver, base, created.sessionId);
+    await wd.cmd('POST', '/window/rect', { x: 0, y: 0, width: 800, height: 900 });
+    return wd;
+  }
+
+  cmd(method: string, path: string, body?: unknown): Promise<unknown> {
+    return request(this.base, method, `/session/${this.session}${path}`, body);
+  }
+
+  async quit(): Promise<void> {
+    await this.cmd('DELETE', '').catch(() => undefined);
+    this.driver.kill();
+  }
+
+  navigate(url: string): Promise<unknown> {
+    return this.cmd('POST', '/url', { url });
+  }
+
+  /** Runs `fn` in the page with `args`; returns what it returns (elements as references). */
+  exec<T>(fn: string | ((...args: never[]) => unknown), ...args: unknown[]): Promise<T> {
+    const script = typeof fn === 'string' ? fn : `return (${fn.toString()}).apply(null, arguments)`;
+    return this.cmd('POST', '/execute/sync', { script, args }) as Promise<T>;
+  }
+
+  /** Switches into the frame `element` (an iframe), or back to the top with null. */
+  frame(element: ElementRef | null): Promise<unknown> {
+    return this.cmd('POST', '/frame', { id: element });
+  }
+
+  click(element: ElementRef): Promise<unknown> {
+    return this.cmd('POST', `/element/${element[ELEMENT]}/click`, {});
+  }
+
+  type(element: ElementRef, text: string): Promise<unknown> {
+    return this.cmd('POST', `/element/${element[ELEMENT]}/value`, { text });
+  }
+
+  clear(element: ElementRef): Promise<unknown> {
+    return this.cmd('POST', `/element/${element[ELEMENT]}/clear`, {});
+  }
+
+  /**
+   * Polls `fn` in the page until it returns something other than null, undefined or false, and
+   * returns that. Each poll is one driver round trip.
+   */
+  async waitFor<T>(
+    what: string,
+    fn: (...args: never[]) => unknown,
+    ...args: unknown[]
+  ): Promise<NonNullable<T>> {
+    const deadline = Date.now() + 15_000;
+    let last: unknown;
+    for (;;) {
+      last = await this.exec(fn, ...args);
+      if (last !== null && last !== undefined && last !== false) return last as NonNullable<T>;
+      if (Date.now() > deadline) throw new WebDriverError(`timed out waiting for ${what}`);
+    }
+  }
+}
