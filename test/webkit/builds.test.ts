@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, inject, test } from 'vitest';
 import { RULES, VARIANTS, expectNoProblems, keyLabel, moduleBrowser } from './flows';
 
 const page = moduleBrowser();
@@ -7,7 +7,7 @@ describe.each(VARIANTS)('$lang, iOS $ios handler', ({ lang, ios }) => {
   test('the file:// build, from the type grid to a test key', async () => {
     const p = page();
     const t = p.texts(lang);
-    await p.open({ lang, ios, rules: RULES, file: true });
+    await p.open({ lang, ios, rules: RULES, file: inject('fileHarness') });
     expect(await p.wd.exec(() => location.protocol)).toBe('file:');
     await p.tap('TV');
     await p.waitForTitle(t.select_brand);

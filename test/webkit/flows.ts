@@ -1,33 +1,14 @@
-// What the WebKit tests share: the host's catalogue, the matrix of bridges and languages, and one
+// What the WebKit tests share: the matrix of bridges and languages, and one
 // browser per test file.
 import { afterAll, beforeAll, expect } from 'vitest';
 import { keyName } from '../../src/infrared/tables/known_keys';
-import { DEFAULT_RULES, value, type Rule } from '../e2e/fixtures';
+import { value } from '../e2e/fixtures';
+import { NEAR_BRAND } from './catalogue';
 import { ModulePage, type IosHandler, type OpenOptions } from './module_page';
 import { driverPort } from './ports';
 
 export { value };
-
-/** Sony sits far below the first screenful, so reaching it takes the letter bar. */
-export const BRANDS = [
-  ...Array.from({ length: 16 }, (_, i) => ({ bid: 100 + i, name: `Acme ${i}` })),
-  ...Array.from({ length: 16 }, (_, i) => ({ bid: 200 + i, name: `Cobalt ${i}` })),
-  { bid: 15, name: '海尔' },
-  { bid: 16, name: 'Hisense' },
-  { bid: 3, name: 'Sony' },
-];
-
-/** A brand on the first screenful. */
-export const NEAR_BRAND = 'Acme 0';
-
-export const RULES: Record<string, Rule> = {
-  ...DEFAULT_RULES,
-  getSupportTypes: value([
-    { t: 7, name: 'Air conditioner' },
-    { t: 2, name: 'TV' },
-  ]),
-  getBrandList: value(BRANDS),
-};
+export { BRANDS, NEAR_BRAND, RULES } from './catalogue';
 
 export interface Variant {
   lang: OpenOptions['lang'];

@@ -2,7 +2,6 @@
 // bridge played by the iOS stub (ios_host.js), driven through WebDriver. Tests check state (the
 // top screen, focus, calls), not pixels, and wait for it by polling.
 import { pathToFileURL } from 'node:url';
-import { inject } from 'vitest';
 import { ModuleLocalizations, type Language } from '../../src/infrared/tables/module_localizations';
 import type { Rule } from '../e2e/fixtures';
 import { WEBKIT_PORT } from './ports';
@@ -19,8 +18,8 @@ export interface OpenOptions {
   query?: string;
   /** The stub's own options: noworker, delete=<feature path>. */
   stub?: string;
-  /** The file:// build, framed by a file:// copy of the scripted host. */
-  file?: boolean;
+  /** The file:// build: the path of the file:// copy of the scripted host that frames it. */
+  file?: string;
 }
 
 export interface SentMessage {
@@ -69,10 +68,14 @@ function findSettled(target: Target): Element | null {
 }
 
 export class ModulePage {
-  private constructor(readonly wd: WebDriver) {}
+  private constructor(
+    readonly wd: WebDriver,
+    private readonly serverPort: number,
+  ) {}
 
-  static async start(port: number): Promise<ModulePage> {
-    return new ModulePage(await WebDriver.start(port));
+  /** A browser on its own driver at `port`, for builds served at `serverPort`. */
+  static async start(port: number, serverPort = WEBKIT_PORT): Promise<ModulePage> {
+    return new ModulePage(await WebDriver.start(port), serverPort);
   }
 
   quit(): Promise<void> {
@@ -92,8 +95,8 @@ export class ModulePage {
     const query = `${params}${options.query ? `&${options.query}` : ''}`;
     const hash = `ios=${options.ios}${options.stub ? `&${options.stub}` : ''}`;
     const harness = options.file
-      ? pathToFileURL(inject('fileHarness')).href
-      : `http://127.0.0.1:${WEBKIT_PORT}/harness/host.html`;
+      ? pathToFileURL(options.file).href
+      : `http://127.0.0.1:${this.serverPort}/harness/host.html`;
     await this.wd.frame(null);
     await this.wd.navigate(harness);
     await this.wd.exec(
@@ -110,7 +113,7 @@ export class ModulePage {
       options.rules,
       `${query}#${hash}`,
       options.file ? 'module/index.html' : '/index.html',
-      options.file === true,
+      options.file !== undefined,
     );
     await this.wd.frame(await this.wd.exec<ElementRef>(() => document.getElementById('module')));
     // the frame's document may still be the first, empty one

@@ -25,6 +25,21 @@ async function request(base: string, method: string, path: string, body?: unknow
   return json.value;
 }
 
+/**
+ * Ends the driver's process group (the driver, and xvfb-run and its server if any) and waits for
+ * the driver to exit, so that the next driver can take its port.
+ */
+async function stopGroup(driver: ChildProcess): Promise<void> {
+  if (driver.exitCode !== null || driver.signalCode !== null) return;
+  const exited = new Promise((resolve) => driver.once('exit', resolve));
+  try {
+    process.kill(-driver.pid!);
+  } catch {
+    return;
+  }
+  await exited;
+}
+
 /** One MiniBrowser session through its own WebKitWebDriver process. */
 export class WebDriver {
   private constructor(
@@ -34,7 +49,10 @@ export class WebDriver {
   ) {}
 
   static async start(port: number): Promise<WebDriver> {
-    const driver = spawn('WebKitWebDriver', [`--port=${port}`], { stdio: 'ignore' });
+    // without a display (the benchmark), the driver and its browser get a virtual one of their own
+    const command = ['WebKitWebDriver', `--port=${port}`];
+    if (!process.env.DISPLAY) command.unshift('xvfb-run', '-a', '-s', '-screen 0 1280x1024x24');
+    const driver = spawn(command[0]!, command.slice(1), { stdio: 'ignore', detached: true });
     const base = `http://127.0.0.1:${port}`;
     const deadline = Date.now() + 20_000;
     // the driver is up once it answers its status
@@ -45,7 +63,7 @@ export class WebDriver {
       );
       if (ready) break;
       if (Date.now() > deadline || driver.exitCode !== null) {
-        driver.kill();
+        await stopGroup(driver);
         throw new WebDriverError(`WebKitWebDriver did not start on ${port}`);
       }
       await new Promise((resolve) => setTimeout(resolve, 50));
@@ -68,7 +86,7 @@ export class WebDriver {
 
   async quit(): Promise<void> {
     await this.cmd('DELETE', '').catch(() => undefined);
-    this.driver.kill();
+    await stopGroup(this.driver);
   }
 
   navigate(url: string): Promise<unknown> {
@@ -79,6 +97,12 @@ export class WebDriver {
   exec<T>(fn: string | ((...args: never[]) => unknown), ...args: unknown[]): Promise<T> {
     const script = typeof fn === 'string' ? fn : `return (${fn.toString()}).apply(null, arguments)`;
     return this.cmd('POST', '/execute/sync', { script, args }) as Promise<T>;
+  }
+
+  /** Runs `fn` in the page; it gets `args` and then a callback, and the callback's value is returned. */
+  execAsync<T>(fn: (...args: never[]) => unknown, ...args: unknown[]): Promise<T> {
+    const script = `return (${fn.toString()}).apply(null, arguments)`;
+    return this.cmd('POST', '/execute/async', { script, args }) as Promise<T>;
   }
 
   /** Switches into the frame `element` (an iframe), or back to the top with null. */
