@@ -25,6 +25,26 @@ async function request(base: string, method: string, path: string, body?: unknow
   return json.value;
 }
 
+/** A new MiniBrowser, run for automation. */
+async function createSession(base: string): Promise<string> {
+  const created = (await request(base, 'POST', '/session', {
+    capabilities: {
+      alwaysMatch: {
+        'webkitgtk:browserOptions': { binary: miniBrowserPath(), args: ['--automation'] },
+      },
+    },
+  })) as { sessionId: string };
+  return created.sessionId;
+}
+
+function stopGroupNow(driver: ChildProcess): void {
+  try {
+    process.kill(-driver.pid!);
+  } catch {
+    // gone already
+  }
+}
+
 /**
  * Ends the driver's process group (the driver, and xvfb-run and its server if any) and waits for
  * the driver to exit, so that the next driver can take its port.
@@ -32,11 +52,7 @@ async function request(base: string, method: string, path: string, body?: unknow
 async function stopGroup(driver: ChildProcess): Promise<void> {
   if (driver.exitCode !== null || driver.signalCode !== null) return;
   const exited = new Promise((resolve) => driver.once('exit', resolve));
-  try {
-    process.kill(-driver.pid!);
-  } catch {
-    return;
-  }
+  stopGroupNow(driver);
   await exited;
 }
 
@@ -53,6 +69,10 @@ export class WebDriver {
     const command = ['WebKitWebDriver', `--port=${port}`];
     if (!process.env.DISPLAY) command.unshift('xvfb-run', '-a', '-s', '-screen 0 1280x1024x24');
     const driver = spawn(command[0]!, command.slice(1), { stdio: 'ignore', detached: true });
+    // a run that ends without quitting (a timed-out test) leaves no driver behind
+    const orphaned = () => stopGroupNow(driver);
+    process.once('exit', orphaned);
+    driver.once('exit', () => process.off('exit', orphaned));
     const base = `http://127.0.0.1:${port}`;
     const deadline = Date.now() + 20_000;
     // the driver is up once it answers its status
@@ -68,14 +88,7 @@ export class WebDriver {
       }
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
-    const created = (await request(base, 'POST', '/session', {
-      capabilities: {
-        alwaysMatch: {
-          'webkitgtk:browserOptions': { binary: miniBrowserPath(), args: ['--automation'] },
-        },
-      },
-    })) as { sessionId: string };
-    const wd = new WebDriver(driver, base, created.sessionId);
+    const wd = new WebDriver(driver, base, await createSession(base));
     await wd.cmd('POST', '/window/rect', { x: 0, y: 0, width: 800, height: 900 });
     return wd;
   }
