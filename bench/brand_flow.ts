@@ -56,19 +56,24 @@ interface KeyResult {
   handledMs: number;
 }
 
-/** Opens the search and types the query key by key; each key's time to its results drawn. */
+/** How long after the tap that opens the search a person types its first key. */
+const FIRST_KEY_AFTER_MS = 300;
+
+/**
+ * Opens the search and types the query key by key, the first key 300 ms after the tap, as a
+ * person types it; each key's time to its results drawn.
+ */
 async function typeQuery(s: Session, query: string, ctx?: RunContext): Promise<KeyResult[] | null> {
   const button = await searchButton(s.page);
   if (!button) return null;
+  const opened = await s.page.evaluate(() => performance.now());
   await tapOn(s.cdp, button);
   const input = (await topScreen(s.page)).locator('input[type="search"]').first();
   await input.waitFor({ timeout: 15_000 });
   const focused = await input.evaluate((el) => el === document.activeElement);
   if (!focused) await tapOn(s.cdp, input);
-  // the button's ripple fades out, and a screen may announce: each key starts from a still page
-  await s.page.evaluate(() =>
-    ((window as unknown as BenchWindow).__bench.whenQuiet as () => Promise<number>)(),
-  );
+  const now = await s.page.evaluate(() => performance.now());
+  await sleep(s.page, Math.max(0, opened + FIRST_KEY_AFTER_MS - now));
   const results: KeyResult[] = [];
   for (const char of query) {
     await arm(s.page, 'armKey', 500);

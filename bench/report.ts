@@ -2,7 +2,7 @@ import { PACE_MS } from './auto_search';
 import type { SizeReport } from './build';
 import type { Metrics } from './common';
 import { ratio } from './stats';
-import { HOSTILE_RUNS } from './search_worst';
+import { HOSTILE_KEYS } from './search_worst';
 import { webkitGoals, webkitRows, type WebKitSlides } from './webkit_slides';
 
 export interface ScenarioResult {
@@ -125,10 +125,10 @@ export function goals(passes: Pass[], size: SizeReport, webkit?: WebKitSlides): 
 
   const hostile = one.searchWorst;
   if (hostile && get(hostile, 'module', 'hostileAvailable') === 1)
-    for (const count of HOSTILE_RUNS) {
-      const key = get(hostile, 'module', `hostileKeyMs${count}`);
+    for (const { id, label } of HOSTILE_KEYS) {
+      const key = get(hostile, 'module', id);
       add(
-        `search: "b" after ${count} "a"s on a name built to backtrack < ${GOALS.hostileKeyMs} ms at 1×`,
+        `search: ${label} < ${GOALS.hostileKeyMs} ms at 1×`,
         `${ms(key)}, ${vsGoal(key, GOALS.hostileKeyMs)}`,
         ok(key, (k) => k < GOALS.hostileKeyMs),
         hostile.valid,
@@ -363,11 +363,11 @@ function scenarioRows(id: string, r: ScenarioResult): Row[] {
       rows.push(...slideRows(m));
       break;
     case 'searchWorst':
-      for (const count of HOSTILE_RUNS)
+      for (const { id, label } of HOSTILE_KEYS)
         rows.push([
-          `search, "a" × ${count} then "b", hostile name`,
-          ms(val('module', `hostileKeyMs${count}`)),
-          vsGoal(val('module', `hostileKeyMs${count}`), GOALS.hostileKeyMs),
+          `search, ${label}`,
+          ms(val('module', id)),
+          vsGoal(val('module', id), GOALS.hostileKeyMs),
         ]);
       break;
     case 'search': {

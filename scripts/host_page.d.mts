@@ -1,1 +1,5 @@
-export function buildHostPage(dir: string, lib?: string): Promise<string>;
+export function buildHostPage(
+  dir: string,
+  lib?: string,
+  options?: { page?: string; development?: boolean },
+): Promise<string>;

@@ -1,21 +1,27 @@
 // The package as hosts get it: `npm pack`, then the tarball installed into scratch projects
 // outside the repository: an empty one (a native host that copies the page builds and uses the
-// host kit: nothing else may be installed), and a React 18 one with the library's peers, where a
-// host's strict TypeScript is checked against the shipped declarations under each module
-// resolution and a page is bundled from the installed package, which
-// test/e2e/installed_package.test.ts drives. Run after `npm run build`.
+// host kit: nothing else may be installed; React Native's Metro must find both entries without
+// package exports), a React 18 one with the library's peers, where a host's strict TypeScript is
+// checked against the shipped declarations under each module resolution and a page is bundled
+// from the installed package, which test/e2e/installed_package.test.ts drives, and a React 19
+// one; in both React projects the module runs under StrictMode in React's development build.
+// Run after `npm run build`.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildHostPage } from './host_page.mjs';
+import { metroResolve } from './metro_resolve.mjs';
 import { packCheckDir } from './pack-check-dir.mjs';
 import { NOTICES_FILE } from './third_party_notices.mjs';
+import { checkStrictMode, STRICT_FILE, writeStrictPage } from './pack_check_strict.mjs';
+import { ENTRIES_SCRIPT, HOST_PAGE, HOST_SCRIPT, NODE_CHECK } from './pack_check_sources.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const DIR = packCheckDir(ROOT);
 const EMPTY = join(DIR, 'empty');
 const HOST = join(DIR, 'host');
+const HOST_19 = join(DIR, 'host-19');
 const TSC = join(ROOT, 'node_modules/typescript/bin/tsc');
 
 // What the tarball must hold, and the only places its files may come from.
@@ -29,6 +35,7 @@ const REQUIRED = [
   'lib/host.js',
   'lib/types/index.d.ts',
   'lib/types/host_kit/index.d.ts',
+  'host/package.json',
   'dist/index.html',
   'dist-file/index.html',
   `dist/${NOTICES_FILE}`,
@@ -36,7 +43,7 @@ const REQUIRED = [
   `lib/${NOTICES_FILE}`,
 ];
 const ALLOWED =
-  /^(lib|dist|dist-file)\/|^(package\.json|README\.md|CHANGELOG\.md|LICENSE|docs\/integration\.md)$/;
+  /^(lib|dist|dist-file)\/|^(package\.json|host\/package\.json|README\.md|CHANGELOG\.md|LICENSE|docs\/integration\.md)$/;
 // Strings only a bundled copy of a peer would bring: the host's bundler must bring each once.
 const PEER_MARKERS = ['react.transitional.element', 'react.element', 'MuiScopedCssBaseline'];
 // The library's peers as a React 18 host has them.
@@ -50,6 +57,13 @@ const REACT_18_HOST = [
   '@emotion/styled@^11.11.0',
   '@emotion/cache@^11.11.0',
 ];
+const REACT_19_HOST = [
+  ...REACT_18_HOST.filter((p) => !/^(@types\/)?react(-dom)?@/.test(p)),
+  'react@^19.0.0',
+  'react-dom@^19.0.0',
+];
+// What React Native's Metro bundles for each entry with package exports off, as before 0.79.
+const METRO_ENTRIES = { 'infrared-view': 'lib/index.js', 'infrared-view/host': 'lib/host.js' };
 const INSTALL_FLAGS = ['--prefer-offline', '--no-audit', '--no-fund', '--no-package-lock'];
 
 const timings = [];
@@ -132,18 +146,37 @@ async function main() {
     run(process.execPath, ['node_check.mjs'], EMPTY);
   });
 
+  await step('Metro', () => {
+    for (const [specifier, file] of Object.entries(METRO_ENTRIES)) {
+      let found;
+      try {
+        found = metroResolve(EMPTY, specifier);
+      } catch (error) {
+        fail(`Metro without package exports cannot resolve ${specifier}: ${error.message}`);
+      }
+      const expected = join(EMPTY, 'node_modules/infrared-view', file);
+      if (found !== expected) fail(`Metro resolves ${specifier} to ${found}, not ${expected}`);
+    }
+  });
+
   await step('React 18 project', () => {
     project(HOST);
     run('npm', ['install', ...INSTALL_FLAGS, tarball, ...REACT_18_HOST], HOST);
+  });
+
+  await step('React 19 project', () => {
+    project(HOST_19);
+    run('npm', ['install', ...INSTALL_FLAGS, tarball, ...REACT_19_HOST], HOST_19);
   });
 
   await step('tsc', () => {
     writeFileSync(join(HOST, 'index.html'), HOST_PAGE);
     writeFileSync(join(HOST, 'main.ts'), HOST_SCRIPT);
     writeFileSync(join(HOST, 'entries.ts'), ENTRIES_SCRIPT);
+    writeStrictPage(HOST);
     for (const [name, options] of Object.entries(RESOLUTIONS)) {
       const config = `tsconfig.${name}.json`;
-      const files = name === 'bundler' ? ['main.ts', 'entries.ts'] : ['entries.ts'];
+      const files = name === 'bundler' ? ['main.ts', 'entries.ts', STRICT_FILE] : ['entries.ts'];
       const tsconfig = { compilerOptions: { ...HOST_COMPILER_OPTIONS, ...options }, files };
       writeFileSync(join(HOST, config), JSON.stringify(tsconfig, null, 2));
       run(process.execPath, [TSC, '-p', config], HOST);
@@ -154,35 +187,18 @@ async function main() {
     await buildHostPage(HOST);
   });
 
+  await step('StrictMode', async () => {
+    writeStrictPage(HOST_19);
+    const problems = [
+      ...(await checkStrictMode(HOST, 18)),
+      ...(await checkStrictMode(HOST_19, 19)),
+    ];
+    if (problems.length) fail(`under StrictMode in development:\n${problems.join('\n')}`);
+  });
+
   const total = ((performance.now() - started) / 1000).toFixed(1);
   console.log(`pack-check: ok in ${total} s (${timings.join(', ')}); page: ${join(HOST, 'out')}`);
 }
-
-// In Node, as a host's server or React Native code would: the kit answers a call, and the
-// package's other entries resolve. It runs with no DOM, so it needs none.
-const NODE_CHECK = `import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { CHANNEL_NAME, createInfraredHost } from 'infrared-view/host';
-
-const sent = [];
-const host = createInfraredHost({
-  handlers: { getRooms: () => ['Hall'] },
-  send: (text) => sent.push(JSON.parse(text)),
-});
-host.receive(JSON.stringify({ channel: CHANNEL_NAME, v: 1, kind: 'call', id: 'c-1', method: 'getRooms', args: null }));
-await new Promise((resolve) => setTimeout(resolve));
-const problems = [];
-if (sent.length !== 1 || sent[0].status !== 'ok' || sent[0].value[0] !== 'Hall')
-  problems.push('the host kit answered ' + JSON.stringify(sent));
-for (const entry of ['infrared-view/package.json', 'infrared-view/dist/index.html', 'infrared-view/dist-file/index.html']) {
-  const file = fileURLToPath(import.meta.resolve(entry));
-  if (!existsSync(file)) problems.push(entry + ' resolves to a missing ' + file);
-}
-if (problems.length) {
-  console.error(problems.join('\\n'));
-  process.exit(1);
-}
-`;
 
 const HOST_COMPILER_OPTIONS = {
   strict: true,
@@ -200,98 +216,5 @@ const RESOLUTIONS = {
   nodenext: { module: 'NodeNext', moduleResolution: 'NodeNext' },
   node10: { module: 'ESNext', moduleResolution: 'Node10' },
 };
-
-// Both entries, their values and types, as a host's own module imports them.
-const ENTRIES_SCRIPT = `import { CHANNEL_NAME, mountInfraredView, type MethodReply, type MountOptions } from 'infrared-view';
-import { createInfraredHost, HostError, type HostHandlers, type InfraredHost } from 'infrared-view/host';
-
-const rooms: MethodReply<'getRooms'> = ['Hall'];
-const handlers: HostHandlers = {
-  getRooms: () => rooms,
-  AddDevice: ({ name }) => {
-    if (!name) throw new HostError('NO_NAME', 'no name');
-    return true;
-  },
-};
-export const host: InfraredHost = createInfraredHost({ handlers, send: () => undefined });
-export const options: MountOptions = { route: 'infrared_select_types', nonce: 'n' };
-export const mount: typeof mountInfraredView = mountInfraredView;
-export const channel: string = CHANNEL_NAME;
-`;
-
-const HOST_PAGE = `<!doctype html>
-<html lang="en">
-<head><meta charset="UTF-8" /><title>A host page</title></head>
-<body>
-<p id="sibling">The host's own paragraph.</p>
-<div id="app" style="position: relative; width: 360px; height: 640px"></div>
-<script type="module" src="./main.ts"></script>
-</body>
-</html>`;
-
-// A web host on React 18: the module mounted from the package, answered by the host kit from the
-// package.
-const HOST_SCRIPT = `import { version as react } from 'react';
-import { mountInfraredView, ROUTE_TYPES, type Transport } from 'infrared-view';
-import { createInfraredHost, HostError, type HostHandlers, type ReadyInfo } from 'infrared-view/host';
-
-declare global {
-  interface Window {
-    irv: {
-      react: string;
-      traffic: string[];
-      ready: Promise<ReadyInfo>;
-      mount(): void;
-      back(): Promise<boolean>;
-    };
-  }
-}
-
-const traffic: string[] = [];
-let deliver: (text: unknown) => void = () => undefined;
-
-const handlers: HostHandlers = {
-  getSupportTypes: () => [
-    { t: 2, name: 'TV' },
-    { t: 7, name: 'Air conditioner' },
-  ],
-  getBrandList: ({ dev_type }) => (dev_type === 2 ? [{ bid: 15, name: 'Haier' }] : []),
-  getRemoteList: () => {
-    throw new HostError('HUB_OFFLINE', 'hub unreachable');
-  },
-};
-
-const host = createInfraredHost({
-  handlers,
-  send: (text) => queueMicrotask(() => deliver(text)),
-});
-
-const transport: Transport = {
-  kind: 'host-kit',
-  send(text) {
-    const message = JSON.parse(text) as { kind: string; method?: string; name?: string };
-    traffic.push(message.kind + ':' + (message.method ?? message.name ?? ''));
-    queueMicrotask(() => host.receive(text));
-  },
-  listen(d) {
-    deliver = d;
-    return () => (deliver = () => undefined);
-  },
-};
-
-window.irv = {
-  react,
-  traffic,
-  ready: host.ready,
-  mount() {
-    mountInfraredView(document.getElementById('app')!, {
-      route: ROUTE_TYPES,
-      transport,
-      preferredLocales: ['en'],
-    });
-  },
-  back: () => host.back(),
-};
-`;
 
 await main();

@@ -1,6 +1,8 @@
 // The library entry, for web hosts and tests that embed the module with a transport of their own.
 export { mountInfraredView, ROUTE_BRANDS, ROUTE_TYPES } from './main';
 export type { MountOptions, MountedInfraredView } from './main';
+export { InfraredView } from './infrared_view_component';
+export type { InfraredViewProps } from './infrared_view_component';
 export type { Transport } from './host/transport';
 export type { HostChannel } from './host/host_channel';
 export { CHANNEL_NAME, PROTOCOL_VERSION } from './host/envelope';

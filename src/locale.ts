@@ -64,7 +64,3 @@ export function preferredLocales(
   const tags = langParam ? langParam.split(',') : navigatorLanguages;
   return tags.map(parseLocaleTag).filter((l): l is Locale => l !== null);
 }
-
-export function localeTag(locale: Locale): string {
-  return [locale.languageCode, locale.scriptCode, locale.countryCode].filter(Boolean).join('-');
-}

@@ -1,12 +1,12 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import { createRoot, type Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import { detectTransport } from './host/detect';
 import { HostChannel } from './host/host_channel';
 import type { Transport } from './host/transport';
 import type { FlowOptions } from './infrared/flow_screen';
 import { InfraredView, type PageHooks } from './infrared/infrared_view';
+import { takeRoot, type RootLease } from './react_root';
 import { preferredLocales as readPreferred, resolveLocale, type Locale } from './locale';
 import { warmUpFlow } from './infrared/flow';
 import { debugLog, forwardDebugLines, reportUnhandled } from './log';
@@ -90,14 +90,14 @@ function render(
   nonce: string | undefined,
   options: FlowOptions,
   page?: PageHooks,
-): Root {
-  const root = createRoot(element);
-  root.render(
-    <CacheProvider value={emotionCache(nonce)}>
+): RootLease {
+  const lease = takeRoot(element);
+  lease.root.render(
+    <CacheProvider key={lease.key} value={emotionCache(nonce)}>
       {_widgetForRoute(route, channel, locales, page, options)}
     </CacheProvider>,
   );
-  return root;
+  return lease;
 }
 
 /** Lets a native host answer by running script: `window.infraredViewReceive(text)`. */
@@ -153,13 +153,13 @@ function mount(
       onGestureExclusion: (rects) => channel.sendEvent({ name: 'gestureExclusion', value: rects }),
     }),
   };
-  const root = render(element, route, channel, locales, nonce, options, hooks);
+  const lease = render(element, route, channel, locales, nonce, options, hooks);
   const stopWarmUp = warmUpOnFirstInput(element);
   return {
     channel,
     unmount() {
       stopWarmUp();
-      root.unmount();
+      lease.release();
       uninstall();
       channel.close();
     },

@@ -5,6 +5,7 @@ import type {
   MethodName,
   MethodReply,
 } from '../../src/host/contract';
+import { hasOwn, isRecord } from '../../src/host/records';
 import { HostError, NotImplementedError } from '../../src/host_kit';
 import {
   applianceType,
@@ -106,11 +107,8 @@ export type HostEvent =
   | { type: 'learning'; learning: Learning | null }
   | { type: 'close' };
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 function arg(args: unknown, key: string): unknown {
-  return isRecord(args) && Object.prototype.hasOwnProperty.call(args, key) ? args[key] : undefined;
+  return isRecord(args) && hasOwn(args, key) ? args[key] : undefined;
 }
 
 function remoteEntry(set: CodeSet) {

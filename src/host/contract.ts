@@ -1,6 +1,8 @@
 // The wire contract of the host methods: their names, what each takes and what a host answers.
 // Types only, besides the names: the module and the host kit both build on it.
 
+import { hasOwn } from './records';
+
 export interface SupportTypeReply {
   readonly t?: number | string | null;
   readonly name?: string | null;
@@ -38,7 +40,8 @@ export interface LearnedKey extends LearnedCode {
 export interface HostMethods {
   getSupportTypes: { args: null; reply: readonly SupportTypeReply[] | null };
   getInfraredType: { args: null; reply: number | null };
-  getBrandList: { args: { dev_type: number | null }; reply: readonly BrandReply[] | null };
+  /** No null: a brand list with no value is a failed load. */
+  getBrandList: { args: { dev_type: number | null }; reply: readonly BrandReply[] };
   getRemoteList: {
     args: { dev_type: number | null; brand_id: number | null };
     reply: readonly RemoteReply[] | null;
@@ -89,4 +92,4 @@ const NAMES = {
 export const METHOD_NAMES = Object.keys(NAMES) as readonly MethodName[];
 
 export const isMethodName = (name: unknown): name is MethodName =>
-  typeof name === 'string' && Object.prototype.hasOwnProperty.call(NAMES, name);
+  typeof name === 'string' && hasOwn(NAMES, name);

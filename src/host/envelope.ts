@@ -1,4 +1,5 @@
 import { isMethodName, type MethodName } from './contract';
+import { hasOwn, isRecord } from './records';
 
 // Every envelope text, in both directions, is built and read here.
 
@@ -42,12 +43,6 @@ export type ModuleEvent =
 
 export type HostMessage = ReplyMessage | EventMessage;
 export type Envelope = CallMessage | HostMessage | (Base & { kind: 'event' } & ModuleEvent);
-
-const own = Object.prototype.hasOwnProperty;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const text = (kind: Envelope['kind'], id: string, body: Record<string, unknown>): string =>
   JSON.stringify({ channel: CHANNEL_NAME, v: PROTOCOL_VERSION, kind, id, ...body });
@@ -126,7 +121,7 @@ export function parseHostMessage(text: unknown): HostMessage | null {
     case 'ok':
       return {
         ...(data as object),
-        value: own.call(data, 'value') ? data.value : null,
+        value: hasOwn(data, 'value') ? data.value : null,
       } as ReplyMessage;
     case 'notImplemented':
       return data as unknown as ReplyMessage;

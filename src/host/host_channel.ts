@@ -19,6 +19,7 @@ interface Pending {
 
 const REMEMBERED_EVENTS = 64;
 
+/** A system-back handler: true when it handled the back, false to let it go on. */
 export type BackHandler = () => boolean;
 
 export interface CallOptions {

@@ -1,4 +1,5 @@
 import { ReplyFormatError } from './errors';
+import { hasOwn, isRecord } from './records';
 
 /**
  * Readers for host replies. Each returns a complete value or throws a ReplyFormatError whose
@@ -6,8 +7,6 @@ import { ReplyFormatError } from './errors';
  */
 
 export type JsonMap = Readonly<Record<string, unknown>>;
-
-const own = Object.prototype.hasOwnProperty;
 
 export function kindOf(value: unknown): string {
   if (value === null || value === undefined) return 'null';
@@ -27,7 +26,7 @@ function fail(what: string, expected: string, value: unknown): never {
 
 /** A field of a map reply, read without walking the prototype chain. */
 export function field(map: JsonMap, key: string): unknown {
-  return own.call(map, key) ? map[key] : undefined;
+  return hasOwn(map, key) ? map[key] : undefined;
 }
 
 const DECIMAL = /^[+-]?[0-9]+$/;
@@ -72,9 +71,8 @@ export function readBoolean(value: unknown, what = 'reply'): boolean {
 }
 
 export function readMap(value: unknown, what = 'entry'): JsonMap {
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    fail(what, 'a map', value);
-  return value as JsonMap;
+  if (!isRecord(value)) fail(what, 'a map', value);
+  return value;
 }
 
 export function readList(value: unknown, what = 'reply'): readonly unknown[] {

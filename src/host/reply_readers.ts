@@ -1,6 +1,7 @@
 import type { RemoteInfo } from '../typedefine';
-import type { LearnedCode, MethodName } from './contract';
+import type { LearnedCode, MethodName, MethodReply } from './contract';
 import { ReplyFormatError } from './errors';
+import { hasOwn, isRecord } from './records';
 import {
   field,
   type JsonMap,
@@ -36,11 +37,6 @@ export interface BrandEntry {
   readonly name: string;
 }
 
-const own = Object.prototype.hasOwnProperty;
-
-const isPlainMap = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * The brands with a name, in reply order; an entry with an empty name is left out. A reply holds
  * thousands of entries: a well-formed one is taken as it is, and only an entry that fails goes
@@ -51,13 +47,13 @@ export function readBrandEntries(value: unknown): BrandEntry[] {
   const named: BrandEntry[] = [];
   for (let i = 0; i < list.length; i++) {
     const entry = list[i];
-    const plain = isPlainMap(entry) && own.call(entry, 'name') && typeof entry.name === 'string';
+    const plain = isRecord(entry) && hasOwn(entry, 'name') && typeof entry.name === 'string';
     const name = plain
       ? (entry.name as string)
       : textField(readMap(entry, `entry ${i}`), 'name', i);
     if (name === null) throw new ReplyFormatError(`"name" of entry ${i} is missing`);
     if (name === '') continue;
-    const bid = plain && own.call(entry, 'bid') ? entry.bid : undefined;
+    const bid = plain && hasOwn(entry, 'bid') ? entry.bid : undefined;
     named.push({
       bid: Number.isSafeInteger(bid)
         ? (bid as number) || 0
@@ -91,6 +87,9 @@ export function readLearnedCode(value: unknown): LearnedCode {
   return { zip, infrared_code: code };
 }
 
+/** Each method's reader gives a value of the contract's reply for that method, or fails. */
+export type ReplyReaders = { readonly [M in MethodName]: (value: unknown) => MethodReply<M> };
+
 /** Every method's reader. */
 export const REPLY_READERS = {
   getSupportTypes: orNull((value): SupportTypeEntry[] =>
@@ -110,7 +109,7 @@ export const REPLY_READERS = {
   learnInfrared: orNull(readLearnedCode),
   cancelLearn: ignored,
   AddLearnedDevice: readBoolean,
-} satisfies { [M in MethodName]: (value: unknown) => unknown };
+} satisfies ReplyReaders;
 
 /** What a call resolves to once its reply has been read. */
 export type MethodResult<M extends MethodName> = ReturnType<(typeof REPLY_READERS)[M]>;

@@ -5,10 +5,11 @@ import {
   notImplementedReply,
   okReply,
   parseModuleMessage,
-  PROTOCOL_VERSION,
-  type ModuleEvent,
 } from '../host/envelope';
+import { hasOwn, isRecord } from '../host/records';
 import { GENERIC_ERROR_CODE, HostError, NotImplementedError } from './host_error';
+import { moduleEvent, readyInfo, type ModuleEventArgs, type ReadyInfo } from './module_events';
+import { reportWrongReply, shown } from './reply_shapes';
 
 export interface CallInfo<M extends MethodName = MethodName> {
   readonly id: string;
@@ -28,12 +29,6 @@ export type MethodHandler<M extends MethodName> = (
 /** A method left out is answered `notImplemented`. */
 export type HostHandlers = { readonly [M in MethodName]?: MethodHandler<M> };
 
-/** The value of the module's `ready` event. */
-export interface ReadyInfo {
-  readonly version: string;
-  readonly protocol: number;
-}
-
 export interface InfraredHostOptions {
   readonly handlers: HostHandlers;
   /** Delivers one text to the module, the host platform's way. */
@@ -49,64 +44,23 @@ export interface InfraredHostOptions {
 export type BackAnswer = Promise<boolean> & { readonly id: string };
 
 export interface InfraredHost {
-  /** Feed every text the module sends; anything not ours is dropped. */
+  /**
+   * Feed every text the module sends; anything not ours is dropped. Never throws: a failure of
+   * `send` or `onEvent` is told on the console.
+   */
   receive(text: unknown): void;
   /**
    * Sends the system back. Resolves true when the module handled it, false when the host should
    * close the module. Rejects at once, sending nothing, before the module's `ready` (it cannot
-   * answer yet) and after `dispose()`.
+   * answer yet) and after `dispose()`; rejects when `send` throws, when the module answers
+   * anything but a boolean, and when the module starts again (a second `ready`) before answering.
+   * Never throws.
    */
   back(): BackAnswer;
   /** The module's first `ready` event. */
   readonly ready: Promise<ReadyInfo>;
   /** Stops answering: late replies are not sent, and every pending back rejects. */
   dispose(): void;
-}
-
-/** The value's own `then`, if it is a thenable; reading it may throw (a getter, a proxy). */
-function thenOf(value: unknown): PromiseLike<unknown>['then'] | null {
-  if ((typeof value !== 'object' && typeof value !== 'function') || value === null) return null;
-  const then = (value as PromiseLike<unknown>).then;
-  return typeof then === 'function' ? then : null;
-}
-
-/** One event of the module as `onEvent`'s arguments, name then value. */
-export type ModuleEventArgs = {
-  [E in ModuleEvent as E['name']]: [name: E['name'], value: E['value']];
-}[ModuleEvent['name']];
-
-type ExclusionRects = Extract<ModuleEvent, { name: 'gestureExclusion' }>['value'];
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
-
-/** The event as `onEvent` gets it, when its name is known and its value has that event's shape. */
-function moduleEvent(name: string, value: unknown): ModuleEventArgs | null {
-  switch (name) {
-    case 'ready': {
-      const info = readyInfo(value);
-      return info?.protocol === PROTOCOL_VERSION
-        ? ['ready', { version: info.version, protocol: PROTOCOL_VERSION }]
-        : null;
-    }
-    case 'log':
-      return typeof value === 'string' ? ['log', value] : null;
-    case 'gestureExclusion':
-      // the rectangles are the module's own: only their list is checked
-      return Array.isArray(value) ? ['gestureExclusion', value as ExclusionRects] : null;
-    case 'unsupported':
-      return isRecord(value) && Array.isArray(value.missing)
-        ? ['unsupported', { missing: value.missing.map(String) }]
-        : null;
-    default:
-      return null;
-  }
-}
-
-function readyInfo(value: unknown): ReadyInfo | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const { version, protocol } = value as Record<string, unknown>;
-  return typeof version === 'string' && typeof protocol === 'number' ? { version, protocol } : null;
 }
 
 function failureReply(id: string, error: unknown): string {
@@ -133,9 +87,45 @@ function valueReply(id: string, value: unknown): string {
   }
 }
 
+/** A thenable that resolves with another is followed this many times at most. */
+const MAX_THENABLE_DEPTH = 4;
+
+/** The value's own `then`, if it is a thenable; reading it may throw (a getter, a proxy). */
+function thenOf(value: unknown): PromiseLike<unknown>['then'] | null {
+  if ((typeof value !== 'object' && typeof value !== 'function') || value === null) return null;
+  const then = (value as PromiseLike<unknown>).then;
+  return typeof then === 'function' ? then : null;
+}
+
+/** A mistake in the options is told when the kit is made, not as a puzzle at the first call. */
+function checkedOptions(options: InfraredHostOptions): InfraredHostOptions {
+  const fail = (what: string) => {
+    throw new TypeError(`createInfraredHost: ${what}`);
+  };
+  if (!isRecord(options)) fail('takes an options object { handlers, send, onEvent? }');
+  if (typeof options.send !== 'function')
+    fail('`send` must be a function that delivers one text to the module');
+  if (typeof options.handlers !== 'object' || options.handlers === null)
+    fail('`handlers` must be an object of method handlers ({} answers every call notImplemented)');
+  if (options.onEvent !== undefined && typeof options.onEvent !== 'function')
+    fail('`onEvent` must be a function, or left out');
+  return options;
+}
+
+/** The host's own callbacks may throw: the kit tells so and goes on, never throwing back. */
+function reportHostFailure(what: string, error: unknown): void {
+  console.error(`infrared-view/host: ${what} threw`, error);
+}
+
+interface PendingBack {
+  resolve(handled: boolean): void;
+  reject(error: Error): void;
+}
+
 /** The host side of the module's channel, for any platform: no DOM, no transport of its own. */
-export function createInfraredHost({ handlers, send, onEvent }: InfraredHostOptions): InfraredHost {
-  const backs = new Map<string, { resolve(handled: boolean): void; reject(error: Error): void }>();
+export function createInfraredHost(options: InfraredHostOptions): InfraredHost {
+  const { handlers, send, onEvent } = checkedOptions(options);
+  let backs = new Map<string, PendingBack>();
   let backCounter = 0;
   let disposed = false;
   let isReady = false;
@@ -143,36 +133,102 @@ export function createInfraredHost({ handlers, send, onEvent }: InfraredHostOpti
   const ready = new Promise<ReadyInfo>((resolve) => (markReady = resolve));
 
   const post = (text: string) => {
-    if (!disposed) send(text);
+    if (disposed) return;
+    try {
+      send(text);
+    } catch (error) {
+      reportHostFailure('send', error);
+    }
   };
 
-  const answer = (id: string, method: MethodName | null, args: unknown) => {
-    const handler =
-      method !== null && Object.prototype.hasOwnProperty.call(handlers, method)
-        ? (handlers[method] as MethodHandler<MethodName> | undefined)
-        : undefined;
-    if (!handler) {
-      post(notImplementedReply(id));
-      return;
-    }
-    let result: unknown;
+  const rejectBacks = (reason: string) => {
+    const waiting = backs;
+    backs = new Map();
+    for (const { reject } of waiting.values()) reject(new Error(`back: ${reason}`));
+  };
+
+  /** Follows a handler's result to its value; a thenable that only ever gives thenables fails. */
+  const settle = (id: string, method: MethodName, result: unknown, depth: number): void => {
     let then: PromiseLike<unknown>['then'] | null;
     try {
-      result = handler(args as never, { id, method: method! });
       then = thenOf(result);
     } catch (error) {
       post(failureReply(id, error));
       return;
     }
     if (!then) {
+      reportWrongReply(method, result ?? null);
       post(valueReply(id, result));
       return;
     }
-    // A promise settles once, whatever the thenable does; a `then` that throws rejects it.
-    new Promise<unknown>((resolve, reject) => then.call(result, resolve, reject)).then(
-      (value) => post(valueReply(id, value)),
-      (error: unknown) => post(failureReply(id, error)),
-    );
+    if (depth >= MAX_THENABLE_DEPTH) {
+      post(
+        errorReply(id, GENERIC_ERROR_CODE, 'the handler gave thenables that never gave a value'),
+      );
+      return;
+    }
+    // the first of its callbacks counts, once; a `then` that throws before either fails the call
+    let done = false;
+    const fail = (error: unknown) => {
+      if (done) return;
+      done = true;
+      post(failureReply(id, error));
+    };
+    const next = (value: unknown) => {
+      if (done) return;
+      done = true;
+      settle(id, method, value, depth + 1);
+    };
+    try {
+      then.call(result, next, fail);
+    } catch (error) {
+      fail(error);
+    }
+  };
+
+  const answer = (id: string, method: MethodName | null, args: unknown) => {
+    let handler: unknown;
+    let result: unknown;
+    try {
+      // a getter of the handlers may throw: that is the call's failure
+      handler = method !== null && hasOwn(handlers, method) ? handlers[method] : undefined;
+      if (handler === undefined) {
+        post(notImplementedReply(id));
+        return;
+      }
+      if (typeof handler !== 'function')
+        throw new TypeError(`the "${method}" handler is not a function`);
+      result = (handler as MethodHandler<MethodName>)(args as never, { id, method: method! });
+    } catch (error) {
+      post(failureReply(id, error));
+      return;
+    }
+    settle(id, method!, result, 0);
+  };
+
+  const answerBack = (id: string, value: unknown) => {
+    const back = backs.get(id);
+    if (!back) return;
+    backs.delete(id);
+    // only a boolean is an answer: the host closes the module on false alone
+    if (typeof value === 'boolean') back.resolve(value);
+    else back.reject(new Error(`back: the module answered ${shown(value)}, not true or false`));
+  };
+
+  const take = (event: string, value: unknown) => {
+    if (event === 'ready' && readyInfo(value)) {
+      // a second ready is the page started again: what it had not answered, it never will
+      if (isReady) rejectBacks('the module started again before answering');
+      isReady = true;
+      markReady(readyInfo(value)!);
+    }
+    const args = onEvent && moduleEvent(event, value);
+    if (!args) return;
+    try {
+      onEvent?.(...args);
+    } catch (error) {
+      reportHostFailure('onEvent', error);
+    }
   };
 
   return {
@@ -181,49 +237,34 @@ export function createInfraredHost({ handlers, send, onEvent }: InfraredHostOpti
       if (disposed) return;
       const message = parseModuleMessage(text);
       if (!message) return;
-      switch (message.kind) {
-        case 'call':
-          answer(message.id, message.method, message.args);
-          return;
-        case 'reply': {
-          const settle = backs.get(message.id);
-          // only a boolean is an answer: the host closes the module on false alone
-          if (!settle || typeof message.value !== 'boolean') return;
-          backs.delete(message.id);
-          settle.resolve(message.value);
-          return;
-        }
-        case 'event': {
-          const info = message.name === 'ready' ? readyInfo(message.value) : null;
-          if (info) {
-            isReady = true;
-            markReady(info);
-          }
-          const event = onEvent && moduleEvent(message.name, message.value);
-          if (event) onEvent?.(...event);
-          return;
-        }
-      }
+      if (message.kind === 'call') answer(message.id, message.method, message.args);
+      else if (message.kind === 'reply') answerBack(message.id, message.value);
+      else take(message.name, message.value);
     },
     back() {
       const id = `h-${++backCounter}`;
-      const refusal = disposed
-        ? 'the host is disposed'
-        : isReady
-          ? null
-          : 'the module is not ready';
-      const promise = new Promise<boolean>((resolve, reject) => {
-        if (refusal) reject(new Error(`back: ${refusal}`));
-        else backs.set(id, { resolve, reject });
-      });
-      if (!refusal) post(backEvent(id));
-      return Object.assign(promise, { id });
+      let pending!: PendingBack;
+      const promise = new Promise<boolean>((resolve, reject) => (pending = { resolve, reject }));
+      const answer = Object.assign(promise, { id });
+      if (disposed || !isReady) {
+        pending.reject(
+          new Error(`back: ${disposed ? 'the host is disposed' : 'the module is not ready'}`),
+        );
+        return answer;
+      }
+      backs.set(id, pending);
+      try {
+        send(backEvent(id));
+      } catch (error) {
+        backs.delete(id);
+        pending.reject(new Error('back: `send` threw, the module never got it', { cause: error }));
+      }
+      return answer;
     },
     dispose() {
       disposed = true;
       // a back the module will never answer now: the host learns so, rather than waiting forever
-      for (const { reject } of backs.values()) reject(new Error('back: the host is disposed'));
-      backs.clear();
+      rejectBacks('the host is disposed');
     },
   };
 }

@@ -8,9 +8,8 @@ export {
   type InfraredHost,
   type InfraredHostOptions,
   type MethodHandler,
-  type ModuleEventArgs,
-  type ReadyInfo,
 } from './create_infrared_host';
+export type { ModuleEventArgs, ReadyInfo } from './module_events';
 export { GENERIC_ERROR_CODE, HostError, NotImplementedError } from './host_error';
 export {
   backEvent,

@@ -1,8 +1,6 @@
 import { createContext, useContext } from 'react';
+import type { BackHandler } from '../host/host_channel';
 import type { ModuleLocalizations } from '../infrared/tables/module_localizations';
-
-/** A system-back handler: true when it handled the back, false to let it go on. */
-export type BackHandler = () => boolean;
 
 /** What a back closes first, while its screen is on top. */
 export interface BackInterceptor {

@@ -56,13 +56,14 @@ function PlayIcon() {
  * would be built in the tap that opens the screen.
  */
 function TrailingButton({
-  ref,
+  buttonRef,
   label,
   pressed,
   onClick,
   children,
 }: {
-  ref?: Ref<HTMLButtonElement>;
+  /** Not `ref`: React 18 keeps that prop from a function component, and its focus is lost. */
+  buttonRef?: Ref<HTMLButtonElement>;
   label: string;
   pressed?: boolean;
   onClick: () => void;
@@ -70,7 +71,7 @@ function TrailingButton({
 }) {
   return (
     <IconButton
-      ref={ref}
+      ref={buttonRef}
       edge="start"
       aria-label={label}
       aria-pressed={pressed}
@@ -212,13 +213,13 @@ export const TitleBar = memo(function TitleBar({
         )}
         {/* After the title, as on screen: Tab goes Back, then what stands at the trailing edge. */}
         {search && !open && (
-          <TrailingButton ref={searchButton} label={search.label} onClick={search.onOpen}>
+          <TrailingButton buttonRef={searchButton} label={search.label} onClick={search.onOpen}>
             <Magnifier />
           </TrailingButton>
         )}
         {action && (
           <TrailingButton
-            ref={action.ref}
+            buttonRef={action.ref}
             label={action.label}
             pressed={action.pressed}
             onClick={action.onPress}

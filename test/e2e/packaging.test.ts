@@ -228,10 +228,12 @@ test.describe('the library', () => {
         .poll(() => page.evaluate(() => (window as unknown as { calls: string[] }).calls))
         .toEqual(['getSupportTypes', 'getBrandList']);
       expect(logs).toContain('_widgetForRoute:infrared_select_types');
-      // no global receiver for a host-given transport; unmount leaves the element empty
-      const after = await page.evaluate(() => {
+      // no global receiver for a host-given transport; unmount leaves the element empty once the
+      // task's microtasks have run (a mount before then, as StrictMode does, takes the root over)
+      const after = await page.evaluate(async () => {
         const had = 'infraredViewReceive' in window;
         (window as unknown as { mounted: { unmount(): void } }).mounted.unmount();
+        await Promise.resolve();
         return { had, children: document.getElementById('app')!.childElementCount };
       });
       expect(after).toEqual({ had: false, children: 0 });

@@ -2,12 +2,17 @@ import { pinyin } from 'pinyin-pro';
 import { describe, expect, it } from 'vitest';
 import { BRAND_NAMES } from '../../demo/catalogue/brands';
 import { generateBrands } from '../../kit/brands';
-import { readBrandList, tagOf, BrandInfo } from '../../src/infrared/brand/brand_info';
-import { readNames, toPinyin } from '../../src/infrared/pinyin/pinyin';
+import { BrandInfo } from '../../src/infrared/brand/brand_info';
+import { tagOf } from '../../src/infrared/brand/brand_order';
+import { readNames } from '../../src/infrared/pinyin/pinyin';
+import { readBrandsNow } from './read_brands';
 import { errorText } from '../../src/host/errors';
 
+/** A name's reading, as the converter gives it. */
+const toPinyin = (text: string) => readNames([text]).readings[0]!;
+
 const brands = (names: string[]) =>
-  readBrandList(
+  readBrandsNow(
     names.map((name, i) => ({ bid: i, name })),
     readNames,
   );
@@ -141,7 +146,7 @@ describe('order', () => {
 });
 
 describe('brand replies', () => {
-  const read = (entries: unknown[]) => readBrandList(entries, readNames);
+  const read = (entries: unknown[]) => readBrandsNow(entries, readNames);
   const failure = (entries: unknown[]) => {
     try {
       read(entries);

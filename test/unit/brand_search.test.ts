@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { readBrandList } from '../../src/infrared/brand/brand_info';
 import { BrandSearch, foldQuery, isBlankQuery } from '../../src/infrared/pinyin/brand_search';
 import { readNames } from '../../src/infrared/pinyin/pinyin';
+import { readBrandsNow } from './read_brands';
 
 const brands = (names: string[]) =>
-  readBrandList(
+  readBrandsNow(
     names.map((name, i) => ({ bid: i, name })),
     readNames,
   );
@@ -290,7 +290,7 @@ describe('the matched part', () => {
 
 describe('a name built to make matching backtrack', () => {
   // A walk that tries each split of the query again for every path doubles its work per unit.
-  const hostile = new BrandSearch(brands([`海 ${'aa '.repeat(60)}cb`]));
+  const hostile = new BrandSearch(brands([`海 ${'aa '.repeat(40)}cb`]));
 
   // Each 长 may be typed by c, ch, chang, z, zh or zhang, each 啊 by a.
   const polyphones = new BrandSearch(brands([`${'长啊'.repeat(40)}虹`]));
@@ -302,5 +302,42 @@ describe('a name built to make matching backtrack', () => {
     expect(found(hostile, `${'a'.repeat(length)}c`)).toHaveLength(1);
     expect(found(polyphones, `${'ca'.repeat(length)}b`)).toHaveLength(0);
     expect(found(polyphones, `${'cha'.repeat(length)}`)).toHaveLength(1);
+  });
+
+  // Work per key grows with a name's length times the query's: both are cut to 128 characters.
+  // Matched in full, these take minutes, far past the test's limit.
+  it('answers at once on long names and a long query', { timeout: 10_000 }, () => {
+    const long = new BrandSearch(
+      brands([
+        ...Array.from({ length: 300 }, () => `海 c${'a'.repeat(100_000)}`),
+        ...Array.from({ length: 300 }, () => 'x'.repeat(100_000)),
+      ]),
+    );
+    expect(found(long, `${'a'.repeat(1_000)}c`)).toHaveLength(0);
+    expect(found(long, 'a'.repeat(120))).toHaveLength(300);
+    expect(found(long, 'x'.repeat(1_000))).toHaveLength(300);
+  });
+});
+
+describe('the first 128 characters of a name and of a query', () => {
+  const at128 = (text: string) => `${'b'.repeat(127)}${text}`;
+  const chinese = `Dan ${'海'.repeat(130)}`;
+  const catalogue = new BrandSearch(brands([at128('cz'), chinese, '海尔']));
+
+  it.each([
+    // the name's 128th character is searched, its 129th is not
+    ['c', [at128('cz')]],
+    ['z', []],
+    [at128('c'), [at128('cz')]],
+    // the query's 129th character on is not compared
+    [at128('cz'), [at128('cz')]],
+    [`${at128('c')}x`, [at128('cz')]],
+    // 124 characters after "Dan ", the later ones not read
+    [`dan${'h'.repeat(124)}`, [chinese]],
+    ['h'.repeat(124), [chinese]],
+    ['h'.repeat(125), []],
+    ['haier', ['海尔']],
+  ])('%j finds %j', (query, expected) => {
+    expect(found(catalogue, query)).toEqual(expected);
   });
 });

@@ -20,8 +20,8 @@ import type { MethodName } from '../../src/host/contract';
 import { callMessage, parseHostMessage } from '../../src/host/envelope';
 import { createInfraredHost } from '../../src/host_kit';
 import { readBoolean, readInteger, readTextList } from '../../src/host/readers';
-import { readBrandList } from '../../src/infrared/brand/brand_info';
 import { readNames } from '../../src/infrared/pinyin/pinyin';
+import { readBrandsNow } from './read_brands';
 import { toDevTypeInfos } from '../../src/infrared/devtype/devtype_info';
 import { readKeyTable } from '../../src/infrared/match/key_table';
 import { REPLY_READERS } from '../../src/host/reply_readers';
@@ -165,7 +165,7 @@ const ARGS: Partial<Record<MethodName, unknown>> = {
 const READERS: Partial<Record<MethodName, (value: unknown) => unknown>> = {
   getSupportTypes: (v) => readSupportTypes(v),
   getInfraredType: (v) => readInteger(v),
-  getBrandList: (v) => readBrandList(v as unknown[], readNames),
+  getBrandList: (v) => readBrandsNow(v as unknown[], readNames),
   getRemoteList: (v) => readRemoteList(v),
   getRooms: (v) => readTextList(v),
   getRemoteData: (v) => readBoolean(v),

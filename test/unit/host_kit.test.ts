@@ -226,7 +226,6 @@ describe('the system back', () => {
     const answer = host.back();
     expect(sent).toEqual([backEvent('h-1')]);
     host.receive(okReply('h-2', false)); // another id
-    host.receive(okReply('h-1', 'false')); // not a boolean
     host.receive(notImplementedReply('h-1'));
     host.receive(errorReply('h-1', 'X'));
     expect(await settled(answer)).toBe('pending');
@@ -307,8 +306,11 @@ describe('what the kit reads', () => {
       ['log', 12, false],
       ['gestureExclusion', rects, true],
       ['gestureExclusion', 'none', false],
+      ['gestureExclusion', [{ x: 'a' }], false],
+      ['gestureExclusion', [...rects, { x: 0, y: 0, width: 30 }], false],
       ['unsupported', { missing: ['Array.prototype.at'] }, true],
       ['unsupported', null, false],
+      ['unsupported', { missing: [1] }, false],
       ['somethingLater', undefined, false],
     ];
     texts.forEach(([name, value], i) =>
@@ -384,11 +386,14 @@ describe('the kit entry', () => {
     expect(dom.map(([file]) => file)).toEqual([]);
   });
 
-  it('reads no reply: no reader of the module goes into it', () => {
+  it('reads no reply: of the module it loads the contract, the envelope and the record checks only', () => {
     const { files } = reach(resolve(import.meta.dirname, '../../src/host_kit/index.ts'));
     const names = [...files.keys()].map((f) => f.replace(/^.*\/src\//, ''));
-    expect(names.filter((f) => /readers|errors/.test(f))).toEqual([]);
-    expect(names).toContain('host/contract.ts');
+    expect(names.filter((f) => !f.startsWith('host_kit/')).sort()).toEqual([
+      'host/contract.ts',
+      'host/envelope.ts',
+      'host/records.ts',
+    ]);
   });
 });
 

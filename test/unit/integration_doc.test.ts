@@ -400,10 +400,16 @@ describe('the README and the guide', () => {
     ['package.json', 'LICENSE'].includes(path) ||
     PACKAGE.files.some((entry) => path === entry || path.startsWith(`${entry}/`));
 
+  // The README's part for hosts, before the pictures and the contributors' parts, which link to
+  // files of the repository.
+  const forHosts = (file: string, text: string) =>
+    file === 'README.md' ? text.slice(0, text.indexOf('\n## The screens')) : text;
+
   it.each(['README.md', 'docs/integration.md'])(
-    '%s links only to files in the package, or by a full address',
+    '%s, for hosts, links only to files in the package, or by a full address',
     (file) => {
-      const text = readFileSync(join(ROOT, file), 'utf8').replace(/^```[^]*?^```$/gm, '');
+      const whole = readFileSync(join(ROOT, file), 'utf8');
+      const text = forHosts(file, whole).replace(/^```[^]*?^```$/gm, '');
       const targets = [...text.matchAll(/\]\(([^)\s]+)\)/g)].map((m) => m[1]!);
       expect(targets.length).toBeGreaterThan(0);
       const local = targets.filter((t) => !/^(https?:|#)/.test(t)).map((t) => t.split('#')[0]!);

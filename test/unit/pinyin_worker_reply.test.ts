@@ -35,7 +35,7 @@ describe('texts joined for the worker', () => {
   );
 
   it('splits two lists of a batch apart', () => {
-    expect(splitTexts(joinTexts(['a', 'bc', 'd', '']), 2, 2)).toEqual([
+    expect(splitTexts(joinTexts(['a', 'bc'], ['d', '']), 2, 2)).toEqual([
       ['a', 'bc'],
       ['d', ''],
     ]);

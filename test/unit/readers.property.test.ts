@@ -10,9 +10,10 @@ import {
   readText,
   readTextList,
 } from '../../src/host/readers';
-import { BrandInfo, readBrandList } from '../../src/infrared/brand/brand_info';
+import { BrandInfo } from '../../src/infrared/brand/brand_info';
 import { toDevTypeInfos } from '../../src/infrared/devtype/devtype_info';
 import { readNames } from '../../src/infrared/pinyin/pinyin';
+import { readBrandsNow } from './read_brands';
 import { REPLY_READERS } from '../../src/host/reply_readers';
 import {
   anyJson,
@@ -57,7 +58,7 @@ const readers: Array<[string, (value: unknown) => unknown]> = [
   ['readTextList', (v) => readTextList(v)],
   ['readSupportTypes', readSupportTypes],
   ['readRemoteList', readRemoteList],
-  ['readBrandList', (v) => readBrandList(readList(v), readNames)],
+  ['readBrandList', (v) => readBrandsNow(readList(v), readNames)],
 ];
 
 describe('every reader, on any JSON value', { timeout: 60_000 }, () => {
@@ -195,7 +196,7 @@ describe('list replies', { timeout: 60_000 }, () => {
     const order = (tag: string) => (tag === '#' ? 27 : tag.charCodeAt(0) - 64);
     wholeOrNothing(
       replyOf(entry),
-      (v) => (v === null ? null : readBrandList(readList(v), readNames)),
+      (v) => (v === null ? null : readBrandsNow(readList(v), readNames)),
       (brands) => {
         for (const b of brands) {
           expect(b).toBeInstanceOf(BrandInfo);
@@ -218,7 +219,7 @@ describe('list replies', { timeout: 60_000 }, () => {
     const name = fc.oneof(fc.constant(''), fc.string({ unit: 'binary', maxLength: 8 }));
     fc.assert(
       fc.property(fc.array(fc.tuple(fc.integer(), name), { maxLength: 30 }), (rows) => {
-        const brands = readBrandList(
+        const brands = readBrandsNow(
           rows.map(([bid, n]) => ({ bid, name: n })),
           readNames,
         );
@@ -258,7 +259,7 @@ describe('nothing inherited', { timeout: 60_000 }, () => {
     expect(readSupportTypes(reply)).toEqual([
       { type: 2, imageAssetPath: 'assets/images/devtype_tv.png', name: null },
     ]);
-    const brand = readBrandList(
+    const brand = readBrandsNow(
       JSON.parse('[{"__proto__":{"name":"x"},"name":"Sony","bid":"7"}]') as unknown[],
       readNames,
     );

@@ -1,6 +1,8 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, expectTypeOf, test } from 'vitest';
+import type { MethodName, MethodReply } from '../../src/host/contract';
 import { errorText } from '../../src/host/errors';
-import { REPLY_READERS } from '../../src/host/reply_readers';
+import { REPLY_READERS, type MethodResult, type ReplyReaders } from '../../src/host/reply_readers';
+import type { HostHandlers } from '../../src/host_kit';
 
 const readRemoteList = REPLY_READERS.getRemoteList;
 
@@ -117,3 +119,20 @@ describe('the learning replies', () => {
     expect(REPLY_READERS.cancelLearn({ any: 'shape' })).toEqual({ any: 'shape' });
   });
 });
+
+describe('the readers and the contract', () => {
+  test('give null exactly where the contract allows a host to answer it', () => {
+    type ResultNulls = { [M in MethodName]: null extends MethodResult<M> ? 'null' : 'no null' };
+    type ReplyNulls = { [M in MethodName]: null extends MethodReply<M> ? 'null' : 'no null' };
+    expectTypeOf<ResultNulls>().toEqualTypeOf<ReplyNulls>();
+  });
+
+  test('a brand list with no value is a failure, for the reader and for a handler', () => {
+    expect(() => REPLY_READERS.getBrandList(null)).toThrow('reply must be a list, got null');
+    // @ts-expect-error a handler cannot answer null to getBrandList
+    const _handler: HostHandlers['getBrandList'] = () => null;
+  });
+});
+
+// @ts-expect-error a getRooms reader that gives numbers is not the contract's reply
+const _wrongReader: ReplyReaders['getRooms'] = (): number[] => [1];

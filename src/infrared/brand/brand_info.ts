@@ -1,7 +1,6 @@
-import { readBrandEntries, type BrandEntry } from '../../host/reply_readers';
+import type { BrandEntry } from '../../host/reply_readers';
 import type { IndexedItem } from '../../ui/indexed_list/layout';
 import type { Converter } from '../pinyin/converter';
-import { tagOf } from './brand_order';
 import type { NameReadings } from '../pinyin/pinyin';
 
 /** One brand of a "getBrandList" reply. */
@@ -28,10 +27,8 @@ export class BrandInfo implements IndexedItem {
   }
 }
 
-export { tagOf };
-
 /** The records in list order, from the converter's readings and the order made beside them. */
-function toBrands(named: readonly BrandEntry[], read: NameReadings): BrandInfo[] {
+export function toBrands(named: readonly BrandEntry[], read: NameReadings): BrandInfo[] {
   const { order, tags, readings, allReadings } = read;
   const brands: BrandInfo[] = [];
   for (const i of order) {
@@ -39,18 +36,6 @@ function toBrands(named: readonly BrandEntry[], read: NameReadings): BrandInfo[]
     brands.push(new BrandInfo(bid, name, tags[i]!, readings[i]!, allReadings[i]!));
   }
   return brands;
-}
-
-/**
- * The records of the entries of a brand reply, sorted, the names read by `read` at once (the
- * dictionary's `readNames`); the first bad entry fails them all.
- */
-export function readBrandList(
-  entries: readonly unknown[],
-  read: (names: readonly string[]) => NameReadings,
-): BrandInfo[] {
-  const named = readBrandEntries(entries);
-  return toBrands(named, read(named.map(({ name }) => name)));
 }
 
 /** The records of the read brands, with the readings and the order from one batch of the converter. */

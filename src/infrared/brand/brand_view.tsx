@@ -39,7 +39,6 @@ export class BrandViewState extends FlowScreenState {
   /** Replaced by the host's answer when the screen was opened without a type. */
   devType: number | null;
   readonly isFirstView: boolean;
-  _currentTag = '';
   _brandList: readonly BrandInfo[] = [];
   /** The host's list came back with no brand to show. */
   _noBrands = false;
@@ -101,7 +100,6 @@ export class BrandViewState extends FlowScreenState {
     if (list.length === 0) this.setState(() => (this._noBrands = true));
     if (!this.mounted || list.length === 0) return;
     this.setState(() => {
-      this._currentTag = list[0]!.tag;
       this._brandList = [...this._brandList, ...list];
       this._search = new BrandSearch(this._brandList);
     });
@@ -138,11 +136,6 @@ export class BrandViewState extends FlowScreenState {
   async popInfraredView(): Promise<void> {
     await logged('popInfraredView:', this.invokePopInfraredView());
   }
-
-  // The list draws its pinned band itself: nothing here redraws for a new letter on top.
-  readonly onTopTagChanged = (tag: string): void => {
-    this._currentTag = tag;
-  };
 
   chooseBrand(brand: BrandInfo): void {
     debugLog(`brand tap:${brand.toString()}`);
@@ -243,14 +236,13 @@ export function BrandView({ devType }: { devType: number | null }) {
         <LearnEntry devType={state.devType} label={texts.learn_from_brand} alone />
       ) : (
         <IndexedList
-          ref={state._list}
+          handle={state._list}
           items={shown}
           itemBuilder={results ? buildResult : state._buildListItem}
           renderHeader={state._buildSuspensionWidget}
           flat={results !== null}
           itemHeight={ITEM_HEIGHT}
           headerHeight={HEADER_HEIGHT}
-          onTopTagChanged={state.onTopTagChanged}
           listLabel={texts.select_brand}
           indexBarLabel={texts.index}
         />

@@ -1,4 +1,5 @@
 import type { RemoteInfo } from '../../typedefine';
+import { hasOwn, isRecord } from '../../host/records';
 import { keyIcon } from '../tables/known_keys';
 
 /** One test key of a candidate: its name, its icon and the code a tap sends. */
@@ -12,12 +13,6 @@ export interface KeyTable {
   readonly keys: readonly TestKey[];
   /** What was wrong with the table, one text per problem, for the debug lines. */
   readonly problems: readonly string[];
-}
-
-const own = Object.prototype.hasOwnProperty;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -67,22 +62,22 @@ export function readKeyTable(command: string | null): KeyTable {
   } catch (error) {
     return { keys: [], problems: [`key table is not JSON: ${String(error)}`] };
   }
-  if (!isObject(table)) return { keys: [], problems: [] };
+  if (!isRecord(table)) return { keys: [], problems: [] };
 
   const keys: TestKey[] = [];
   const problems: string[] = [];
   for (const name of memberNamesInTextOrder(command)) {
     // JSON.parse makes "__proto__" an own data property, so this reads the member, not the prototype.
-    const value: unknown = own.call(table, name) ? table[name] : undefined;
-    if (!isObject(value)) continue;
-    const short = own.call(value, 'short') ? value.short : undefined;
+    const value: unknown = hasOwn(table, name) ? table[name] : undefined;
+    if (!isRecord(value)) continue;
+    const short = hasOwn(value, 'short') ? value.short : undefined;
     if (typeof short !== 'string') {
       problems.push(`key ${JSON.stringify(name)} has no "short" text`);
       continue;
     }
     let code: string | null = short;
     if (short === '') {
-      const src = own.call(value, 'src') ? value.src : undefined;
+      const src = hasOwn(value, 'src') ? value.src : undefined;
       if (src !== undefined && src !== null && typeof src !== 'string') {
         problems.push(`key ${JSON.stringify(name)} has a "src" that is not text`);
         continue;

@@ -1,5 +1,6 @@
 import { customPinyin, pinyin, polyphonic } from 'pinyin-pro';
 import { orderNames, type NameOrder } from '../brand/brand_order';
+import { READ_CLASS } from './read_chars';
 import { isAscii } from './text_fold';
 
 /**
@@ -14,9 +15,9 @@ import { isAscii } from './text_fold';
 customPinyin({ 厦华: 'xià huá', 厦新: 'xià xīn' });
 
 /** The characters that are read: every other character stays as it is. */
-const READ_RUNS = /[\u4E00-\u9FA5\u3007]+|[^\u4E00-\u9FA5\u3007]+/gu;
-const READ = /^[\u4E00-\u9FA5\u3007]/u;
-const UNREAD = /[\u4E00-\u9FA5\u3007]/gu;
+const READ_RUNS = new RegExp(`[${READ_CLASS}]+|[^${READ_CLASS}]+`, 'gu');
+const READ = new RegExp(`^[${READ_CLASS}]`, 'u');
+const UNREAD = new RegExp(`[${READ_CLASS}]`, 'gu');
 
 /** A reading as the search compares it: toneless letters, "ü" kept. */
 const READING = /^[a-zü]+$/u;
@@ -57,13 +58,13 @@ function withoutTone(syllable: string): string {
 }
 
 /**
- * A name's reading and, with `all`, every reading of each of its read characters (see
+ * A name's reading and every reading of each of its read characters (see
  * {@link NameReadings}). Word mode gives common polyphones their reading in context (长虹 is
  * chang hong). Runs are read apart, so that the dictionary never reads a character outside the
  * range (a compatibility ideograph, an extension one); a space stands between two runs. A
  * character left as it was had no reading, and becomes a space in the reading.
  */
-function readName(text: string, all: boolean): { reading: string; allReadings: string } {
+function readName(text: string): { reading: string; allReadings: string } {
   // The converter gives ASCII back as it is; about half of a catalogue need not go through it.
   if (isAscii(text)) return { reading: text, allReadings: '' };
   const parts: string[] = [];
@@ -75,13 +76,10 @@ function readName(text: string, all: boolean): { reading: string; allReadings: s
     }
     const inContext = pinyin(run, { type: 'array' }).map(withoutTone);
     parts.push(inContext.join(' ').replace(UNREAD, ' '));
-    if (!all) continue;
     inContext.forEach((reading, i) => chars.push(readingsOfChar(run[i]!, reading)));
   }
   return { reading: parts.join(' '), allReadings: chars.join(' ') };
 }
-
-export const toPinyin = (text: string): string => readName(text, false).reading;
 
 /** A batch of names read: each one's reading, every reading of its characters, and the order. */
 export interface NameReadings extends NameOrder {
@@ -104,7 +102,7 @@ const PROGRESS_EVERY = 500;
 export function readNames(names: readonly string[], progress?: () => void): NameReadings {
   const read = names.map((name, i) => {
     if (i % PROGRESS_EVERY === PROGRESS_EVERY - 1) progress?.();
-    return readName(name, true);
+    return readName(name);
   });
   const readings = read.map((r) => r.reading);
   return { readings, allReadings: read.map((r) => r.allReadings), ...orderNames(names, readings) };

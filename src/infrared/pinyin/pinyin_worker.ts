@@ -18,7 +18,7 @@ self.addEventListener('message', (event: MessageEvent<ReadingsRequest>) => {
     const [batch] = splitTexts(names, names.lengths.length) ?? [];
     if (!batch) throw new Error('the names do not fit their lengths');
     const read = readNames(batch, () => post({ kind: 'progress', id }));
-    const texts = joinTexts([...read.readings, ...read.allReadings]);
+    const texts = joinTexts(read.readings, read.allReadings);
     // The lengths and the order are moved, not copied.
     post({ kind: 'readings', id, texts, tags: read.tags, order: read.order }, [
       texts.lengths.buffer as ArrayBuffer,

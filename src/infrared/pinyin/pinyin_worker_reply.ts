@@ -1,3 +1,4 @@
+import { isRecord } from '../../host/records';
 import type { NameReadings } from './pinyin';
 
 /**
@@ -10,10 +11,14 @@ export interface JoinedTexts {
   readonly lengths: Uint32Array;
 }
 
-export function joinTexts(texts: readonly string[]): JoinedTexts {
-  const lengths = new Uint32Array(texts.length);
-  for (let i = 0; i < texts.length; i++) lengths[i] = texts[i]!.length;
-  return { text: texts.join(''), lengths };
+/** The lists' texts joined in order, as one list. */
+export function joinTexts(...lists: readonly (readonly string[])[]): JoinedTexts {
+  let count = 0;
+  for (const list of lists) count += list.length;
+  const lengths = new Uint32Array(count);
+  let i = 0;
+  for (const list of lists) for (const item of list) lengths[i++] = item.length;
+  return { text: lists.map((list) => list.join('')).join(''), lengths };
 }
 
 /**
@@ -26,20 +31,21 @@ export function splitTexts(
   lists = 1,
 ): string[][] | null {
   if (!(lengths instanceof Uint32Array) || lengths.length !== count * lists) return null;
-  let total = 0;
-  for (const length of lengths) total += length;
-  if (typeof text !== 'string' || total !== text.length) return null;
+  if (typeof text !== 'string') return null;
   const out: string[][] = [];
   let at = 0;
+  let i = 0;
   for (let list = 0; list < lists; list++) {
     const texts: string[] = [];
-    for (let i = list * count; i < (list + 1) * count; i++) {
-      texts.push(text.slice(at, at + lengths[i]!));
-      at += lengths[i]!;
+    for (let k = 0; k < count; k++) {
+      const end = at + lengths[i++]!;
+      if (end > text.length) return null;
+      texts.push(text.slice(at, end));
+      at = end;
     }
     out.push(texts);
   }
-  return out;
+  return at === text.length ? out : null;
 }
 
 /** A batch of names to read, joined; the reply carries the same id. */
@@ -66,9 +72,6 @@ export type PinyinWorkerMessage =
 export type PinyinWorkerReply =
   | Exclude<PinyinWorkerMessage, { kind: 'readings' }>
   | ({ kind: 'readings'; id: number } & NameReadings);
-
-const isRecord = (data: unknown): data is Record<string, unknown> =>
-  typeof data === 'object' && data !== null;
 
 /** Whether `order` holds each of 0 to count - 1 once. */
 function isOrder(order: unknown, count: number): order is Uint32Array {

@@ -1,3 +1,4 @@
+import { imageAsset } from '../../assets';
 import type { TextKey } from './module_localizations';
 import { LEARN_KEYS } from './learn_keys';
 
@@ -18,7 +19,7 @@ export interface DeviceTypeFacts {
   readonly learnKeys: readonly string[];
 }
 
-const icon = (file: string) => `assets/images/${file}.png`;
+const icon = imageAsset;
 
 /** The one table of device type codes. The codes are the host's. */
 export const DEVICE_TYPES: ReadonlyMap<number, DeviceTypeFacts> = new Map([

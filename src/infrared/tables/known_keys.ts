@@ -1,3 +1,4 @@
+import { imageAsset } from '../../assets';
 import type { Language } from './module_localizations';
 
 /** What a key name remotes commonly use looks like: its icon and its name in each language. */
@@ -6,7 +7,7 @@ export interface KnownKey {
   readonly names: Readonly<Record<Language, string>>;
 }
 
-const image = (file: string) => `assets/images/${file}.png`;
+const image = imageAsset;
 const POWER_ICON = image('power');
 
 /** The icon of a key whose name is not in the table: its own name tells it apart. */

@@ -41,8 +41,11 @@ export interface IndexedListProps<T extends IndexedItem> {
   listLabel?: string;
   /** The letter bar's name. */
   indexBarLabel?: string;
-  /** For a parent that keeps or sets the offset, such as across a change of items. */
-  ref?: Ref<IndexedListHandle>;
+  /**
+   * For a parent that keeps or sets the offset, such as across a change of items. Not `ref`:
+   * React 18 keeps that prop from a function component.
+   */
+  handle?: Ref<IndexedListHandle>;
   /** A plain list, such as ranked results: no letter headers, sticky header or letter bar. */
   flat?: boolean;
 }
@@ -87,7 +90,7 @@ export function IndexedList<T extends IndexedItem>({
   onTopTagChanged,
   listLabel,
   indexBarLabel = 'Index',
-  ref,
+  handle,
   flat = false,
 }: IndexedListProps<T>) {
   const layout = useMemo(
@@ -163,7 +166,7 @@ export function IndexedList<T extends IndexedItem>({
   );
 
   useImperativeHandle(
-    ref,
+    handle,
     () => ({
       // As last scrolled to: reading the scroller would lay out rows drawn in this same task.
       get scrollTop() {
@@ -208,7 +211,7 @@ export function IndexedList<T extends IndexedItem>({
       <Styles />
       {!flat && (
         <CurrentLetterBar
-          ref={barRef}
+          navRef={barRef}
           lettersRef={lettersRef}
           letters={layout.letters}
           top={cells.top}

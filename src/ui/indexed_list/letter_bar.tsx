@@ -23,8 +23,8 @@ export interface LetterBarProps {
   onMove: (k: number) => void;
   /** The keyboard (or assistive tech) chose letter k: Enter, Space or a click without a pointer. */
   onChoose: (k: number) => void;
-  /** The bar as a whole. */
-  ref?: Ref<HTMLElement>;
+  /** The bar as a whole (not `ref`, which React 18 keeps from a function component). */
+  navRef?: Ref<HTMLElement>;
   /** The column of letters: the part that takes touches. */
   lettersRef: RefObject<HTMLDivElement | null>;
 }
@@ -43,7 +43,7 @@ export const LetterBar = memo(function LetterBar({
   onRelease,
   onMove,
   onChoose,
-  ref,
+  navRef,
   lettersRef: barRef,
 }: LetterBarProps) {
   const touched = useRef(-1);
@@ -83,7 +83,7 @@ export const LetterBar = memo(function LetterBar({
   };
 
   return (
-    <nav ref={ref} aria-label={label} className={BAR_CLASS}>
+    <nav ref={navRef} aria-label={label} className={BAR_CLASS}>
       <div
         ref={barRef}
         className={LETTERS_CLASS}

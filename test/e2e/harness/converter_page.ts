@@ -3,8 +3,8 @@
 // `runConverter` on window: the package declares no side effects, so a bare import is dropped.
 import { readBrandEntries } from '../../../src/host/reply_readers';
 import {
-  readBrandList,
   readBrandListWith,
+  toBrands,
   type BrandInfo,
 } from '../../../src/infrared/brand/brand_info';
 import { loadConverter } from '../../../src/infrared/pinyin/converter';
@@ -22,10 +22,11 @@ const written = (brand: BrandInfo) =>
 
 export async function runConverter(entries: unknown[]): Promise<ConverterRun> {
   const converter = await loadConverter();
-  const viaConverter = await readBrandListWith(readBrandEntries(entries), converter);
+  const named = readBrandEntries(entries);
+  const viaConverter = await readBrandListWith(named, converter);
   return {
     thread: converter.thread,
     viaConverter: viaConverter.map(written),
-    onMainThread: readBrandList(entries, readNames).map(written),
+    onMainThread: toBrands(named, readNames(named.map(({ name }) => name))).map(written),
   };
 }
