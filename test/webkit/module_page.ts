@@ -48,7 +48,8 @@ function findSettled(target: Target): Element | null {
     if (el.closest('[data-slide],[data-lead]')) return true;
     return a.effect?.getComputedTiming().endTime !== Infinity && !!el.closest('.MuiModal-root');
   });
-  if (moving) return null;
+  // the shield takes every input between a tap that pushes and the redraw that follows
+  if (moving || document.querySelector('[data-shield]')) return null;
   const routes = document.querySelectorAll('[data-route]');
   const scope: ParentNode = target.anywhere ? document : (routes[routes.length - 1] ?? document);
   const wanted = target.text;
