@@ -43,6 +43,26 @@
   }
   if (options.has('noworker')) delete window.Worker;
 
+  // When elements last came or went: a tap waits for a quiet page, since a press and a release
+  // on two versions of one control make no click
+  const quiet = { since: performance.now() };
+  new MutationObserver(() => (quiet.since = performance.now())).observe(document, {
+    childList: true,
+    subtree: true,
+  });
+
+  // Whether a press or a click reached the element about to be clicked, so that a click the driver
+  // sent but the page never got can be told
+  const watched = { element: null, reached: false };
+  for (const type of ['pointerdown', 'click'])
+    addEventListener(
+      type,
+      (event) => {
+        if (watched.element?.contains(event.target)) watched.reached = true;
+      },
+      true,
+    );
+
   // Frames: the time stamp of every animation frame between start() and read().
   const frames = { log: [], taps: [], on: false };
   const tick = (time) => {
@@ -96,6 +116,12 @@
     problems,
     logs,
     sent: () => sent.map((text) => JSON.parse(text)),
+    quietFor: () => performance.now() - quiet.since,
+    watchClick(element) {
+      watched.element = element;
+      watched.reached = false;
+    },
+    clickReached: () => watched.reached,
     startFrames() {
       frames.log = [];
       frames.taps = [];

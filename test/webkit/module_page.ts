@@ -40,8 +40,33 @@ export interface Target {
   role?: string;
 }
 
-// Runs in the page: the target's element, once it is shown and nothing slides.
+// Runs in the page: what a failed wait shows of it.
+function pageState() {
+  const routes = [...document.querySelectorAll('[data-route]')];
+  return {
+    routes: routes.map((r) => ({
+      key: r.getAttribute('data-route'),
+      inert: r.closest('[inert]') !== null,
+      title: r.querySelector('h1')?.textContent,
+    })),
+    shield: document.querySelector('[data-shield]') !== null,
+    leads: document.querySelectorAll('[data-lead]').length,
+    animations: document
+      .getAnimations()
+      .map((a) => `${a.playState} ${(a.effect as KeyframeEffect | null)?.target?.tagName}`),
+    focused: document.activeElement?.outerHTML.slice(0, 120),
+    sent: (
+      window as unknown as { __wk?: { sent(): Array<{ method?: string; name?: string }> } }
+    ).__wk
+      ?.sent()
+      .map((m) => m.method ?? m.name ?? ''),
+  };
+}
+
+// Runs in the page: the target's element, once it is shown, nothing slides and no element has
+// come or gone for a while.
 function findSettled(target: Target): Element | null {
+  const QUIET_MS = 100;
   const moving = document.getAnimations().some((a) => {
     const el = (a.effect as KeyframeEffect | null)?.target as Element | null;
     if (!el || a.playState !== 'running') return false;
@@ -50,6 +75,8 @@ function findSettled(target: Target): Element | null {
   });
   // the shield takes every input between a tap that pushes and the redraw that follows
   if (moving || document.querySelector('[data-shield]')) return null;
+  const quiet = (window as unknown as { __wk: { quietFor(): number } }).__wk.quietFor();
+  if (quiet < QUIET_MS) return null;
   const routes = document.querySelectorAll('[data-route]');
   const scope: ParentNode = target.anywhere ? document : (routes[routes.length - 1] ?? document);
   const wanted = target.text;
@@ -72,7 +99,9 @@ export class ModulePage {
   private constructor(
     readonly wd: WebDriver,
     private readonly serverPort: number,
-  ) {}
+  ) {
+    wd.onTimeout = pageState;
+  }
 
   /** A browser on its own driver at `port`, for builds served at `serverPort`. */
   static async start(port: number, serverPort = WEBKIT_PORT): Promise<ModulePage> {
@@ -130,15 +159,34 @@ export class ModulePage {
     return this.wd.waitFor(`"${t.text}"`, findSettled, t);
   }
 
-  /** Clicks the target; a target not yet clickable (still laid out, replaced) is found again. */
+  /**
+   * Clicks the target; a target not yet clickable (still laid out, replaced) is found again. Under
+   * a heavy load WebKitGTK's driver now and then sends a click that the page never gets: a click
+   * whose press nor click reached the target is sent again; one that reached it is never repeated.
+   */
   async tap(target: Target | string): Promise<void> {
     const deadline = Date.now() + 15_000;
     for (;;) {
       try {
-        await this.wd.click(await this.find(target));
-        return;
+        const el = await this.find(target);
+        await this.wd.exec(
+          (e: Element) =>
+            (window as unknown as { __wk: { watchClick(e: Element): void } }).__wk.watchClick(e),
+          el,
+        );
+        await this.wd.click(el);
+        const got = await this.wd
+          .waitWithin(5_000, 'the click', () =>
+            (window as unknown as { __wk: { clickReached(): boolean } }).__wk.clickReached(),
+          )
+          .catch(() => false);
+        if (got) return;
+        if (Date.now() > deadline)
+          throw new Error(`the page never got the click on ${JSON.stringify(target)}`);
       } catch (error) {
-        const transient = /not interactable|stale element|no such element/.test(String(error));
+        const transient = /not interactable|click intercepted|stale element|no such element/.test(
+          String(error),
+        );
         if (!transient || Date.now() > deadline) throw error;
       }
     }

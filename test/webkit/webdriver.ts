@@ -135,21 +135,38 @@ export class WebDriver {
     return this.cmd('POST', `/element/${element[ELEMENT]}/clear`, {});
   }
 
+  /** Runs in the page when a wait times out: what the error shows of it. */
+  onTimeout: () => unknown = () => document.title;
+
   /**
    * Polls `fn` in the page until it returns something other than null, undefined or false, and
    * returns that. Each poll is one driver round trip.
    */
-  async waitFor<T>(
+  waitFor<T>(
     what: string,
     fn: (...args: never[]) => unknown,
     ...args: unknown[]
   ): Promise<NonNullable<T>> {
-    const deadline = Date.now() + 15_000;
+    return this.waitWithin(15_000, what, fn, ...args);
+  }
+
+  async waitWithin<T>(
+    ms: number,
+    what: string,
+    fn: (...args: never[]) => unknown,
+    ...args: unknown[]
+  ): Promise<NonNullable<T>> {
+    const deadline = Date.now() + ms;
     let last: unknown;
     for (;;) {
       last = await this.exec(fn, ...args);
       if (last !== null && last !== undefined && last !== false) return last as NonNullable<T>;
-      if (Date.now() > deadline) throw new WebDriverError(`timed out waiting for ${what}`);
+      if (Date.now() > deadline) {
+        const page = await this.exec(this.onTimeout).catch(() => null);
+        throw new WebDriverError(
+          `timed out waiting for ${what}; the page: ${JSON.stringify(page)}`,
+        );
+      }
     }
   }
 }
