@@ -181,6 +181,7 @@ export class ModulePage {
           )
           .catch(() => false);
         if (got) return;
+        console.warn(`the page never got the click on ${JSON.stringify(target)}: sent again`);
         if (Date.now() > deadline)
           throw new Error(`the page never got the click on ${JSON.stringify(target)}`);
       } catch (error) {
