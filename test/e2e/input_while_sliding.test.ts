@@ -1,5 +1,5 @@
 import type { CDPSession } from '@playwright/test';
-import { expect, test, type HostDriver } from './fixtures';
+import { BRANDS, expect, test, value, type HostDriver } from './fixtures';
 
 test.use({ hasTouch: true });
 
@@ -116,7 +116,9 @@ test.describe('the second tap of a double tap does not act on the screen the fir
   for (const c of CASES) {
     for (const gap of c.gapsMs) {
       test(`${c.name}, ${gap} ms apart`, async ({ host, page }) => {
-        await host.open();
+        // brands enough that rows stand beside the match screen's keys
+        const filler = Array.from({ length: 12 }, (_, i) => ({ bid: 100 + i, name: `Zeta ${i}` }));
+        await host.open({ rules: { getBrandList: value([...BRANDS, ...filler]) } });
         await host.module.getByText('TV', { exact: true }).waitFor();
         const { x, y } = await c.before(host, gap);
         const cdp = await slowSlides(host);
