@@ -58,7 +58,7 @@ export class IdentifyViewState extends FlowScreenState {
     this.update(next);
     let outcome: IdentifyOutcome;
     try {
-      const list = await this.host.call(
+      const list = await this.call(
         'identifyRemote',
         { dev_type: this.devType, brand_id: this.brandId, key: KEY },
         { signal: attempt.signal },

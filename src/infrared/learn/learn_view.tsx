@@ -88,7 +88,7 @@ export class LearnViewState extends FlowScreenState {
     debugLog(`learn:${key}`);
     let outcome: LearnOutcome;
     try {
-      const code = await this.host.call(
+      const code = await this.call(
         'learnInfrared',
         { dev_type: this.devType, key },
         { signal: attempt.signal },
