@@ -63,6 +63,29 @@ function contentSecurityPolicy(): Plugin {
 }
 
 /**
+ * The module's code is imported only once the start check has passed (start.ts); its fetch still
+ * starts with the page's, beside the entry's.
+ */
+function preloadMain(): Plugin {
+  return {
+    name: 'preload-main',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { bundle }) => {
+        const main = Object.values(bundle ?? {}).find(
+          (chunk) => chunk.type === 'chunk' && chunk.name === 'main',
+        );
+        // a page built with this config that is not the module's (a test's own page)
+        if (!main) return html;
+        const attrs = { rel: 'modulepreload', crossorigin: true, href: `./${main.fileName}` };
+        return { html, tags: [{ tag: 'link', attrs, injectTo: 'head' }] };
+      },
+    },
+  };
+}
+
+/**
  * file:// pages cannot load ES modules, and a crossorigin fetch of a file URL fails: the entry
  * becomes a deferred classic script.
  */
@@ -127,6 +150,15 @@ export default defineConfig(({ mode }): UserConfig => {
       ...common,
       plugins: [react(), classicScripts(), thirdPartyNotices()],
       define: pinyinWorker(false),
+      // An image URL is made when its module first runs, which for a lazily loaded screen is after
+      // the script has started, when document.currentScript (the default base) is gone: resolve
+      // against the page instead, which is the same in every task.
+      experimental: {
+        renderBuiltUrl: (filename, { hostType }) =>
+          hostType === 'js'
+            ? { runtime: `new URL(${JSON.stringify(filename)}, document.baseURI).href` }
+            : { relative: true },
+      },
       build: {
         outDir: 'dist-file',
         assetsInlineLimit: 0,
@@ -163,7 +195,7 @@ export default defineConfig(({ mode }): UserConfig => {
   }
   return {
     ...common,
-    plugins: [react(), demoHome(), contentSecurityPolicy(), thirdPartyNotices()],
+    plugins: [react(), demoHome(), contentSecurityPolicy(), preloadMain(), thirdPartyNotices()],
     define: pinyinWorker(true),
     build: {
       outDir: 'dist',

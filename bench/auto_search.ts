@@ -37,7 +37,7 @@ const fireTimes = (page: Page) =>
   );
 
 /**
- * The brand screen, a tap on a brand, then on "Auto search" in the match screen's title bar.
+ * The brand screen, a tap on a brand, then on "Auto search" under the match screen's counter.
  * Each fire's time is when the host heard its "testInfrared" (page time): the gaps between them
  * against the pace, the worst and the mean; and from the tap's pointerdown to the first fire.
  */

@@ -77,8 +77,11 @@ const readManifest = (dir: string): Manifest =>
 const gzip = (dir: string, file: string) =>
   gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
 
-/** The chunks an entry loads before it runs (static imports, followed), and their CSS. */
-function initialFiles(manifest: Manifest, entryKey: string): { js: string[]; css: string[] } {
+/**
+ * The chunks the entries load before they run (static imports, followed), and their CSS. The
+ * module's page also preloads its main chunk, which it imports once the start check passes.
+ */
+function initialFiles(manifest: Manifest, ...entryKeys: string[]): { js: string[]; css: string[] } {
   const js = new Set<string>();
   const css = new Set<string>();
   const visit = (key: string) => {
@@ -88,7 +91,7 @@ function initialFiles(manifest: Manifest, entryKey: string): { js: string[]; css
     for (const c of entry.css ?? []) css.add(c);
     for (const i of entry.imports ?? []) visit(i);
   };
-  visit(entryKey);
+  for (const key of entryKeys) if (manifest[key]) visit(key);
   return { js: [...js], css: [...css] };
 }
 
@@ -124,7 +127,7 @@ export interface SizeReport {
 export function sizes(): SizeReport {
   const manifest = readManifest(MODULE_DIR);
   const entryKey = Object.keys(manifest).find((k) => manifest[k]!.isEntry)!;
-  const initial = initialFiles(manifest, entryKey);
+  const initial = initialFiles(manifest, entryKey, 'src/main.tsx');
   const chunks = JSON.parse(readFileSync(join(MODULE_DIR, '.bench-chunks.json'), 'utf8')) as Record<
     string,
     Record<string, number>

@@ -5,7 +5,7 @@ import { autoSearch } from './auto_search';
 import { longTasks, search } from './brand_flow';
 import { BRAND_GENERATOR, brands } from './brands';
 import { benchmarkIndex, launch, openSession, profile } from './browser';
-import { buildAll, ROOT, sizes, type SizeReport } from './build';
+import { buildAll, MODULE_DIR, ROOT, sizes, type SizeReport } from './build';
 import type { Metrics, RunContext, Scenario } from './common';
 import { goals, printReport, type Pass, type ScenarioResult } from './report';
 import { brandList, memory, startup, taggingScenario } from './scenarios';
@@ -13,8 +13,11 @@ import { serve } from './server';
 import { searchWorst } from './search_worst';
 import { slides } from './slides';
 import { drift, lighthouseSlowdown, median } from './stats';
+import { webkitAvailable, webkitSlides, type WebKitSlides } from './webkit_slides';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4370);
+/** The WebKit figures' server takes this port and the next; its driver the one after. */
+const WEBKIT_PORT = Number(process.env.BENCH_WEBKIT_PORT ?? PORT + 10);
 const MAX_DRIFT = 0.15;
 /** Lighthouse's default CPU throttling: the rate the goals are judged at. */
 const GATE_RATE = 4;
@@ -200,7 +203,7 @@ export async function main(argv: string[]): Promise<void> {
     );
 
     const sizesList = options.quick ? [50, 5000] : [50, 1000, 5000];
-    const chosen = (s: Scenario) => options.only.length === 0 || options.only.includes(s.id);
+    const chosen = (id: string) => options.only.length === 0 || options.only.includes(id);
     const timed = [
       startup,
       brandList(sizesList, options.quick),
@@ -209,7 +212,7 @@ export async function main(argv: string[]): Promise<void> {
       search,
       taggingScenario(10_000),
     ]
-      .filter(chosen)
+      .filter((s) => chosen(s.id))
       .map((s) => withTwins(s, options));
     const throttles = [{ label: 'gate', rate: GATE_RATE, scenarios: timed }];
     // the same figures at the rate that makes this machine Lighthouse's reference phone
@@ -222,7 +225,9 @@ export async function main(argv: string[]): Promise<void> {
     throttles.push({
       label: 'unthrottled',
       rate: 1,
-      scenarios: [longTasks, searchWorst, memory].filter(chosen).map((s) => withTwins(s, options)),
+      scenarios: [longTasks, searchWorst, memory]
+        .filter((s) => chosen(s.id))
+        .map((s) => withTwins(s, options)),
     });
 
     const passes: Pass[] = [];
@@ -240,6 +245,7 @@ export async function main(argv: string[]): Promise<void> {
     }
     const endIndex = await benchmarkIndex(browser);
     log('');
+    const webkit = chosen('webkit') ? await webkitFigures(options.smoke ? 1 : 3) : undefined;
 
     let cpuProfile: Array<{ fn: string; url: string; selfMs: number }> | undefined;
     if (options.profile) {
@@ -271,7 +277,8 @@ export async function main(argv: string[]): Promise<void> {
       },
       passes,
       size,
-      goals: goals(passes, size),
+      ...(webkit ? { webkit } : {}),
+      goals: goals(passes, size, webkitResult(webkit)),
       ...(cpuProfile ? { profile: cpuProfile.slice(0, 25) } : {}),
       durationSeconds: Math.round((Date.now() - started) / 1000),
     };
@@ -349,4 +356,21 @@ async function profileBrandList(
   } finally {
     await s.close();
   }
+}
+
+const webkitResult = (w: WebKitSlides | { skipped: string } | undefined) =>
+  w && 'skipped' in w ? undefined : w;
+
+/** Every push's and pop's longest frame gap in WebKit; skipped where WebKitGTK is missing. */
+async function webkitFigures(runs: number): Promise<WebKitSlides | { skipped: string }> {
+  const missing = webkitAvailable();
+  if (missing) {
+    log(`WebKit slides skipped: ${missing}`);
+    return { skipped: missing };
+  }
+  process.stdout.write(`WebKit slides @1× `);
+  const started = Date.now();
+  const result = await webkitSlides(MODULE_DIR, WEBKIT_PORT, runs);
+  log(` ok (${Math.round((Date.now() - started) / 1000)} s)`);
+  return result;
 }

@@ -3,6 +3,7 @@ import type { SizeReport } from './build';
 import type { Metrics } from './common';
 import { ratio } from './stats';
 import { HOSTILE_KEYS } from './search_worst';
+import { webkitGoals, webkitRows, type WebKitSlides } from './webkit_slides';
 
 export interface ScenarioResult {
   title: string;
@@ -76,12 +77,13 @@ const SLIDE_KINDS = [
   ['push', 'push'],
   ['pop', 'pop'],
   ['learn', 'push to learn'],
+  ['identify', 'push to identify'],
 ] as const;
 
 const passOf = (passes: Pass[], label: string) => passes.find((p) => p.label === label);
 
 /** Every goal: frames and times at 4×, long tasks and heap at 1×; a miss is reported, never fatal. */
-export function goals(passes: Pass[], size: SizeReport): Goal[] {
+export function goals(passes: Pass[], size: SizeReport, webkit?: WebKitSlides): Goal[] {
   const gate = passOf(passes, 'gate')?.scenarios ?? {};
   const one = passOf(passes, 'unthrottled')?.scenarios ?? {};
   const out: Goal[] = [];
@@ -225,6 +227,7 @@ export function goals(passes: Pass[], size: SizeReport): Goal[] {
       ok(result.growthWarm, (g) => g <= GOALS.heapGrowth),
       mem!.valid,
     );
+  out.push(...webkitGoals(webkit));
   return out;
 }
 
@@ -467,6 +470,7 @@ export function printReport(
     size: SizeReport;
     goals: Goal[];
     runs: number;
+    webkit?: WebKitSlides | { skipped: string };
   },
   log: (line: string) => void,
 ): void {
@@ -487,6 +491,12 @@ export function printReport(
       for (const f of r.failures) rows.push([`failed run, ${id}`, f.slice(0, 100), '']);
     }
     table(rows, log);
+  }
+  const w = results.webkit;
+  if (w) {
+    log('\nWebKit (WebKitGTK MiniBrowser, CPU 1×, a fresh browser each run; tap to slide end)');
+    if ('skipped' in w) log(`  skipped: ${w.skipped}`);
+    else table(webkitRows(w), log);
   }
   const s = results.size;
   log('\nsize (gzip)');

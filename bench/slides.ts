@@ -21,6 +21,7 @@ import {
 } from './common';
 import { FRAME_MS, frameStats, framesOf, pageClock, presented } from './frames';
 import { tapOn } from './input';
+import { brands } from './brands';
 
 /** What `__bench.watchSlide()` gives back (page time, ms). */
 interface SlideWatch {
@@ -146,9 +147,21 @@ async function learnPush(ctx: RunContext): Promise<Metrics> {
   });
 }
 
+/** A one-key match host's brand screen: its first row, tapped (push to the identify screen). */
+async function identifyPush(ctx: RunContext): Promise<Metrics> {
+  const url = `${moduleUrl(ctx, 'infrared_select_brands')}&identify=host`;
+  const answers = { getInfraredType: 2, getBrandList: brands(200) };
+  const s = await session(ctx, { answers, watch: '[data-identify-entry]' }, url);
+  return withSession(s, async (s) => {
+    await drawn(s.page);
+    await sleep(s.page, 300);
+    return tapAndWatch(ctx, s, 'identify', s.page.locator('[data-identify-entry]').first());
+  });
+}
+
 /**
  * The type screen, a tap on a tile (push), the brand list drawn, a tap on Back (pop); then the
- * push to the learn screen.
+ * pushes to the learn and the identify screens.
  */
 export const slides: Scenario = {
   id: 'slides',
@@ -174,7 +187,9 @@ export const slides: Scenario = {
           const back = (await topScreen(page)).getByRole('button', { name: 'Back' });
           const pop = await tapAndWatch(ctx, s, 'pop', back.first());
           return { ...push, ...pop };
-        }).then(async (figures) => ({ ...figures, ...(await learnPush(ctx)) }));
+        })
+          .then(async (figures) => ({ ...figures, ...(await learnPush(ctx)) }))
+          .then(async (figures) => ({ ...figures, ...(await identifyPush(ctx)) }));
       },
     },
   ],

@@ -39,3 +39,18 @@ export function lighthouseSlowdown(index: number): number {
 export function ratio(a: number, b: number): number {
   return b === 0 ? (a === 0 ? 1 : Infinity) : a / b;
 }
+
+/**
+ * The longest gap between animation frames from a tap on: the tap counts as a frame's edge, since
+ * what ran before it (a driver's own work in the page) is not the page's.
+ */
+export function longestFrameGap(frames: readonly number[], tap: number): number {
+  let longest = 0;
+  let previous = tap;
+  for (const frame of frames) {
+    if (frame <= tap) continue;
+    longest = Math.max(longest, frame - previous);
+    previous = frame;
+  }
+  return longest;
+}

@@ -64,6 +64,7 @@ export class Bridge {
       learnInfrared: answer,
       cancelLearn: answer,
       AddLearnedDevice: answer,
+      identifyRemote: answer,
     };
     const host = createInfraredHost({
       handlers,

@@ -57,6 +57,8 @@ export interface DemoState {
   reveal: boolean;
   /** The module is opened with `learn=host`. */
   learningOn: boolean;
+  /** The module is opened with `identify=host`. */
+  identifyOn: boolean;
   /** The key the hub is learning now. */
   learning: Learning | null;
 }
@@ -103,6 +105,7 @@ export class DemoStore {
       lastBack: null,
       reveal: false,
       learningOn: new URLSearchParams(globalThis.location?.search ?? '').get('learn') === 'host',
+      identifyOn: new URLSearchParams(globalThis.location?.search ?? '').get('identify') === 'host',
       learning: null,
     };
     this.host = new SimHost(

@@ -1,15 +1,15 @@
-// Icons by the asset path the tables name ("assets/images/tv.png"), as URLs of the build.
-const files = import.meta.glob<string>('./assets/images/*.png', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-});
+import { iconUrls } from './icon_paths';
 
-const byPath = new Map<string, string>();
-for (const [file, url] of Object.entries(files)) byPath.set(file.replace(/^\.\//, ''), url);
-
-/** The asset path of one icon file of the tables, by its name without extension. */
-export const imageAsset = (file: string): string => `assets/images/${file}.png`;
+// The key icons, by the asset path the tables name ("assets/images/power.png"), as URLs of the
+// build. Only the match and learn screens import this, so the icons come in their lazily loaded
+// chunks; the type icons are the type screen's own (devtype/devtype_icons.ts).
+const byPath = iconUrls(
+  import.meta.glob<string>(['./assets/images/*.png', '!./assets/images/devtype_*.png'], {
+    eager: true,
+    query: '?url',
+    import: 'default',
+  }),
+);
 
 export function assetUrl(assetPath: string): string | undefined {
   return byPath.get(assetPath);

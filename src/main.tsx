@@ -53,6 +53,8 @@ export interface MountOptions {
   nonce?: string;
   /** The hub can learn keys from the user's own remote, as `learn=host` in the URL. */
   learning?: boolean;
+  /** The hub can find the code set from one key of the user's remote, as `identify=host`. */
+  identify?: boolean;
 }
 
 export interface MountedInfraredView {
@@ -113,20 +115,20 @@ function installReceiver(channel: HostChannel): () => void {
  * The later screens' code is fetched when the first screen is idle, or at the first pointer or key
  * down if that comes sooner: a tap's push then seldom waits for it.
  */
-function warmUpOnFirstInput(element: Element): () => void {
+function warmUpOnFirstInput(element: Element, options: FlowOptions): () => void {
   const warmUp = () => {
     stop();
-    warmUpFlow().catch(reportUnhandled);
+    warmUpFlow(options.identify).catch(reportUnhandled);
   };
-  const options = { capture: true, passive: true } as const;
+  const listening = { capture: true, passive: true } as const;
   const cancelIdle = schedule.idle(warmUp);
   const stop = () => {
     cancelIdle();
-    element.removeEventListener('pointerdown', warmUp, options);
-    element.removeEventListener('keydown', warmUp, options);
+    element.removeEventListener('pointerdown', warmUp, listening);
+    element.removeEventListener('keydown', warmUp, listening);
   };
-  element.addEventListener('pointerdown', warmUp, options);
-  element.addEventListener('keydown', warmUp, options);
+  element.addEventListener('pointerdown', warmUp, listening);
+  element.addEventListener('keydown', warmUp, listening);
   return stop;
 }
 
@@ -154,7 +156,7 @@ function mount(
     }),
   };
   const lease = render(element, route, channel, locales, nonce, options, hooks);
-  const stopWarmUp = warmUpOnFirstInput(element);
+  const stopWarmUp = warmUpOnFirstInput(element, options);
   return {
     channel,
     unmount() {
@@ -169,7 +171,7 @@ function mount(
 /** Mounts the module into an element, for web hosts and tests. */
 export function mountInfraredView(element: Element, options: MountOptions): MountedInfraredView {
   const locales = readPreferred(null, options.preferredLocales ?? navigator.languages);
-  const flow = { learning: options.learning === true };
+  const flow = { learning: options.learning === true, identify: options.identify === true };
   return mount(element, options.route, options.transport, locales, flow, undefined, options.nonce);
 }
 
@@ -184,7 +186,10 @@ export function main(): void {
   const showTitle = (title: string) => {
     document.title = title;
   };
-  const flow = { learning: params.get('learn') === 'host' };
+  const flow = {
+    learning: params.get('learn') === 'host',
+    identify: params.get('identify') === 'host',
+  };
   mount(document.getElementById('root')!, route, undefined, languages, flow, {
     onTitle: showTitle,
     logToHost: params.get('log') === 'host',

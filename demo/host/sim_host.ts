@@ -18,6 +18,7 @@ import {
   type CodeSet,
   type Lang,
 } from '../catalogue';
+import { IDENTIFY_HEAR_MS, identifyOnTable } from './sim_identify';
 
 /** What the host does with a call, chosen per method in the demo's controls. */
 export type Behaviour =
@@ -127,6 +128,11 @@ export class SimHost {
     resolve: (code: LearnedCode | null) => void;
     timer: ReturnType<typeof setTimeout>;
   } | null = null;
+  /** One-key match listening: "cancelLearn" ends it with null, as it ends a learning. */
+  private identifying: {
+    resolve: (list: MethodReply<'identifyRemote'>) => void;
+    timer: ReturnType<typeof setTimeout>;
+  } | null = null;
   appliance: Appliance | null = null;
 
   constructor(
@@ -219,8 +225,10 @@ export class SimHost {
     learnInfrared: (args, effects) => (effects ? this.learn(args) : null),
     cancelLearn: (_, effects) => {
       if (effects) this.stopLearning(null);
+      if (effects) this.stopIdentifying(null);
       return null;
     },
+    identifyRemote: (args, effects) => (effects ? this.identify(args) : this.heard(args, false)),
     AddLearnedDevice: (args, effects) => {
       if (effects) {
         const keys = Array.isArray(arg(args, 'keys')) ? args.keys : [];
@@ -300,6 +308,54 @@ export class SimHost {
     this.emit({ type: 'learning', learning: null });
   }
 
+  /**
+   * One-key match: the hub hears the remote of the appliance on the table after
+   * {@link IDENTIFY_HEAR_MS} and answers with the code sets that match it; "cancelLearn" before
+   * then answers null.
+   */
+  private identify(args: MethodArgs<'identifyRemote'>): Promise<MethodReply<'identifyRemote'>> {
+    this.stopIdentifying(null);
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.identifying = null;
+        resolve(this.heard(args, true));
+      }, IDENTIFY_HEAR_MS);
+      this.identifying = { resolve, timer };
+    });
+  }
+
+  /** The code sets that match the remote on the table; `effects`: it is on the table now. */
+  private heard(args: MethodArgs<'identifyRemote'>, effects: boolean) {
+    const devType = arg(args, 'dev_type');
+    const bid = arg(args, 'brand_id');
+    const type = typeof devType === 'number' && applianceType(devType) ? devType : null;
+    if (type === null || (bid !== null && typeof bid !== 'number')) return [];
+    const heard = identifyOnTable(type, bid, this.appliance, this.config.catalogueSize);
+    if (!heard) return [];
+    if (effects) {
+      const served = heard.found.map(({ index, set }) => ({
+        devType: type,
+        bid: heard.appliance.bid,
+        index,
+        set,
+      }));
+      this.served = [...served, ...this.served].slice(0, 200);
+      if (heard.appliance !== this.appliance) {
+        this.appliance = heard.appliance;
+        this.emit({ type: 'appliance', appliance: heard.appliance });
+      }
+    }
+    return heard.found.map(({ set }) => remoteEntry(set));
+  }
+
+  private stopIdentifying(list: MethodReply<'identifyRemote'>): void {
+    const identifying = this.identifying;
+    if (!identifying) return;
+    this.identifying = null;
+    clearTimeout(identifying.timer);
+    identifying.resolve(list);
+  }
+
   /** The host app fires a code of a device it holds, as it does for a learned device's key. */
   fireCode(zip: number, code: string): void {
     this.emit({ type: 'fired', fired: this.fire({ zip: String(zip), infrared_code: code }) });
@@ -320,12 +376,13 @@ export class SimHost {
         return [...list.slice(0, 3), { bid: 9999 }, ...list.slice(3)];
       }
       case 'getRemoteList': {
-        const list = this.values.getRemoteList(
-          args as MethodArgs<typeof method>,
-          false,
-        ) as object[];
+        const list = this.values[method](args as MethodArgs<typeof method>, false) as object[];
         return list.map((entry, i) => (i === 1 ? { ...entry, zip: 'abc' } : entry));
       }
+      case 'identifyRemote':
+        return this.heard(args as MethodArgs<typeof method>, false).map((entry, i) =>
+          i === 0 ? { ...entry, zip: 'abc' } : entry,
+        );
       case 'getRooms':
         return [...ROOMS[this.config.lang], 42];
       case 'getRemoteData':

@@ -123,20 +123,21 @@ export function Controls({
         </Box>
       </Field>
       <Box sx={{ flex: 1 }} />
-      <FormControlLabel
-        control={
-          <Switch
-            size="small"
-            checked={state.learningOn}
-            onChange={(e) =>
-              store.restart(
-                { learningOn: e.target.checked },
-                `learning ${e.target.checked ? 'on: learn=host' : 'off'}`,
-              )
-            }
-          />
-        }
-        label={<Typography variant="body2">the hub learns (learn=host)</Typography>}
+      <HostOption
+        store={store}
+        on={state.learningOn}
+        patch={(on) => ({ learningOn: on })}
+        name="learning"
+        param="learn=host"
+        label="the hub learns (learn=host)"
+      />
+      <HostOption
+        store={store}
+        on={state.identifyOn}
+        patch={(on) => ({ identifyOn: on })}
+        name="one-key match"
+        param="identify=host"
+        label="the hub hears the remote (identify=host)"
       />
       <FormControlLabel
         control={
@@ -149,5 +150,40 @@ export function Controls({
         label={<Typography variant="body2">show the working code set</Typography>}
       />
     </Card>
+  );
+}
+
+/** A start option the host opens the module with: switching it restarts the module. */
+function HostOption({
+  store,
+  on,
+  patch,
+  name,
+  param,
+  label,
+}: {
+  store: DemoStore;
+  on: boolean;
+  patch: (on: boolean) => Partial<DemoState>;
+  name: string;
+  param: string;
+  label: string;
+}) {
+  return (
+    <FormControlLabel
+      control={
+        <Switch
+          size="small"
+          checked={on}
+          onChange={(e) =>
+            store.restart(
+              patch(e.target.checked),
+              `${name} ${e.target.checked ? `on: ${param}` : 'off'}`,
+            )
+          }
+        />
+      }
+      label={<Typography variant="body2">{label}</Typography>}
+    />
   );
 }

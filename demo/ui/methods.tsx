@@ -54,6 +54,11 @@ export const LEGEND: Record<Method, { args: string; reply: string; does: string 
     reply: 'boolean',
     does: 'add a device from learned keys',
   },
+  identifyRemote: {
+    args: '{dev_type, brand_id, key}',
+    reply: '[{rid, name, zip, …}] or null',
+    does: 'hear one key of the remote, answer the code sets that match it (after 2 s; null: hears nothing)',
+  },
 };
 
 const clip = {

@@ -5,12 +5,15 @@ import { useEffect, useState, type RefObject } from 'react';
 import { watchConsole } from '../bridge';
 import { ROUTES, type DemoState, type DemoStore } from '../store';
 
-export function moduleUrl(state: Pick<DemoState, 'route' | 'lang' | 'learningOn'>): string {
+export function moduleUrl(
+  state: Pick<DemoState, 'route' | 'lang' | 'learningOn' | 'identifyOn'>,
+): string {
   const params = new URLSearchParams({
     route: ROUTES[state.route],
     lang: state.lang === 'zh' ? 'zh-CN,en' : 'en-US',
   });
   if (state.learningOn) params.set('learn', 'host');
+  if (state.identifyOn) params.set('identify', 'host');
   return `/index.html?${params.toString()}`;
 }
 

@@ -66,6 +66,14 @@ export interface HostMethods {
     };
     reply: boolean;
   };
+  /**
+   * The hub hears one key of the user's own remote; the host answers the code sets whose code for
+   * that key matches, best first, or null when nothing came (time out, or "cancelLearn").
+   */
+  identifyRemote: {
+    args: { dev_type: number | null; brand_id: number | null; key: string };
+    reply: readonly RemoteReply[] | null;
+  };
 }
 
 export type MethodName = keyof HostMethods;
@@ -86,9 +94,10 @@ const NAMES = {
   learnInfrared: true,
   cancelLearn: true,
   AddLearnedDevice: true,
+  identifyRemote: true,
 } satisfies Record<MethodName, true>;
 
-/** Every method: the flow's, in the order it first calls them, then the learning ones. */
+/** Every method: the flow's, in the order it first calls them, then the learning ones, then one-key match. */
 export const METHOD_NAMES = Object.keys(NAMES) as readonly MethodName[];
 
 export const isMethodName = (name: unknown): name is MethodName =>

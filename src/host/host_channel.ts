@@ -37,7 +37,7 @@ export type CallParams<M extends MethodName> =
 
 function randomPrefix(): string {
   const bytes = new Uint8Array(4);
-  globalThis.crypto.getRandomValues(bytes);
+  crypto.getRandomValues(bytes);
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 

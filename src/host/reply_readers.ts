@@ -109,6 +109,7 @@ export const REPLY_READERS = {
   learnInfrared: orNull(readLearnedCode),
   cancelLearn: ignored,
   AddLearnedDevice: readBoolean,
+  identifyRemote: orNull(readRemoteEntries),
 } satisfies ReplyReaders;
 
 /** What a call resolves to once its reply has been read. */

@@ -41,6 +41,24 @@ interface Shape<T> {
   readonly expected: string;
 }
 
+/** A list of code sets, or null: the reply of "getRemoteList", and of any method that answers the same. */
+const REMOTE_LIST: Shape<MethodReply<'getRemoteList'>> = {
+  check: nullOr(
+    listOf(
+      recordOf({
+        rid: optional(isText),
+        name: optional(isText),
+        zip: optional(isNumeric),
+        be_rmodel: optional(isText),
+        remodel: optional(isText),
+        rdesc: optional(isText),
+        rc_command: optional(isText),
+      }),
+    ),
+  ),
+  expected: 'a list of {rid, name, zip, be_rmodel, remodel, rdesc, rc_command}, or null',
+};
+
 const REPLY_SHAPES: { readonly [M in MethodName]: Shape<MethodReply<M>> } = {
   getSupportTypes: {
     check: nullOr(listOf(recordOf({ t: optional(isNumeric), name: optional(isText) }))),
@@ -51,22 +69,8 @@ const REPLY_SHAPES: { readonly [M in MethodName]: Shape<MethodReply<M>> } = {
     check: listOf(recordOf({ bid: optional(isNumeric), name: isText })),
     expected: 'a list of {bid, name} with a text name',
   },
-  getRemoteList: {
-    check: nullOr(
-      listOf(
-        recordOf({
-          rid: optional(isText),
-          name: optional(isText),
-          zip: optional(isNumeric),
-          be_rmodel: optional(isText),
-          remodel: optional(isText),
-          rdesc: optional(isText),
-          rc_command: optional(isText),
-        }),
-      ),
-    ),
-    expected: 'a list of {rid, name, zip, be_rmodel, remodel, rdesc, rc_command}, or null',
-  },
+  getRemoteList: REMOTE_LIST,
+  identifyRemote: REMOTE_LIST,
   testInfrared: { check: isAny, expected: 'anything' },
   getRemoteData: { check: isBoolean, expected: 'a boolean' },
   getRooms: { check: nullOr(listOf(isText)), expected: 'a list of texts, or null' },
@@ -100,10 +104,20 @@ export function shown(value: unknown): string {
   }
 }
 
+/** Whether the value has the shape; one that throws when read (a getter, a proxy) has not. */
+function fits(shape: Shape<unknown>, value: unknown): boolean {
+  try {
+    return shape.check(value);
+  } catch {
+    return false;
+  }
+}
+
 /** In development, tells the host's console when a handler answers what the module cannot read. */
 export function reportWrongReply(method: MethodName, value: unknown): void {
+  if (!inDevelopment()) return;
   const shape = REPLY_SHAPES[method] as Shape<unknown>;
-  if (!inDevelopment() || shape.check(value)) return;
+  if (fits(shape, value)) return;
   console.error(
     `infrared-view/host: the "${method}" handler answered ${shown(value)}; the module reads ${shape.expected}`,
   );

@@ -5,23 +5,30 @@ import { schedule } from '../ui/scheduler';
 import { warmUpConverter } from './pinyin/converter';
 import { DeviceTypeView } from './devtype/devtype_view';
 import type { FlowSteps } from './flow_steps';
-import { BrandLead, LearnLead, MatchLead } from './screen_leads';
+import { BrandTitleBar, LearnTitleBar, MatchTitleBar, ScreenLead } from './screen_leads';
+import { IdentifyTitleBar } from './identify/identify_title_bar';
 
 // Only the first screen ships in the entry; the others come in chunks of their own.
 const brand = deferredComponent(() => import('./brand/brand_view').then((m) => m.BrandView));
 const match = deferredComponent(() => import('./match/match_view').then((m) => m.MatchView));
 const learn = deferredComponent(() => import('./learn/learn_view').then((m) => m.LearnView));
+const identify = deferredComponent(() =>
+  import('./identify/identify_view').then((m) => m.IdentifyView),
+);
 const rename = deferredComponent(() => import('./rename/rename_view').then((m) => m.RenameView));
 
 /** A screen's code for the navigator, which only learns that a failed load pushes nothing. */
-const code = (screen: typeof brand | typeof match | typeof learn | typeof rename): StepCode => ({
+const code = (screen: { loaded: () => boolean; fetch: () => Promise<void> }): StepCode => ({
   loaded: screen.loaded,
   load: () =>
-    screen.preload().catch((error: unknown) => {
+    screen.fetch().catch((error: unknown) => {
       reportUnhandled(error);
       throw error;
     }),
 });
+
+/** A lead is a picture of a screen: its controls act on nothing. */
+const noop = () => undefined;
 
 /** Each step of the flow, built from its params; screens name the next step, not its class. */
 export const FLOW: StepBuilders<FlowSteps> = {
@@ -29,17 +36,30 @@ export const FLOW: StepBuilders<FlowSteps> = {
   brand: {
     build: ({ devType }) => <brand.Component devType={devType} />,
     code: code(brand),
-    lead: () => <BrandLead />,
+    // its search closed
+    lead: () => (
+      <ScreenLead
+        titleBar={<BrandTitleBar onBack={noop} open={false} onOpen={noop} onQueryChange={noop} />}
+      />
+    ),
   },
   match: {
-    build: ({ devType, brandId }) => <match.Component devType={devType} brandId={brandId} />,
+    build: ({ devType, brandId, given }) => (
+      <match.Component devType={devType} brandId={brandId} given={given} />
+    ),
     code: code(match),
-    lead: () => <MatchLead />,
+    // its candidates not in yet
+    lead: () => <ScreenLead titleBar={<MatchTitleBar onBack={noop} />} />,
   },
   learn: {
     build: ({ devType }) => <learn.Component devType={devType} />,
     code: code(learn),
-    lead: () => <LearnLead />,
+    lead: () => <ScreenLead titleBar={<LearnTitleBar onBack={noop} />} />,
+  },
+  identify: {
+    build: ({ devType, brandId }) => <identify.Component devType={devType} brandId={brandId} />,
+    code: code(identify),
+    lead: () => <ScreenLead titleBar={<IdentifyTitleBar onBack={noop} />} />,
   },
   rename: {
     build: ({ defaultName, learned }) => (
@@ -49,17 +69,13 @@ export const FLOW: StepBuilders<FlowSteps> = {
   },
 };
 
-let warming: Promise<void> | null = null;
-
 /**
  * Fetches the later screens' chunks now and starts the brand screen's converter when the page is
- * idle, so that neither waits for a tap. Idempotent.
+ * idle, so that neither waits for a tap. Each chunk is fetched once, until a fetch of it fails.
  */
-export function warmUpFlow(): Promise<void> {
-  if (warming) return warming;
+export function warmUpFlow(withIdentify = false): Promise<void> {
   schedule.idle(warmUpConverter);
-  warming = Promise.all([brand.preload(), match.preload(), learn.preload(), rename.preload()]).then(
-    () => undefined,
-  );
-  return warming;
+  // only a host that offers one-key match fetches its screen
+  const screens = [brand, match, learn, rename, ...(withIdentify ? [identify] : [])];
+  return Promise.all(screens.map((screen) => screen.preload())).then(() => undefined);
 }

@@ -58,7 +58,11 @@ export function InfraredView({
   const flow = (
     <HostContext.Provider value={host}>
       <FlowOptionsContext.Provider value={options}>
-        <Navigator home={home} steps={FLOW} />
+        <Navigator
+          home={home}
+          steps={FLOW}
+          whenEmpty={<NothingLeft text={shell.localizations.device_added} />}
+        />
       </FlowOptionsContext.Provider>
     </HostContext.Provider>
   );
@@ -81,6 +85,26 @@ export function InfraredView({
 }
 
 const FILL = { position: 'absolute', inset: 0 } as const;
+
+/** Where no screen is left (a true add from the brand route) while the host has not closed. */
+function NothingLeft({ text }: { text: string }) {
+  return (
+    <div
+      role="status"
+      style={{
+        ...FILL,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 24,
+        textAlign: 'center',
+        fontSize: 16,
+      }}
+    >
+      {text}
+    </div>
+  );
+}
 
 /**
  * A 2 px ring on whatever the keyboard or a switch has reached: blue, readable against white and

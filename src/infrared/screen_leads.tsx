@@ -1,7 +1,7 @@
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ModuleLocalizations } from './tables/module_localizations';
 import { useBuildContext } from '../ui/navigation/build_context';
-import { TitleBar, type TitleBarAction, type TitleBarSearch } from '../ui/title_bar';
+import { TitleBar, type TitleBarSearch } from '../ui/title_bar';
 
 /** A screen's outer box: its title bar on top, its body below. */
 export const SCREEN_COLUMN = { display: 'flex', flexDirection: 'column', height: '100%' } as const;
@@ -33,37 +33,16 @@ export function LearnTitleBar({ onBack }: { onBack: () => void }) {
   return <TitleBar title={texts.learn_remote} onBack={onBack} />;
 }
 
-/** The match screen's title bar: its play button comes with two or more candidates. */
-export function MatchTitleBar({ onBack, action }: { onBack: () => void; action?: TitleBarAction }) {
+/** The match screen's title bar. */
+export function MatchTitleBar({ onBack }: { onBack: () => void }) {
   const texts = ModuleLocalizations.of(useBuildContext());
-  return <TitleBar title={texts.match_remote} onBack={onBack} action={action} />;
+  return <TitleBar title={texts.match_remote} onBack={onBack} />;
 }
 
-const noop = () => undefined;
-
-/** The brand screen's first frame, its search closed. */
-export function BrandLead() {
-  return (
-    <div style={SCREEN_COLUMN}>
-      <BrandTitleBar onBack={noop} open={false} onOpen={noop} onQueryChange={noop} />
-    </div>
-  );
-}
-
-/** The learn screen's title bar, as its first frame shows it. */
-export function LearnLead() {
-  return (
-    <div style={SCREEN_COLUMN}>
-      <LearnTitleBar onBack={noop} />
-    </div>
-  );
-}
-
-/** The match screen's first frame: its candidates are not in yet. */
-export function MatchLead() {
-  return (
-    <div style={SCREEN_COLUMN}>
-      <MatchTitleBar onBack={noop} />
-    </div>
-  );
+/**
+ * A screen's first frame, drawn ahead of its push (its lead): its title bar as the screen draws
+ * it, over a body that is not in yet.
+ */
+export function ScreenLead({ titleBar }: { titleBar: ReactNode }) {
+  return <div style={SCREEN_COLUMN}>{titleBar}</div>;
 }

@@ -90,7 +90,7 @@ function idleSlices(step: () => boolean, signal?: AbortSignal): void {
   next();
 }
 
-export const schedule = {
+export const schedule = Object.freeze({
   afterSlideStarts,
   nextFrame,
   onNextFrame,
@@ -98,4 +98,4 @@ export const schedule = {
   idle,
   idleSlices,
   delay,
-} as const;
+} as const);

@@ -97,7 +97,18 @@ export interface TitleBarSearch {
 
 const BAR = { color: argb(Constants.colorBlack) };
 const BUTTON = { color: argb(Constants.colorBlack) };
-const TITLE = { color: argb(Constants.colorBlack), flex: 1 };
+/** A long title (a narrow phone, a long language) wraps onto a second line before it is cut. */
+const TITLE = {
+  color: argb(Constants.colorBlack),
+  flex: 1,
+  minWidth: 0,
+  lineHeight: 1.2,
+  overflowWrap: 'break-word',
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+  overflow: 'hidden',
+} as const;
 const CLEAR_CLASS = 'irv-search-clear';
 
 /**
@@ -207,7 +218,7 @@ export const TitleBar = memo(function TitleBar({
         {search && open ? (
           <SearchField search={search} onEscape={onBack} />
         ) : (
-          <Typography variant="h6" component="h1" noWrap sx={TITLE}>
+          <Typography variant="h6" component="h1" sx={TITLE}>
             {title}
           </Typography>
         )}

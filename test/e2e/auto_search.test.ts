@@ -78,8 +78,11 @@ const LANGS = [
     watch: 'Watch your appliance. Tap "It responded" when it reacts.',
     responded: 'It responded',
     stop: 'Stop',
-    check: 'Check it with a test key, or go back with Prev.',
+    check: 'Check it with a test key, or go back with prev.',
     none: 'No more code sets.',
+    sent: ['Sent: Power', 'Sent: Power', 'Sent: Mode'],
+    another: 'Choose another brand',
+    brands: 'Select a brand',
   },
   {
     lang: 'zh-CN',
@@ -87,8 +90,11 @@ const LANGS = [
     watch: '请观察电器，有反应时点击“有反应了”。',
     responded: '有反应了',
     stop: '停止',
-    check: '请用测试按键确认，或点击上一个返回。',
+    check: '请用测试按键确认，或点击前一个返回。',
     none: '没有更多遥控方案了。',
+    sent: ['已发送：电源', '已发送：电源', '已发送：模式'],
+    another: '换个品牌',
+    brands: '选择品牌',
   },
 ];
 
@@ -105,12 +111,15 @@ for (const l of LANGS) {
     await expect(button(host, l.stop)).toBeVisible();
     await host.waitForCall('testInfrared', 1);
     expect(await fires(host)).toEqual([['12', 'P1']]);
+    const sent = host.module.getByTestId('auto-search-sent');
+    await expect(sent).toHaveText(l.sent[0]!);
     await after(host, 2900);
     expect(await fires(host)).toHaveLength(1);
     await expect(counter(host)).toHaveText('1/3');
     await after(host, 100);
     await expect(counter(host)).toHaveText('2/3');
     await host.waitForCall('testInfrared', 2);
+    await expect(sent).toHaveText(l.sent[1]!);
     await after(host, 3000);
     await expect(counter(host)).toHaveText('3/3');
     await host.waitForCall('testInfrared', 3);
@@ -121,7 +130,8 @@ for (const l of LANGS) {
       ['14', 'S3'],
     ]);
     await after(host, 3000);
-    await expect(banner).toHaveText(l.none);
+    await expect(banner.getByText(l.none, { exact: true })).toBeVisible();
+    await expect(sent).toHaveCount(0);
     await expect(button(host, l.auto)).toHaveAttribute('aria-pressed', 'false');
     await expect(button(host, l.stop)).toHaveCount(0);
     await after(host, 9000);
@@ -129,19 +139,56 @@ for (const l of LANGS) {
     await expect(counter(host)).toHaveText('3/3');
   });
 
-  test(`"It responded" stays on the candidate fired last (${l.lang})`, async ({ host }) => {
-    await openMatch(host, {}, l.lang);
+  // [ms from the second fire to the tap, the candidate it stops on]
+  for (const [late, shown] of [
+    [1000, '2/3'],
+    [999, '1/3'],
+    [0, '1/3'],
+  ] as const) {
+    test(`"It responded" ${late} ms after a fire stops on ${shown} (${l.lang})`, async ({
+      host,
+    }) => {
+      await openMatch(host, {}, l.lang);
+      await button(host, l.auto).click();
+      await after(host, 3000);
+      await expect(counter(host)).toHaveText('2/3');
+      await after(host, late);
+      await button(host, l.responded).click();
+      await expect(host.module.getByTestId('auto-search')).toHaveText(l.check);
+      await expect(counter(host)).toHaveText(shown);
+      await after(host, 9000);
+      await expect(counter(host)).toHaveText(shown);
+      expect(await fires(host)).toEqual([
+        ['12', 'P1'],
+        ['13', 'P2'],
+      ]);
+    });
+  }
+
+  test(`after the end: play starts from the first; another brand (${l.lang})`, async ({ host }) => {
+    await openMatch(host, {}, l.lang, 'learn=host');
     await button(host, l.auto).click();
-    await after(host, 3000);
-    await expect(counter(host)).toHaveText('2/3');
-    await button(host, l.responded).click();
-    await expect(host.module.getByTestId('auto-search')).toHaveText(l.check);
     await after(host, 9000);
-    await expect(counter(host)).toHaveText('2/3');
-    expect(await fires(host)).toEqual([
-      ['12', 'P1'],
-      ['13', 'P2'],
-    ]);
+    const banner = host.module.getByTestId('auto-search');
+    await expect(banner.getByText(l.none, { exact: true })).toBeVisible();
+    await expect(counter(host)).toHaveText('3/3');
+    // the learning entry moves into the end line: one of it on the screen
+    await expect(top(host).locator('[data-learn-entry]')).toHaveCount(1);
+    await expect(banner.locator('[data-learn-entry]')).toBeVisible();
+    await button(host, l.auto).click();
+    await expect(counter(host)).toHaveText('1/3');
+    await host.waitForCall('testInfrared', 4);
+    expect((await fires(host)).at(-1)).toEqual(['12', 'P1']);
+    await button(host, l.stop).click();
+    await expect(top(host).locator('[data-learn-entry]')).toHaveCount(1);
+
+    await button(host, l.auto).click();
+    await after(host, 9000);
+    await expect(banner.getByText(l.none, { exact: true })).toBeVisible();
+    await host.page.clock.resume();
+    await button(host, l.another).click();
+    await expect(top(host).getByRole('heading', { name: l.brands })).toBeVisible();
+    await expect(host.module.locator('[data-route]')).toHaveCount(2);
   });
 }
 
@@ -164,6 +211,22 @@ test.describe('each way of stopping: nothing is fired after it', () => {
       3,
     ],
     ['the play button again', (host) => button(host, 'Auto search').click(), '2/3', 3],
+    ...(['visibilitychange', 'pagehide'] as const).map(
+      (event): [string, (host: HostDriver) => Promise<unknown>, string, number] => [
+        `the page hidden (${event})`,
+        (host) =>
+          host.module.locator(':root').evaluate((_, type) => {
+            Object.defineProperty(document, 'visibilityState', {
+              value: 'hidden',
+              configurable: true,
+            });
+            Object.defineProperty(document, 'hidden', { value: true, configurable: true });
+            (type === 'pagehide' ? window : document).dispatchEvent(new Event(type));
+          }, event),
+        '2/3',
+        3,
+      ],
+    ),
   ];
   for (const [label, act, shown, screens] of ways) {
     test(label, async ({ host }) => {
@@ -244,21 +307,26 @@ for (const [count, shown] of [
   [1, false],
   [2, true],
 ] as const) {
-  test(`the play button with ${count} candidate(s): ${shown ? 'at the trailing edge' : 'none'}`, async ({
-    host,
-  }) => {
-    await openMatch(host, { getRemoteList: value(REMOTES.slice(0, count)) });
-    await expect(counter(host)).toHaveText(`1/${count}`);
-    await expect(button(host, 'Auto search')).toHaveCount(shown ? 1 : 0);
-    if (!shown) return;
-    const [play, title, back] = [
-      await button(host, 'Auto search').boundingBox(),
-      await top(host).getByRole('heading').boundingBox(),
-      await button(host, 'Back').boundingBox(),
-    ];
-    expect(play!.x).toBeGreaterThan(title!.x + title!.width - 1);
-    expect(play!.x).toBeGreaterThan(back!.x);
-  });
+  for (const l of LANGS) {
+    test(`the play button with ${count} candidate(s): ${shown ? 'its label shown, under the counter' : 'none'} (${l.lang})`, async ({
+      host,
+    }) => {
+      await openMatch(host, { getRemoteList: value(REMOTES.slice(0, count)) }, l.lang);
+      await expect(counter(host)).toHaveText(`1/${count}`);
+      await expect(button(host, l.auto)).toHaveCount(shown ? 1 : 0);
+      if (!shown) return;
+      // its name is written on it, not only read out, and it is out of the title bar
+      await expect(button(host, l.auto)).toHaveText(l.auto);
+      await expect(top(host).locator('header').getByRole('button', { name: l.auto })).toHaveCount(
+        0,
+      );
+      const [play, count_] = [
+        await button(host, l.auto).boundingBox(),
+        await counter(host).boundingBox(),
+      ];
+      expect(play!.y).toBeGreaterThanOrEqual(count_!.y + count_!.height - 1);
+    });
+  }
 }
 
 test("a candidate first shown by auto search still logs its key table's problems, once", async ({
@@ -297,7 +365,7 @@ test('keyboard and axe with the banner shown; its focus goes back to the play bu
   expect(found.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html}`))).toEqual([]);
   await host.page.keyboard.press('Enter');
   await expect(
-    host.module.getByText('Check it with a test key, or go back with Prev.'),
+    host.module.getByText('Check it with a test key, or go back with prev.'),
   ).toBeVisible();
   await expect(play).toBeFocused();
 });

@@ -182,32 +182,42 @@ test('names show exactly as sent, on one ellipsised line', async ({ host }) => {
   expect((await rows(host).first().getByRole('button').boundingBox())!.height).toBe(50);
 });
 
-test.describe('failed or empty brand replies leave the screen without rows or letters', () => {
-  const cases: Array<[string, Rule, RegExp]> = [
+const FAILED = 'Could not load. Check the infrared host and try again.';
+const EMPTY = 'No brands available.';
+
+test.describe('failed or empty brand replies say so, without rows, letters or band', () => {
+  const cases: Array<[string, Rule, RegExp, string]> = [
     [
       'an error',
       { type: 'error', code: 'E', message: 'gone' },
       /^getBrandList:PlatformException\(E, gone/,
+      FAILED,
     ],
-    ['no handler', { type: 'notImplemented' }, /^getBrandList:MissingPluginException/],
-    ['null', value(null), /^getBrandList:ReplyFormatError/],
+    ['no handler', { type: 'notImplemented' }, /^getBrandList:MissingPluginException/, FAILED],
+    ['null', value(null), /^getBrandList:ReplyFormatError/, FAILED],
     [
       'an entry without a name',
       value([{ bid: 1, name: 'Sony' }, { bid: 2 }]),
       /^getBrandList:ReplyFormatError: "name" of entry 1/,
+      FAILED,
     ],
-    ['a bad bid', value([{ bid: 'x', name: 'Sony' }]), /^getBrandList:ReplyFormatError: "bid"/],
-    ['an empty list', value([]), /^getBrandList:0$/],
-    ['only empty names', value([{ bid: 1, name: '' }]), /^getBrandList:1$/],
+    [
+      'a bad bid',
+      value([{ bid: 'x', name: 'Sony' }]),
+      /^getBrandList:ReplyFormatError: "bid"/,
+      FAILED,
+    ],
+    ['an empty list', value([]), /^getBrandList:0$/, EMPTY],
+    ['only empty names', value([{ bid: 1, name: '' }]), /^getBrandList:1$/, EMPTY],
   ];
-  for (const [label, rule, line] of cases) {
+  for (const [label, rule, line, shown] of cases) {
     test(label, async ({ host }) => {
       await openFromTile(host, { getBrandList: rule });
       await host.waitForLog(line);
       await expect(rows(host)).toHaveCount(0);
       await expect(letters(host)).toHaveCount(0);
-      await expect(sticky(host)).toHaveText('');
-      expect((await sticky(host).boundingBox())!.height).toBe(40);
+      await expect(host.module.getByText(shown, { exact: true })).toBeVisible();
+      await expect(sticky(host)).toHaveCount(0);
       await back(host).click();
       await expect(title(host, 'Select remote control type')).toBeVisible();
     });
@@ -268,15 +278,17 @@ test.describe('Back', () => {
     expect((await host.calls()).length).toBe(before);
   });
 
-  test('a late brand reply after leaving is dropped', async ({ host }) => {
+  test('a late brand reply after leaving writes its line and is dropped', async ({ host }) => {
     await openFromTile(host, { getBrandList: { type: 'manual' } });
     const call = await host.waitForCall('getBrandList');
     await back(host).click();
     await expect(title(host, 'Select a brand')).toHaveCount(0);
     await host.reply(call.id, { status: 'ok', value: [{ bid: 1, name: 'Sony' }] });
+    await host.waitForLog('getBrandList:1');
     // the back event is handled after the reply: by then the reply has had its chance
     expect(await host.back()).toBe(false);
-    expect(host.logs.filter((l) => l.startsWith('getBrandList:'))).toEqual([]);
+    await expect(title(host, 'Select a brand')).toHaveCount(0);
+    expect(host.logs.filter((l) => l.startsWith('getBrandList:'))).toEqual(['getBrandList:1']);
     expect(unhandled(host)).toEqual([]);
   });
 });

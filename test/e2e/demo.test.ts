@@ -268,3 +268,63 @@ test.describe('with learning on, the hub learns from the appliance’s own remot
       .toBe(true);
   });
 });
+
+const IDENTIFY_TEXTS = {
+  en: {
+    fromBrand: "Don't know the brand? Use your remote",
+    fromMatch: 'Find it with your remote',
+    matched: 'Code sets that match your remote',
+    none: 'No code set matches this remote.',
+  },
+  zh: {
+    fromBrand: '不知道品牌？用遥控器匹配',
+    fromMatch: '用遥控器快速匹配',
+    matched: '与遥控器匹配的遥控方案',
+    none: '没有找到匹配的遥控方案。',
+  },
+} as const;
+
+test.describe('with one-key match on, the hub hears the appliance’s own remote', () => {
+  for (const lang of ['en', 'zh'] as const) {
+    test(`without a brand, it finds the brand and the working code set first (${lang})`, async ({
+      page,
+    }) => {
+      const t = { ...TEXTS[lang], ...IDENTIFY_TEXTS[lang] };
+      await page.goto(`${BASE}/demo/?lang=${lang}&identify=host`);
+      const m = page.frameLocator('#module');
+      await m.getByText(t.tv, { exact: true }).click();
+      await m.getByRole('button', { name: t.fromBrand }).click();
+      // the hub hears the remote about 2 s after the call
+      await expect(m.getByText(t.matched)).toBeVisible({ timeout: 10_000 });
+      const appliance = await page.evaluate(
+        () => (window as unknown as DemoWindow).demo.state.appliance,
+      );
+      expect(appliance).not.toBeNull();
+      await expect(m.getByTestId('counter')).toHaveText(/^1\/[23]$/);
+      await m.locator('[data-testid=keys] button').first().click();
+      await expect(page.getByTestId('hub-result')).toHaveText('the appliance reacts');
+      await m.getByRole('button', { name: t.finish }).first().click();
+      await addInRoom(page, lang);
+      expect(await debugLines(page)).toEqual(
+        expect.arrayContaining(['_getRemoteData:true', 'addDevice:true']),
+      );
+    });
+  }
+
+  test('the switch opens the module with identify=host; set to null, the hub hears nothing', async ({
+    page,
+  }) => {
+    const t = { ...TEXTS.en, ...IDENTIFY_TEXTS.en };
+    await page.goto(`${BASE}/demo/?lang=en`);
+    const m = page.frameLocator('#module');
+    await expect(page.locator('[data-kind=call][data-method=getSupportTypes]')).toHaveCount(1);
+    await page.getByLabel(/identify=host/).check();
+    await expect(page.locator('#module')).toHaveAttribute('src', /identify=host/);
+    await page.locator('tr[data-method=identifyRemote] [role=combobox]').click();
+    await page.getByRole('option', { name: 'null' }).click();
+    await openBrand(page, 'en');
+    await m.getByRole('button', { name: t.fromMatch }).click();
+    await expect(m.getByText(t.none)).toBeVisible();
+    expect(await debugLines(page)).toContain('identifyRemote:none');
+  });
+});

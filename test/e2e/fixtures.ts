@@ -175,6 +175,16 @@ export class HostDriver {
     return flush(this.page);
   }
 
+  /** Holds every animation of the page where it is, until the returned release. */
+  async holdSlides(): Promise<() => Promise<void>> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    return async () => {
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    };
+  }
+
   async waitForLog(line: string | RegExp): Promise<void> {
     await expect
       .poll(() => this.logs.some((l) => (typeof line === 'string' ? l === line : line.test(l))), {

@@ -284,8 +284,18 @@ test.describe('very long texts and lists keep the screens usable', () => {
         fits: el.getBoundingClientRect().right <= document.documentElement.clientWidth + 0.5,
       };
     };
+    // a type name: two lines, then the ellipsis, every blank kept
     const label = tile.locator('p');
-    expect(await label.evaluate(clipped)).toEqual({ ellipsis: true, overflows: true, fits: true });
+    expect(
+      await label.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return {
+          clamped: s.webkitLineClamp === '2' && s.whiteSpace === 'pre-wrap',
+          overflows: el.scrollHeight > el.clientHeight,
+          fits: el.getBoundingClientRect().right <= document.documentElement.clientWidth + 0.5,
+        };
+      }),
+    ).toEqual({ clamped: true, overflows: true, fits: true });
     const box = (await tile.boundingBox())!;
     expect(box.height).toBeCloseTo(box.width, 0);
     await tile.click();

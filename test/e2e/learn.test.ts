@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, value, type HostDriver, type Rule } from './fixtures';
+import { frameSize } from './frame_size';
 
 const top = (host: HostDriver) => host.module.locator('[data-route]').last();
 
@@ -14,8 +15,11 @@ const TEXTS = {
     prompt: 'Press Power on your remote now',
     cancel: 'Cancel',
     again: 'Learn Power again',
-    nothing: 'Nothing received. Hold the remote closer to the hub and try again.',
+    nothing: 'Nothing received. Hold the remote closer to the infrared host and try again.',
     failed: 'Learning failed. Try again.',
+    learned: 'Learned',
+    stillWaiting: 'Still waiting… press the key again, or cancel.',
+    hint: 'Tap a key, point your remote at the infrared host, and press the same key.',
     finish: 'finish',
     search: 'Search brands',
     naming: 'Add infrared device',
@@ -30,8 +34,11 @@ const TEXTS = {
     prompt: '请按下遥控器上的电源键',
     cancel: '取消',
     again: '重新学习电源',
-    nothing: '没有收到信号，请将遥控器靠近红外中控后重试。',
+    nothing: '没有收到信号，请将遥控器靠近红外主机后重试。',
     failed: '学习失败，请重试。',
+    learned: '已学习',
+    stillWaiting: '仍在等待…请再按一次遥控器按键，或点击取消。',
+    hint: '点击一个按键，将遥控器对准红外主机，再按下相同的按键。',
     finish: '完成',
     search: '搜索品牌',
     naming: '添加红外设备',
@@ -184,9 +191,12 @@ test.describe('the entries', () => {
 });
 
 test.describe('learning a key', () => {
-  const outcomes: Array<[string, Record<string, unknown>, string, string, string]> = [
-    ['learned', ok(code(501, 'C1')), 'learned', '', 'learn:power:ok'],
+  const outcomes: Array<
+    [string, Record<string, unknown>, string, 'learned' | 'nothing' | 'failed', string]
+  > = [
+    ['learned', ok(code(501, 'C1')), 'learned', 'learned', 'learn:power:ok'],
     ['nothing learned', ok(null), 'idle', 'nothing', 'learn:power:none'],
+    ['a code with no text', ok(code(-3, '')), 'idle', 'nothing', 'learn:power:none'],
     [
       'an error',
       { status: 'error', error: { code: 'HUB_BUSY', message: 'busy', details: null } },
@@ -210,7 +220,7 @@ test.describe('learning a key', () => {
         await expect(tile(host, t.power)).toHaveAttribute('data-state', 'learning');
         await answerLearn(host, body);
         await expect(tile(host, t.power)).toHaveAttribute('data-state', state);
-        const shown = message === 'nothing' ? t.nothing : message === 'failed' ? t.failed : '';
+        const shown = { nothing: t.nothing, failed: t.failed, learned: t.learned }[message];
         await expect(status(host)).toHaveText(shown);
         await host.waitForLog('learn:power');
         await host.waitForLog(new RegExp(`^${line.replace(/[()+]/g, '\\$&')}`));
@@ -271,6 +281,55 @@ test.describe('learning a key', () => {
     expect((await host.calls('learnInfrared')).length).toBe(2);
     expect(await host.calls('testInfrared')).toEqual([]);
   });
+});
+
+test.describe('while a key learns', () => {
+  for (const t of Object.values(TEXTS)) {
+    for (const [width, height] of [
+      [360, 740],
+      [320, 568],
+      [740, 360],
+      [768, 1024],
+    ] as const) {
+      test(`Cancel and finish stay in view with a TV's keys, ${width} × ${height} (${t.lang})`, async ({
+        host,
+      }) => {
+        await openLearn(host, { t });
+        await frameSize(host, width, height);
+        await expect(top(host).getByText(t.hint, { exact: true })).toBeVisible();
+        await learnKey(host, t.power, code(1, 'P'), 1);
+        const last = top(host).getByRole('listitem').last().getByRole('button').first();
+        await last.click();
+        await host.waitForCall('learnInfrared', 2);
+        await expect(last).toBeInViewport({ ratio: 0.99 });
+        const cancel = top(host).getByRole('button', { name: t.cancel, exact: true });
+        const finish = top(host).getByRole('button', { name: t.finish, exact: true });
+        await expect(cancel).toBeInViewport({ ratio: 0.99 });
+        await expect(finish).toBeInViewport({ ratio: 0.99 });
+        await expect(finish).toBeEnabled();
+      });
+    }
+
+    test(`after 30 s without a reply, it says it still waits (${t.lang})`, async ({
+      host,
+      page,
+    }) => {
+      await page.clock.install();
+      await openLearn(host, { t });
+      await tile(host, t.power).click();
+      await host.waitForCall('learnInfrared');
+      await expect(status(host)).toHaveText(t.prompt);
+      await page.clock.fastForward(29_000);
+      await host.flush();
+      await expect(status(host)).toHaveText(t.prompt);
+      await page.clock.fastForward(1_000);
+      await expect(status(host)).toHaveText(t.stillWaiting);
+      await expect(top(host).getByRole('button', { name: t.cancel, exact: true })).toBeVisible();
+      // the reply still counts
+      await answerLearn(host, ok(code(1, 'P')));
+      await expect(status(host)).toHaveText(t.learned);
+    });
+  }
 });
 
 test.describe('leaving while a key learns', () => {

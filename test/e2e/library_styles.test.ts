@@ -82,6 +82,20 @@ test.describe('mounted through the library', () => {
       await row.evaluate((e) => [e.getBoundingClientRect().height, getComputedStyle(e).whiteSpace]),
     ).toEqual([50, 'pre']);
   });
+
+  for (const identify of [false, true]) {
+    test(`one-key match is offered only with identify: true (${identify})`, async ({ page }) => {
+      await page.goto(pathToFileURL(join(dir, 'out/index.html')).href);
+      await page.evaluate(
+        (on) => (window as unknown as { mount(identify: boolean): void }).mount(on),
+        identify,
+      );
+      await page.getByText('TV', { exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Sony', exact: true })).toBeVisible();
+      const entry = page.getByRole('button', { name: "Don't know the brand? Use your remote" });
+      await expect(entry).toHaveCount(identify ? 1 : 0);
+    });
+  }
 });
 
 test.describe('the full-page builds keep the page-wide baseline', () => {
@@ -126,7 +140,11 @@ const transport: Transport = {
     return () => (deliver = () => undefined);
   },
 };
-(window as unknown as { mount(): void }).mount = () => {
-  mountInfraredView(document.getElementById('app')!, { route: 'infrared_select_types', transport });
+(window as unknown as { mount(identify?: boolean): void }).mount = (identify = false) => {
+  mountInfraredView(document.getElementById('app')!, {
+    route: 'infrared_select_types',
+    transport,
+    identify,
+  });
 };
 `;

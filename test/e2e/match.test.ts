@@ -147,10 +147,10 @@ test('test keys: icons in order, and what each tap sends', async ({ host }) => {
     { zip: '12', infrared_code: null },
   ]);
 
-  // An unset zip goes as the text "null"; other names show the power icon.
+  // An unset zip goes as the text "null"; other names show the plain key icon.
   await button(host, 'next').click();
   await expect(keys).toHaveCount(1);
-  await expect(keys.first().locator('img')).toHaveAttribute('src', /power/);
+  await expect(keys.first().locator('img')).toHaveAttribute('src', /\/key[-.]/);
   await keys.first().click();
   await host.waitForCall('testInfrared', 5);
   expect((await host.calls('testInfrared'))[4]!.args).toEqual({ zip: 'null', infrared_code: 'D2' });
@@ -232,7 +232,9 @@ test.describe('finish answered with no boolean logs the error only', () => {
   }
 });
 
-test('a true reply after the screen has left pushes nothing', async ({ host }) => {
+test('a true reply after the screen has left logs its line and why, and pushes nothing', async ({
+  host,
+}) => {
   await openMatch(host, { getRemoteData: { type: 'manual' } });
   await button(host, 'finish').click();
   const call = await host.waitForCall('getRemoteData');
@@ -240,10 +242,14 @@ test('a true reply after the screen has left pushes nothing', async ({ host }) =
   await expect(host.module.getByText('Select a brand')).toBeVisible();
   await expect(counter(host)).toHaveCount(0);
   await host.reply(call.id, { status: 'ok', value: true });
+  await host.waitForLog('_getRemoteData:match screen gone');
   await host.flush();
   await expect(host.module.getByText('Add infrared device')).toHaveCount(0);
   await expect(host.module.getByText('Select a brand')).toBeVisible();
-  expect(host.logs).not.toContain('_getRemoteData:true');
+  expect(host.logs.filter((l) => l.startsWith('_getRemoteData'))).toEqual([
+    '_getRemoteData:true',
+    '_getRemoteData:match screen gone',
+  ]);
 });
 
 test('two true replies to two finishes push one naming screen', async ({ host }) => {
@@ -384,7 +390,7 @@ test.describe('every test key shows its name under its icon', () => {
         expect(l, l.look).toMatchObject({ under: true, shown: true });
         expect(l.contrast, l.look).toBeGreaterThanOrEqual(4.5);
       }
-      // each known key has its own icon; the two names it has no text for show the power icon
+      // each known key has its own icon; the two names it has no text for show the plain one
       const icons = looks.map((l) => l.look.split('|')[0]!.split('/').pop()!.split('-')[0]);
       expect(icons).toEqual([
         'power',
@@ -394,8 +400,8 @@ test.describe('every test key shows its name under its icon', () => {
         'fan_speed',
         'swing',
         'timer',
-        'power',
-        'power',
+        'key',
+        'key',
       ]);
     });
   }

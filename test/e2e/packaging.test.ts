@@ -115,6 +115,10 @@ test.describe('each build runs the whole flow', () => {
     const host = new NativeHost(page, 'android-listener');
     await host.open();
     await expect(page.getByRole('listitem')).toHaveCount(TYPES.length);
+    // the type icons come in a chunk of their own, just after the tiles
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('img')!.naturalWidth))
+      .toBeGreaterThan(0);
     const look = await page.evaluate(() => {
       const card = document.querySelector('.MuiCard-root')!;
       const img = document.querySelector('img')!;
@@ -145,6 +149,12 @@ test.describe('each build runs the whole flow', () => {
     const host = new NativeHost(page, 'android-listener');
     await host.open({ url: pathToFileURL(join(DIST_FILE, 'index.html')).href });
     await expect(page.getByRole('listitem')).toHaveCount(TYPES.length);
+    // the type icons come just after the tiles
+    const allIn = () =>
+      page
+        .locator('img')
+        .evaluateAll((els) => els.every((e) => (e as HTMLImageElement).naturalWidth > 0));
+    await expect.poll(allIn).toBe(true);
     const icons = await page
       .locator('img')
       .evaluateAll((els) =>
@@ -177,6 +187,30 @@ test.describe('the library', () => {
     const types = readFileSync(join(LIB, 'types/index.d.ts'), 'utf8');
     for (const name of ['mountInfraredView', 'Transport', 'HostMethods', 'ReplyMessage'])
       expect(types).toContain(name);
+  });
+
+  test("the library's first chunk holds no icon: each comes in its screen's lazy chunk", () => {
+    const imports = (file: string) =>
+      [...readFileSync(join(LIB, file), 'utf8').matchAll(/\bfrom ?"\.\/([^"]+)"/g)].map(
+        (m) => m[1]!,
+      );
+    const first = new Set<string>();
+    const visit = (file: string) => {
+      if (first.has(file)) return;
+      first.add(file);
+      imports(file).forEach(visit);
+    };
+    visit('index.js');
+    const inlined = (file: string) =>
+      readFileSync(join(LIB, file), 'utf8').match(/data:image\/png;base64,/g)?.length ?? 0;
+    expect([...first].filter((file) => inlined(file) > 0)).toEqual([]);
+    // every icon is still inside the JavaScript, as a data: URL, none as a file of its own
+    const icons = readdirSync(join(ROOT, 'src/assets/images')).filter((f) => f.endsWith('.png'));
+    const libFiles = readdirSync(LIB).filter((f) => f.endsWith('.js'));
+    expect(libFiles.reduce((sum, file) => sum + inlined(file), 0)).toBe(icons.length);
+    expect(readdirSync(LIB, { recursive: true }).filter((f) => String(f).endsWith('.png'))).toEqual(
+      [],
+    );
   });
 
   test('a web host mounts it with its own transport', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { expect, test } from '@playwright/test';
+import { REQUIRED_FEATURE_NAMES } from '../../src/platform_floor';
 import { NativeHost } from './harness/native';
 
 // A WebView below the module's floor, made by deleting features before the page loads.
@@ -46,13 +47,17 @@ const ES_FEATURES = [
   'structuredClone',
 ];
 
+/** Chrome 85 has neither: the line must show without it. */
+const REPLACE_CHILDREN = 'Element.prototype.replaceChildren';
+
 const CASES: Array<[deleted: string[], missing: string[]]> = [
   [ES_FEATURES, ['Array.prototype.findLast']],
-  [['HTMLElement.prototype.inert'], ['HTMLElement.prototype.inert']],
   [
     ['ResizeObserver', ...ES_FEATURES],
     ['Array.prototype.findLast', 'ResizeObserver'],
   ],
+  // each feature the check lists, on a WebView that also lacks replaceChildren
+  ...REQUIRED_FEATURE_NAMES.map((name): [string[], string[]] => [[name, REPLACE_CHILDREN], [name]]),
 ];
 
 const BUILDS: Array<[name: string, url: string | undefined]> = [

@@ -1,19 +1,5 @@
 import { expect, test, value, type HostDriver, type Rule } from './fixtures';
-
-/** Taps through type, brand and finish to the naming screen. */
-async function openRename(
-  host: HostDriver,
-  rules: Record<string, Rule> = {},
-  { tile = 'TV', lang }: { tile?: string; lang?: string } = {},
-) {
-  await host.open({ rules, ...(lang ? { lang } : {}) });
-  await host.module.getByText(tile, { exact: true }).click();
-  await host.module.getByText('Sony', { exact: true }).click();
-  await host.module.getByTestId('counter').waitFor();
-  await host.module.getByRole('button', { name: /^(finish|完成)$/ }).click();
-  await host.waitForCall('getRooms');
-  await host.waitForSlides();
-}
+import { openRename } from './to_rename';
 
 // By element, not role: an open dialog hides the screen from the accessibility tree.
 const nameField = (host: HostDriver) =>
@@ -144,7 +130,7 @@ test('the room dialog: a choice replaces the text; outside or back changes nothi
   await expect(host.module.getByText('Add infrared device')).toBeVisible();
 });
 
-test('a dialog opened before the rooms arrive keeps its empty list', async ({ host }) => {
+test('a dialog opened before the rooms arrive shows them when they come', async ({ host }) => {
   await openRename(host, { getRooms: { type: 'manual' } });
   const call = await host.waitForCall('getRooms');
   await chevron(host).click();
@@ -152,7 +138,7 @@ test('a dialog opened before the rooms arrive keeps its empty list', async ({ ho
   await expect(dialog).toBeVisible();
   await host.reply(call.id, { status: 'ok', value: ['Hall'] });
   await expect(roomField(host)).toHaveValue('Hall');
-  await expect(dialog.getByRole('option')).toHaveCount(0);
+  await expect(dialog.getByRole('option')).toHaveText(['Hall']);
 });
 
 test.describe('confirm sends AddDevice only with both texts', () => {

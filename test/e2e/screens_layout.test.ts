@@ -1,21 +1,7 @@
 import { expect, REMOTES, ROOMS, test, value, type HostDriver, type Rule } from './fixtures';
+import { frameSize as screen } from './frame_size';
 
 const top = (host: HostDriver) => host.module.locator('[data-route]').last();
-
-/** Sizes the module's frame as a phone of that screen. */
-async function screen(host: HostDriver, width: number, height: number) {
-  await host.page.evaluate(
-    ([w, h]) => {
-      const frame = document.getElementById('module') as HTMLIFrameElement;
-      frame.style.width = `${w}px`;
-      frame.style.height = `${h}px`;
-    },
-    [width, height] as const,
-  );
-  await expect
-    .poll(() => host.module.locator(':root').evaluate(() => [innerWidth, innerHeight]))
-    .toEqual([width, height]);
-}
 
 async function openMatch(host: HostDriver, lang: string, rules: Record<string, Rule> = {}) {
   await host.open({ lang, rules });

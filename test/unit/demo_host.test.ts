@@ -16,6 +16,7 @@ import {
   type Behaviour,
   type HostEvent,
 } from '../../demo/host/sim_host';
+import { IDENTIFY_HEAR_MS } from '../../demo/host/sim_identify';
 import type { MethodName } from '../../src/host/contract';
 import { callMessage, parseHostMessage } from '../../src/host/envelope';
 import { createInfraredHost } from '../../src/host_kit';
@@ -318,6 +319,60 @@ describe('SimHost learning', () => {
     });
     h.fireCode(learned.zip, learned.infrared_code);
     expect(events.at(-1)).toMatchObject({ type: 'fired', fired: { reacted: true, key: 'power' } });
+  });
+});
+
+describe('SimHost one-key match', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** The rids a one-key match answers after the hub has heard the remote. */
+  async function heard(h: SimHost, args: { dev_type: number; brand_id: number | null }) {
+    vi.useFakeTimers();
+    const list = h.value('identifyRemote', { ...args, key: 'power' });
+    vi.advanceTimersByTime(IDENTIFY_HEAR_MS);
+    return ((await list) ?? []).map((set) => set.rid);
+  }
+
+  it('hears the appliance on the table: its code set first, then one or two near ones', async () => {
+    const h = host();
+    void h.value('getRemoteList', { dev_type: 2, brand_id: 2002 });
+    const rids = await heard(h, { dev_type: 2, brand_id: 2002 });
+    expect(rids[0]).toBe(h.appliance!.right.rid);
+    expect(rids.length).toBeGreaterThanOrEqual(2);
+    expect(rids.length).toBeLessThanOrEqual(3);
+    // the found code sets are served: firing the first makes the appliance react
+    const { sets } = codeSetsFor(2, 2002);
+    const [, code] = sets.find((s) => s.rid === rids[0])!.keys[0]!;
+    expect(
+      h.fire({ zip: String(h.appliance!.right.zip), infrared_code: code.short }),
+    ).toMatchObject({ reacted: true });
+  });
+
+  it('finds the brand too when none is given, and puts that appliance on the table', async () => {
+    const events: HostEvent[] = [];
+    const h = host(events);
+    const rids = await heard(h, { dev_type: 7, brand_id: null });
+    expect(h.appliance).toMatchObject({ devType: 7 });
+    expect(h.appliance!.brand).not.toBeNull();
+    expect(rids[0]).toBe(h.appliance!.right.rid);
+    expect(events.filter((e) => e.type === 'appliance')).toHaveLength(1);
+  });
+
+  it('answers null on cancelLearn before it has heard anything', async () => {
+    vi.useFakeTimers();
+    const h = host();
+    const list = h.value('identifyRemote', { dev_type: 2, brand_id: null, key: 'power' });
+    vi.advanceTimersByTime(IDENTIFY_HEAR_MS - 1);
+    void h.value('cancelLearn', null);
+    await expect(list).resolves.toBeNull();
+  });
+
+  it('matches nothing for a remote of a brand the catalogue does not list', async () => {
+    const h = host();
+    const learned = h.value('learnInfrared', { dev_type: 2, key: 'power' });
+    void h.value('cancelLearn', null);
+    await learned;
+    expect(await heard(h, { dev_type: 2, brand_id: null })).toEqual([]);
   });
 });
 

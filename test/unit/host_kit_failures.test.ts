@@ -201,6 +201,19 @@ describe('in development, a reply of the wrong shape is told on the console', ()
     ['getBrandList', { getBrandList: () => [{ bid: 1 }] as never }, '[{"bid":1}]'],
     ['learnInfrared', { learnInfrared: () => ({ zip: '3', infrared_code: 'x' }) as never }, 'zip'],
     ['AddDevice', { AddDevice: () => undefined as never }, 'null'],
+    [
+      'getSupportTypes',
+      {
+        getSupportTypes: () => [
+          {
+            get t(): never {
+              throw new Error('touched');
+            },
+          },
+        ],
+      },
+      'a value JSON cannot carry',
+    ],
   ])('%s', async (method, handlers, shownValue) => {
     const sent = await answerWith(handlers, method);
     expect(sent).toHaveLength(1);

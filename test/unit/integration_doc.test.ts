@@ -2,21 +2,19 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { CONTENT_SECURITY_POLICY } from '../../vite.config';
-import { HostChannel } from '../../src/host/host_channel';
 import { errorText } from '../../src/host/errors';
 import { METHOD_NAMES, type MethodArgs, type MethodName } from '../../src/host/contract';
 import { readRemoteEntries } from '../../src/host/reply_readers';
-import type { Transport } from '../../src/host/transport';
 import { iframeTransport } from '../../src/host/transports/iframe';
-import { createInfraredHost, HostError, type HostHandlers } from '../../src/host_kit';
+import { HostError, type HostHandlers } from '../../src/host_kit';
 import { DEVICE_TYPES } from '../../src/infrared/tables/device_types';
 import { devTypeIcon } from '../../src/infrared/devtype/devtype_info';
 import { readKeyTable } from '../../src/infrared/match/key_table';
 import { keyIcon, keyName } from '../../src/infrared/tables/known_keys';
 import { MatchViewState } from '../../src/infrared/match/match_view';
 import { ModuleLocalizations } from '../../src/infrared/tables/module_localizations';
-import type { BuildContext } from '../../src/ui/navigation/build_context';
 import { REQUIRED_FEATURE_NAMES } from '../../src/platform_floor';
+import { kitChannel, screenContext } from './screen_fixtures';
 
 // The tables of docs/integration.md that a host cannot guess, read from the doc and compared with
 // what the code does.
@@ -85,40 +83,6 @@ const code = (cell: string) => /^`(.*)`$/.exec(cell)?.[1] ?? cell;
 const EN = new ModuleLocalizations({ languageCode: 'en' });
 const ZH = new ModuleLocalizations({ languageCode: 'zh' });
 
-function screenContext(localizations: ModuleLocalizations): BuildContext {
-  return {
-    localizations,
-    slideRunning: Promise.resolve(),
-    navigator: {
-      push: () => undefined,
-      pop: () => undefined,
-      removeRoutes: () => undefined,
-      setWillPop: () => undefined,
-      isActive: () => true,
-      onInactive: () => () => undefined,
-      setTitle: () => undefined,
-    },
-  };
-}
-
-/** The module's channel answered by the host kit, both real, joined in memory. */
-function kitChannel(handlers: HostHandlers): HostChannel {
-  let deliver: (text: unknown) => void = () => undefined;
-  const host = createInfraredHost({
-    handlers,
-    send: (text) => queueMicrotask(() => deliver(text)),
-  });
-  const transport: Transport = {
-    kind: 'memory',
-    send: (text) => queueMicrotask(() => host.receive(text)),
-    listen: (d) => {
-      deliver = d;
-      return () => (deliver = () => undefined);
-    },
-  };
-  return new HostChannel(transport);
-}
-
 /** Lets every queued delivery and handler run. */
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -152,7 +116,7 @@ describe('docs/integration.md', () => {
     expect([version('Android'), version('iOS')]).toEqual([floor.chrome, floor.ios_saf]);
     expect(floor.safari).toBe(floor.ios_saf);
     const checked = section('The oldest WebView it runs on').join(' ');
-    const named = [...checked.matchAll(/`([A-Z]\w*(?:\.\w+)*)`/g)].map((m) => m[1]);
+    const named = [...checked.matchAll(/`([A-Za-z]\w*(?:\.\w+)*)`/g)].map((m) => m[1]);
     expect(named.filter((n) => REQUIRED_FEATURE_NAMES.includes(n!))).toEqual([
       ...REQUIRED_FEATURE_NAMES,
     ]);
@@ -440,6 +404,7 @@ const NULLABLE_ARGS = {
   learnInfrared: ['dev_type'],
   cancelLearn: [],
   AddLearnedDevice: ['dev_type'],
+  identifyRemote: ['dev_type', 'brand_id'],
 } as const satisfies { [M in MethodName]: readonly NullableArgs<M>[] };
 
 type Unlisted = {

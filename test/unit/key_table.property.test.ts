@@ -124,6 +124,6 @@ describe('the key table reader', { timeout: 60_000 }, () => {
       ['constructor', 'C'],
       ['hasOwnProperty', 'H'],
     ]);
-    expect(read.keys.every((k) => k.icon === 'assets/images/power.png')).toBe(true);
+    expect(read.keys.every((k) => k.icon === 'assets/images/key.png')).toBe(true);
   });
 });

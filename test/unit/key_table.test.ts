@@ -8,6 +8,8 @@ const VOL = 'assets/images/vol_increase.png';
 const CH = 'assets/images/ch_increase.png';
 const BACK = 'assets/images/back.png';
 const OK = 'assets/images/ok.png';
+/** Any name the table does not know. */
+const OTHER = 'assets/images/key.png';
 
 type Row = [
   label: string,
@@ -36,10 +38,10 @@ const rows: Row[] = [
       ['ch+', CH, '3'],
       ['back', BACK, '4'],
       ['play', POWER, '5'],
-      ['Vol-', POWER, '6'],
-      ['CH-', POWER, '7'],
-      ['MUTE', POWER, '8'],
-      ['OK', POWER, '9'],
+      ['Vol-', OTHER, '6'],
+      ['CH-', OTHER, '7'],
+      ['MUTE', OTHER, '8'],
+      ['OK', OTHER, '9'],
     ],
     0,
   ],
@@ -68,9 +70,9 @@ const rows: Row[] = [
     'inherited-looking names are plain keys',
     '{"__proto__":{"short":"A"},"constructor":{"short":"B"},"toString":{"short":"C"}}',
     [
-      ['__proto__', POWER, 'A'],
-      ['constructor', POWER, 'B'],
-      ['toString', POWER, 'C'],
+      ['__proto__', OTHER, 'A'],
+      ['constructor', OTHER, 'B'],
+      ['toString', OTHER, 'C'],
     ],
     0,
   ],
@@ -80,8 +82,8 @@ const rows: Row[] = [
     '{"power":{"short":"P"},"2":{"short":"D2"},"1":{"short":"D1"}}',
     [
       ['power', POWER, 'P'],
-      ['2', POWER, 'D2'],
-      ['1', POWER, 'D1'],
+      ['2', OTHER, 'D2'],
+      ['1', OTHER, 'D1'],
     ],
     0,
   ],
@@ -89,7 +91,7 @@ const rows: Row[] = [
     'nested and escaped texts do not confuse the order',
     '{"a\\"b":{"short":"{\\"x\\":1}","n":{"k":["}",","]}},"ok":{"short":"O"}}',
     [
-      ['a"b', POWER, '{"x":1}'],
+      ['a"b', OTHER, '{"x":1}'],
       ['ok', OK, 'O'],
     ],
     0,

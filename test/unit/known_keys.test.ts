@@ -67,19 +67,48 @@ describe('key icons', () => {
   });
 
   test('a known key that is no power key has an icon of its own', () => {
-    const powerish = new Set(['power', 'on', 'off', 'poweroff', 'play']);
+    const powerish = new Set(['power', 'on', 'off', 'poweroff', 'play', '电源', '开机', '关机']);
     const byIcon = new Map<string, string[]>();
     for (const [name, key] of KNOWN_KEYS) {
       if (powerish.has(name)) continue;
       expect(key.icon, name).not.toBe(OTHER_KEY_ICON);
       byIcon.set(key.icon, [...(byIcon.get(key.icon) ?? []), name]);
     }
-    // only aliases share: input/source, fan/speed
+    // only aliases share: input/source, fan/speed and the other spellings of a key
     const shared = [...byIcon.values()].filter((names) => names.length > 1);
     expect(shared.map((n) => n.sort())).toEqual([
+      ['vol+', '音量+'],
+      ['vol-', '音量-'],
+      ['mute', '静音'],
       ['input', 'source'],
-      ['fan', 'speed'],
+      ['temp up', 'temp+'],
+      ['temp down', 'temp-'],
+      ['fan', 'fan speed', 'fanspeed', 'speed'],
+      ['bright+', 'brightness+'],
+      ['bright-', 'brightness-'],
     ]);
+  });
+
+  test('a key the table does not know has the plain key icon, not the power icon', () => {
+    for (const name of ['cool', 'night', 'eco', 'Power', 'OK', 'constructor'])
+      expect(keyIcon(name), name).toBe('assets/images/key.png');
+  });
+
+  // [name as a host sends it, icon, English caption, Chinese caption]
+  test.each([
+    ['开机', 'power', 'Power on', '开机'],
+    ['关机', 'power', 'Shut down', '关机'],
+    ['播放', 'play', 'Play', '播放'],
+    ['静音', 'mute', 'Mute', '静音'],
+    ['fan speed', 'fan_speed', 'Fan speed', '风速'],
+    ['fanspeed', 'fan_speed', 'Fanspeed', '风速调节'],
+    ['speed', 'fan_speed', 'Speed', '风速'],
+    ['brightness+', 'bright_up', 'Brightness up', '亮度加'],
+    ['bright+', 'bright_up', 'Bright up', '调亮'],
+    ['temp up', 'temp_increase', 'Temp up', '升温'],
+  ])('other spellings and Chinese names: %j', (name, icon, english, chinese) => {
+    expect(keyIcon(name)).toBe(`assets/images/${icon}.png`);
+    expect([keyName(name, 'en'), keyName(name, 'zh')]).toEqual([english, chinese]);
   });
 });
 
@@ -89,7 +118,8 @@ describe('distinctKeyNames', () => {
     ['aliases both present', ['input', 'source'], 'zh', ['输入', '信号源']],
     ['a host name like a known name', ['power', 'Power'], 'en', ['Power (power)', 'Power']],
     ['the same in Chinese', ['电源', 'power'], 'zh', ['电源', '电源 (power)']],
-    ['same text, other icon: no change', ['ok', 'OK'], 'en', ['OK', 'OK']],
+    // read out alike, whatever the icons
+    ['same text, other icon', ['ok', 'OK'], 'en', ['OK (ok)', 'OK']],
     [
       'a host name like the qualified one',
       ['Power (power)', 'Power', 'power'],

@@ -6,6 +6,8 @@ import {
   cancelLearning,
   createSession,
   keyState,
+  learnReply,
+  markLate,
   settleLearning,
   startLearning,
   type KeyState,
@@ -49,7 +51,7 @@ type Row = [
 const rows: Row[] = [
   ['nothing started', [], ['idle', 'idle', 'idle'], [], null],
   ['learning', ['power'], ['learning', 'idle', 'idle'], [], null],
-  ['learned', ['power', '=P'], ['learned', 'idle', 'idle'], ['power=P'], null],
+  ['learned', ['power', '=P'], ['learned', 'idle', 'idle'], ['power=P'], 'learned'],
   ['nothing received', ['power', 'none'], ['idle', 'idle', 'idle'], [], 'nothing'],
   ['failed', ['power', 'fail'], ['failed', 'idle', 'idle'], [], 'failed'],
   [
@@ -57,7 +59,7 @@ const rows: Row[] = [
     ['power', 'fail', 'power', '=P'],
     ['learned', 'idle', 'idle'],
     ['power=P'],
-    null,
+    'learned',
   ],
   [
     'a failed key that then hears nothing',
@@ -79,21 +81,21 @@ const rows: Row[] = [
     ['mute', '=M', 'power', '=P'],
     ['learned', 'idle', 'learned'],
     ['mute=M', 'power=P'],
-    null,
+    'learned',
   ],
   [
     'one at a time: a second start is refused',
     ['power', 'vol+', '=P'],
     ['learned', 'idle', 'idle'],
     ['power=P'],
-    null,
+    'learned',
   ],
   [
     'learn again: the new code, moved to the end',
     ['power', '=P', 'mute', '=M', 'power', '=Q'],
     ['learned', 'idle', 'learned'],
     ['mute=M', 'power=Q'],
-    null,
+    'learned',
   ],
   [
     'learning again shows learning',
@@ -154,6 +156,35 @@ describe('learn session', () => {
       code: { zip: 501, infrared_code: 'V' },
     });
     expect(done.learned).toEqual([{ key: 'vol+', zip: 501, infrared_code: 'V' }]);
+  });
+});
+
+describe('a learning that waits long', () => {
+  test('is marked late, only while it is the attempt learning', () => {
+    const started = startLearning(createSession(KEYS), 'power')!;
+    const late = markLate(started.session, started.attempt);
+    expect(late.learning).toEqual({ key: 'power', attempt: started.attempt, late: true });
+    expect(markLate(late, started.attempt)).toBe(late);
+    expect(markLate(started.session, started.attempt + 1)).toBe(started.session);
+    const cancelled = cancelLearning(late);
+    expect(markLate(cancelled, started.attempt)).toBe(cancelled);
+    // a reply after the mark settles as any other
+    const learned = settleLearning(late, started.attempt, {
+      kind: 'code',
+      code: { zip: 1, infrared_code: 'P' },
+    });
+    expect([learned.learning, learned.message]).toEqual([null, 'learned']);
+  });
+});
+
+describe('a learning reply', () => {
+  test.each([
+    ['null', null, 'nothing'],
+    ['a code with no text', { zip: -3, infrared_code: '' }, 'nothing'],
+    ['a code', { zip: 7, infrared_code: 'C' }, 'code'],
+    ['a code of zip 0', { zip: 0, infrared_code: 'C' }, 'code'],
+  ] as const)('%s brings %s', (_, code, kind) => {
+    expect(learnReply(code).kind).toBe(kind);
   });
 });
 

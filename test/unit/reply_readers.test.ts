@@ -136,3 +136,33 @@ describe('the readers and the contract', () => {
 
 // @ts-expect-error a getRooms reader that gives numbers is not the contract's reply
 const _wrongReader: ReplyReaders['getRooms'] = (): number[] => [1];
+
+describe('the one-key match reply', () => {
+  const readIdentified = REPLY_READERS.identifyRemote;
+  const { rc_command, ...rest } = full;
+  const read: Array<[string, unknown, unknown]> = [
+    ['null: nothing heard', null, null],
+    ['no value: nothing heard', undefined, null],
+    ['an empty list: nothing matched', [], []],
+    [
+      'the matches, in reply order, with text zips read',
+      [full, { ...full, rid: 'r2', zip: '9' }],
+      [
+        { ...rest, command: rc_command },
+        { ...rest, rid: 'r2', zip: 9, command: rc_command },
+      ],
+    ],
+  ];
+  test.each(read)('reads %s', (_, reply, expected) => {
+    expect(readIdentified(reply)).toEqual(expected);
+  });
+
+  const refused: Array<[string, unknown, RegExp]> = [
+    ['one bad entry', [full, { ...full, zip: 'abc' }], /"zip" of entry 1/],
+    ['a map instead of a list', full, /must be a list/],
+    ['a text', 'r1', /must be a list/],
+  ];
+  test.each(refused)('refuses %s, whole', (_, reply, pattern) => {
+    expect(() => readIdentified(reply)).toThrow(pattern);
+  });
+});

@@ -1,5 +1,6 @@
 import { argb, Constants } from '../../constants';
 import { LETTER_BAR_WIDTH } from '../../ui/indexed_list';
+import { MORE_CONTRAST, STRONG_GREY } from '../../ui/contrast';
 
 export const ITEM_HEIGHT = 50;
 export const HEADER_HEIGHT = 40;
@@ -12,6 +13,8 @@ export const HEADER_HEIGHT = 40;
  */
 export const BRAND_ROW_CLASS = 'irv-brand-row';
 export const LETTER_HEADER_CLASS = 'irv-letter-header';
+/** The line where a search finds no brand. */
+export const SEARCH_EMPTY_CLASS = 'irv-brand-search-empty';
 
 export const BRAND_ROW_STYLES = {
   [`.${LETTER_HEADER_CLASS}`]: {
@@ -50,4 +53,8 @@ export const BRAND_ROW_STYLES = {
   [`.${BRAND_ROW_CLASS}:hover`]: { background: 'rgba(0, 0, 0, 0.04)' },
   [`.${BRAND_ROW_CLASS}:active`]: { background: 'rgba(0, 0, 0, 0.1)' },
   [`.${BRAND_ROW_CLASS}:focus-visible`]: { outline: '2px solid #1976d2', outlineOffset: -2 },
+  [`.${SEARCH_EMPTY_CLASS}`]: { color: argb(0xff999999) },
+  [MORE_CONTRAST]: {
+    [`.${LETTER_HEADER_CLASS}, .${SEARCH_EMPTY_CLASS}`]: { color: STRONG_GREY },
+  },
 } as const;

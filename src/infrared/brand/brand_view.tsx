@@ -1,14 +1,6 @@
-import {
-  createRef,
-  useCallback,
-  useContext,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  type ReactNode,
-} from 'react';
+import { createRef, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { argb, Constants } from '../../constants';
+import { Constants } from '../../constants';
 import type { HostChannel } from '../../host/host_channel';
 import { debugLog } from '../../log';
 import { ModuleLocalizations } from '../tables/module_localizations';
@@ -24,13 +16,17 @@ import {
   HEADER_HEIGHT,
   ITEM_HEIGHT,
   LETTER_HEADER_CLASS,
+  SEARCH_EMPTY_CLASS,
 } from './brand_row_styles';
 import { loadConverter, type Converter } from '../pinyin/converter';
 import { BrandSearch, isBlankQuery, type SearchResults } from '../pinyin/brand_search';
-import { FlowOptionsContext, FlowScreenState, useFlowScreen } from '../flow_screen';
+import { FlowScreenState, useFlowScreen } from '../flow_screen';
 import { LearnEntry } from '../learn/learn_entry';
+import { IdentifyEntry } from '../identify/identify_entry';
 import { BrandTitleBar, SCREEN_COLUMN } from '../screen_leads';
 import { logged } from '../logged';
+import { ListCall, type CallEnd } from '../call_states/list_call';
+import { CallStateBody } from '../call_states/call_state_body';
 
 /** How long typing must pause before the number of results is read out. */
 const ANNOUNCE_AFTER_MS = 500;
@@ -40,8 +36,6 @@ export class BrandViewState extends FlowScreenState {
   devType: number | null;
   readonly isFirstView: boolean;
   _brandList: readonly BrandInfo[] = [];
-  /** The host's list came back with no brand to show. */
-  _noBrands = false;
   /**
    * The list mounts once the slide runs on the compositor: the first render, in the tap's own
    * task, is the title bar alone, so the slide starts sooner.
@@ -70,19 +64,26 @@ export class BrandViewState extends FlowScreenState {
     this._converter = loadConverter();
     // Awaited only once brands arrive; a screen whose type request fails never awaits it.
     this._converter.catch(() => undefined);
-    if (this.devType === -1) void this.getInfraredType();
-    else void this.getBrandList();
+    this._brands.run();
   }
 
-  async getInfraredType(): Promise<void> {
+  /** The brands, after the type when the screen was opened without one; Retry repeats both. */
+  readonly _brands = new ListCall(
+    async () =>
+      this.devType === -1 && !(await this.getInfraredType()) ? 'failed' : this.getBrandList(),
+    () => this.setState(),
+    this.signal,
+  );
+
+  async getInfraredType(): Promise<boolean> {
     const reply = await logged('getType error:', this.call('getInfraredType'));
-    if (!reply.ok) return;
+    if (!reply.ok) return false;
     this.devType = reply.value;
     debugLog(`getType:${String(this.devType)}`);
-    void this.getBrandList();
+    return true;
   }
 
-  async getBrandList(): Promise<void> {
+  async getBrandList(): Promise<CallEnd> {
     const reply = await logged(
       'getBrandList:',
       this.call(
@@ -95,15 +96,15 @@ export class BrandViewState extends FlowScreenState {
         },
       ).then(async (entries) => readBrandListWith(entries, await this._converter!)),
     );
-    if (!reply.ok) return;
+    if (!reply.ok) return 'failed';
     const list = reply.value;
-    if (list.length === 0) this.setState(() => (this._noBrands = true));
-    if (!this.mounted || list.length === 0) return;
+    if (!this.mounted || list.length === 0) return 'empty';
     this.setState(() => {
       this._brandList = [...this._brandList, ...list];
       this._search = new BrandSearch(this._brandList);
     });
     this._search.buildWhenIdle(this.signal);
+    return 'ok';
   }
 
   /** Closes the search first, if it is open. */
@@ -189,7 +190,6 @@ function withMarks(name: string, marks: readonly number[]): ReactNode[] {
 export function BrandView({ devType }: { devType: number | null }) {
   const state = useFlowScreen((context, host) => new BrandViewState(context, host, devType));
   const texts = ModuleLocalizations.of(state.context);
-  const { learning } = useContext(FlowOptionsContext);
   const { _searchOpen: open, _query: query, _brandList: list, _search: brandSearch } = state;
   const filtering = open && !isBlankQuery(query);
   const results = useMemo(
@@ -220,11 +220,20 @@ export function BrandView({ devType }: { devType: number | null }) {
         onQueryChange={state.setQuery}
       />
       {state._listShown && <GlobalStyles styles={BRAND_ROW_STYLES} />}
+      {state._listShown && !open && state.devType !== -1 && (
+        <IdentifyEntry
+          devType={state.devType}
+          brandId={null}
+          label={texts.identify_from_brand}
+          place="row"
+        />
+      )}
       {!state._listShown ? (
         <div style={{ flex: 1 }} />
       ) : filtering && shown.length === 0 ? (
         <div
           data-brand-search-empty=""
+          className={SEARCH_EMPTY_CLASS}
           style={{
             flex: 1,
             minHeight: 0,
@@ -234,27 +243,31 @@ export function BrandView({ devType }: { devType: number | null }) {
             alignItems: 'center',
             justifyContent: 'center',
             fontSize: Constants.fontSmallSize,
-            color: argb(0xff999999),
             whiteSpace: 'nowrap',
           }}
         >
           {texts.no_brand_found}
           <LearnEntry devType={state.devType} label={texts.learn_from_brand} />
         </div>
-      ) : state._noBrands && learning ? (
-        <LearnEntry devType={state.devType} label={texts.learn_from_brand} alone />
       ) : (
-        <IndexedList
-          handle={state._list}
-          items={shown}
-          itemBuilder={results ? buildResult : state._buildListItem}
-          renderHeader={state._buildSuspensionWidget}
-          flat={results !== null}
-          itemHeight={ITEM_HEIGHT}
-          headerHeight={HEADER_HEIGHT}
-          listLabel={texts.select_brand}
-          indexBarLabel={texts.index}
-        />
+        <CallStateBody
+          phase={state._brands.phase}
+          empty={texts.no_brands}
+          onRetry={state._brands.run}
+          aside={<LearnEntry devType={state.devType} label={texts.learn_from_brand} />}
+        >
+          <IndexedList
+            handle={state._list}
+            items={shown}
+            itemBuilder={results ? buildResult : state._buildListItem}
+            renderHeader={state._buildSuspensionWidget}
+            flat={results !== null}
+            itemHeight={ITEM_HEIGHT}
+            headerHeight={HEADER_HEIGHT}
+            listLabel={texts.select_brand}
+            indexBarLabel={texts.index}
+          />
+        </CallStateBody>
       )}
       {open && (
         <div aria-live="polite" data-brand-search-count="" style={VISUALLY_HIDDEN}>

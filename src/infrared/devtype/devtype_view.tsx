@@ -1,7 +1,6 @@
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { assetUrl } from '../../assets';
 import { Constants } from '../../constants';
 import { PlatformException } from '../../host/errors';
 import { debugLog, reportUnhandled } from '../../log';
@@ -9,23 +8,33 @@ import { ModuleLocalizations } from '../tables/module_localizations';
 import { TitleBar } from '../../ui/title_bar';
 import { useTap } from '../../ui/navigation/use_tap';
 import { toDevTypeInfos, type DevTypeInfo } from './devtype_info';
+import { useDevtypeIcons } from './use_devtype_icons';
 import { FlowScreenState, useFlowScreen } from '../flow_screen';
 import { logged } from '../logged';
 import { SCREEN_COLUMN } from '../screen_leads';
+import { ListCall, type CallEnd } from '../call_states/list_call';
+import { CallStateBody } from '../call_states/call_state_body';
+import { capped } from '../call_states/list_cap';
 
 export class DeviceTypeViewState extends FlowScreenState {
   _typeList: readonly DevTypeInfo[] = [];
+  readonly _types = new ListCall(
+    () => this.getSupportTypes(),
+    () => this.setState(),
+    this.signal,
+  );
 
   protected override initState(): void {
     this.context.navigator.setWillPop(() => debugLog('DevTypeView:onWillPop'));
-    void this.getSupportTypes();
+    this._types.run();
   }
 
-  async getSupportTypes(): Promise<void> {
+  async getSupportTypes(): Promise<CallEnd> {
     const reply = await logged('getSupportTypes:', this.call('getSupportTypes'));
-    const list = reply.ok ? toDevTypeInfos(reply.value) : null;
-    if (list === null) return;
+    if (!reply.ok) return 'failed';
+    const list = capped('getSupportTypes', toDevTypeInfos(reply.value) ?? []);
     this.setState(() => (this._typeList = list));
+    return list.length === 0 ? 'empty' : 'ok';
   }
 
   /** Error replies are the host's business; anything else is a fault to report. */
@@ -37,8 +46,8 @@ export class DeviceTypeViewState extends FlowScreenState {
     }
   }
 
-  openBrands(info: DevTypeInfo): void {
-    this.context.navigator.push('brand', { devType: info.type });
+  openBrands(info: DevTypeInfo, tile?: HTMLElement): void {
+    this.context.navigator.push('brand', { devType: info.type }, tile);
   }
 }
 
@@ -48,31 +57,61 @@ export function DeviceTypeView() {
   return (
     <div style={SCREEN_COLUMN}>
       <TitleBar title={texts.select_infrared_type} onBack={() => void state.popInfraredView()} />
-      <div
-        role="list"
-        aria-label={texts.select_infrared_type}
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          display: 'grid',
-          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-          gridAutoRows: 'min-content',
-          alignContent: 'start',
-        }}
-      >
-        {state._typeList.map((info, i) => (
-          <div role="listitem" key={i} style={{ aspectRatio: '1 / 1', minWidth: 0 }}>
-            <DeviceTypeItem
-              imageAssetPath={info.imageAssetPath}
-              name={info.name}
-              tapCallback={() => state.openBrands(info)}
-            />
-          </div>
-        ))}
-      </div>
+      <CallStateBody phase={state._types.phase} empty={texts.no_types} onRetry={state._types.run}>
+        <div
+          role="list"
+          aria-label={texts.select_infrared_type}
+          style={{
+            flex: 1,
+            overflowY: 'auto',
+            display: 'grid',
+            // 3 columns on a phone in portrait; wider screens add columns of about 110-130 px
+            gridTemplateColumns: 'repeat(auto-fill, minmax(min(110px, 100% / 3), 1fr))',
+            gridAutoRows: 'min-content',
+            alignContent: 'start',
+          }}
+        >
+          {state._typeList.map((info, i) => (
+            <div role="listitem" key={i} style={{ aspectRatio: '1 / 1', minWidth: 0 }}>
+              <DeviceTypeItem
+                imageAssetPath={info.imageAssetPath}
+                name={info.name}
+                tapCallback={(tile) => state.openBrands(info, tile)}
+              />
+            </div>
+          ))}
+        </div>
+      </CallStateBody>
     </div>
   );
 }
+
+/** 74 px, a little less where a tile is too small for it and a name of two lines (320 px). */
+const ICON_STYLE = {
+  flex: '0 1 74px',
+  minHeight: 0,
+  height: 'auto',
+  width: 'auto',
+  aspectRatio: '1 / 1',
+  objectFit: 'cover',
+} as const;
+
+/** At most two lines, then an ellipsis; the full name stays the tile's accessible name. */
+const NAME_SX = {
+  fontSize: Constants.fontSmallSize,
+  lineHeight: 1.25,
+  maxWidth: '100%',
+  px: 0.5,
+  // host names are shown exactly as sent, blanks included
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'break-word',
+  textAlign: 'center',
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+  overflow: 'hidden',
+  flex: 'none',
+} as const;
 
 export function DeviceTypeItem({
   imageAssetPath,
@@ -81,9 +120,10 @@ export function DeviceTypeItem({
 }: {
   imageAssetPath: string;
   name: string | null;
-  tapCallback: () => void;
+  tapCallback: (tile: HTMLElement) => void;
 }) {
-  const tap = useTap(tapCallback);
+  const tap = useTap((event) => tapCallback(event.currentTarget));
+  const icons = useDevtypeIcons();
   return (
     <Card elevation={3} sx={{ borderRadius: '8px', height: '100%' }}>
       <CardActionArea
@@ -97,28 +137,14 @@ export function DeviceTypeItem({
         }}
       >
         <img
-          src={assetUrl(imageAssetPath)}
+          src={icons?.get(imageAssetPath)}
           alt=""
           width={74}
           height={74}
           draggable={false}
-          style={{ width: 74, height: 74, objectFit: 'cover', flex: 'none' }}
+          style={ICON_STYLE}
         />
-        {name !== null && (
-          <Typography
-            noWrap
-            sx={{
-              fontSize: Constants.fontSmallSize,
-              maxWidth: '100%',
-              px: 0.5,
-              // host names are shown exactly as sent, blanks included
-              whiteSpace: 'pre',
-              textAlign: 'center',
-            }}
-          >
-            {name}
-          </Typography>
-        )}
+        {name !== null && <Typography sx={NAME_SX}>{name}</Typography>}
       </CardActionArea>
     </Card>
   );

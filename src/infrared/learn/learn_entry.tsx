@@ -29,7 +29,7 @@ export function LearnEntry({
 }) {
   const { learning } = useContext(FlowOptionsContext);
   const { navigator } = useBuildContext<FlowSteps>();
-  const tap = useTap(() => navigator.push('learn', { devType }));
+  const tap = useTap((event) => navigator.push('learn', { devType }, event.currentTarget));
   if (!learning) return null;
   const button = (
     <Button

@@ -13,13 +13,18 @@ export interface LearnedDevice {
 
 export type KeyState = 'idle' | 'learning' | 'learned' | 'failed';
 
-/** What the last learning ended with, when it did not bring a code. */
-export type LearnMessage = 'nothing' | 'failed';
+/** What the last learning ended with. */
+export type LearnMessage = 'learned' | 'nothing' | 'failed';
 
 export type LearnOutcome =
   | { readonly kind: 'code'; readonly code: LearnedCode }
   | { readonly kind: 'nothing' }
   | { readonly kind: 'failed' };
+
+/** A "learnInfrared" reply: null, or a code with no text (a hub's "zip": -3), brought nothing. */
+export function learnReply(code: LearnedCode | null): LearnOutcome {
+  return code && code.infrared_code !== '' ? { kind: 'code', code } : { kind: 'nothing' };
+}
 
 export interface LearnSession {
   readonly keys: readonly string[];
@@ -27,8 +32,15 @@ export interface LearnSession {
   readonly learned: readonly LearnedKey[];
   /** Keys whose last learning failed and that have no code. */
   readonly failed: ReadonlySet<string>;
-  /** The key learning now, and the number of its attempt, so a stale outcome can be told. */
-  readonly learning: { readonly key: string; readonly attempt: number } | null;
+  /**
+   * The key learning now, and the number of its attempt, so a stale outcome can be told; `late`
+   * once it has waited long without a reply.
+   */
+  readonly learning: {
+    readonly key: string;
+    readonly attempt: number;
+    readonly late?: boolean;
+  } | null;
   readonly message: LearnMessage | null;
   readonly attempts: number;
 }
@@ -80,11 +92,21 @@ export function settleLearning(
     failed.delete(key);
     const { zip, infrared_code } = outcome.code;
     const learned = [...session.learned.filter((k) => k.key !== key), { key, zip, infrared_code }];
-    return { ...done, learned, failed, message: null };
+    return { ...done, learned, failed, message: 'learned' };
   }
   if (outcome.kind === 'failed' && !learnedCode(session, key)) failed.add(key);
   if (outcome.kind === 'nothing') failed.delete(key);
   return { ...done, failed, message: outcome.kind };
+}
+
+/** How long a learning waits for its reply before the screen says it still waits. */
+export const LATE_AFTER_MS = 30_000;
+
+/** The attempt has waited long: the screen asks for the key again, or a cancel. */
+export function markLate(session: LearnSession, attempt: number): LearnSession {
+  const { learning } = session;
+  if (learning?.attempt !== attempt || learning.late) return session;
+  return { ...session, learning: { ...learning, late: true } };
 }
 
 /** Ends the learning without an outcome; the key goes back to what it was. */

@@ -1,8 +1,7 @@
 import Button from '@mui/material/Button';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import Typography from '@mui/material/Typography';
-import { createRef, useCallback, useId, useLayoutEffect, useRef } from 'react';
-import { assetUrl } from '../../assets';
+import { createRef, useCallback, useLayoutEffect, useRef } from 'react';
 import { Constants } from '../../constants';
 import type { HostChannel } from '../../host/host_channel';
 import { errorText } from '../../host/errors';
@@ -11,31 +10,28 @@ import { ModuleLocalizations } from '../tables/module_localizations';
 import type { BuildContext } from '../../ui/navigation/build_context';
 import { LearnTitleBar, SCREEN_COLUMN } from '../screen_leads';
 import { useBackInterceptor } from '../../ui/navigation/use_back_interceptor';
-import { VISUALLY_HIDDEN } from '../../ui/visually_hidden';
 import { defaultDeviceName, deviceTypeFacts } from '../tables/device_types';
 import { FlowScreenState, useFlowScreen } from '../flow_screen';
-import { keyIcon, keyName } from '../tables/known_keys';
+import { keyName } from '../tables/known_keys';
 import {
   canFinish,
   cancelLearning,
   createSession,
   keyState,
+  LATE_AFTER_MS,
   learnedCode,
+  learnReply,
+  markLate,
   settleLearning,
   startLearning,
-  type KeyState,
   type LearnOutcome,
   type LearnSession,
 } from './learn_session';
-import {
-  AGAIN_CLASS,
-  BADGE_CLASS,
-  ICON_CLASS,
-  LEARN_TILE_STYLES,
-  TILE_CLASS,
-} from './learn_tile_styles';
+import { LEARN_TILE_STYLES } from './learn_tile_styles';
 import { logged } from '../logged';
 import { WIDE_BUTTON_SX } from '../wide_button_sx';
+import { KeyTile } from './learn_key_tile';
+import { schedule, type Cancel } from '../../ui/scheduler';
 
 export class LearnViewState extends FlowScreenState {
   session: LearnSession;
@@ -49,6 +45,8 @@ export class LearnViewState extends FlowScreenState {
   _tilesShown = false;
   /** Lets go of the learning call: a reply to a cancelled learning is dropped. */
   private _attempt: AbortController | null = null;
+  /** Stops the wait after which a learning says it still waits. */
+  private _stopLate: Cancel = () => undefined;
 
   constructor(
     context: BuildContext,
@@ -64,17 +62,17 @@ export class LearnViewState extends FlowScreenState {
   }
 
   /** An idle or failed key learns; a learned key fires its code; while a key learns, all wait. */
-  tap(key: string): void {
+  readonly tap = (key: string): void => {
     if (this.session.learning) return;
     if (keyState(this.session, key) === 'learned') void this.fire(key);
     else void this.learn(key);
-  }
+  };
 
-  learnAgain(key: string): void {
+  readonly learnAgain = (key: string): void => {
     // the control goes away with the learning: the tile keeps the focus
     this._focusTile = key;
     void this.learn(key);
-  }
+  };
 
   async learn(key: string): Promise<void> {
     const started = startLearning(this.session, key);
@@ -83,26 +81,27 @@ export class LearnViewState extends FlowScreenState {
     this._attempt = attempt;
     this.signal.addEventListener('abort', () => attempt.abort(), { once: true });
     this.update(started.session);
+    this._stopLate();
+    this._stopLate = schedule.delay(LATE_AFTER_MS, () =>
+      this.update(markLate(this.session, started.attempt)),
+    );
     debugLog(`learn:${key}`);
     let outcome: LearnOutcome;
     try {
-      const code = await this.host.call(
+      const code = await this.call(
         'learnInfrared',
         { dev_type: this.devType, key },
         { signal: attempt.signal },
       );
-      if (code) {
-        debugLog(`learn:${key}:ok`);
-        outcome = { kind: 'code', code };
-      } else {
-        debugLog(`learn:${key}:none`);
-        outcome = { kind: 'nothing' };
-      }
+      outcome = learnReply(code);
+      if (outcome.kind === 'code') debugLog(`learn:${key}:ok`);
+      else debugLog(`learn:${key}:none`);
     } catch (error) {
       debugLog(`learn:${key}:${errorText(error)}`);
       outcome = { kind: 'failed' };
     }
     this.keepFocusOnCancel();
+    if (this.session.learning?.attempt === started.attempt) this._stopLate();
     this.update(settleLearning(this.session, started.attempt, outcome));
   }
 
@@ -120,6 +119,7 @@ export class LearnViewState extends FlowScreenState {
     if (!this.session.learning) return;
     this.keepFocusOnCancel();
     this._attempt?.abort();
+    this._stopLate();
     this.update(cancelLearning(this.session));
     void this.sendCancelLearn();
   }
@@ -140,14 +140,9 @@ export class LearnViewState extends FlowScreenState {
   }
 
   protected override dispose(): void {
+    this._stopLate();
     // removed while a key learns: the hub must not stay in learning mode
     if (this.session.learning) void this.sendCancelLearn();
-  }
-
-  private async sendCancelLearn(): Promise<void> {
-    debugLog('cancelLearn');
-    // not tied to the screen: it is sent as the screen goes
-    await logged('cancelLearn:', this.host.call('cancelLearn'));
   }
 
   /** The Cancel button goes with the learning: if it has the focus, the key's tile takes it. */
@@ -163,91 +158,25 @@ export class LearnViewState extends FlowScreenState {
   }
 }
 
-function Badge({ kind }: { kind: 'learned' | 'failed' }) {
-  return (
-    <svg className={BADGE_CLASS} data-badge={kind} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d={
-          kind === 'learned'
-            ? 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z'
-            : 'M11 15h2v2h-2zm0-8h2v6h-2z'
-        }
-      />
-    </svg>
-  );
-}
+const TILE_GRID = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(auto-fill, minmax(88px, 1fr))',
+  gap: 8,
+} as const;
 
-const AGAIN_PATH =
-  'M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z';
-
-function stateText(state: KeyState, texts: ModuleLocalizations): string {
-  switch (state) {
-    case 'learning':
-      return texts.learn_waiting;
-    case 'learned':
-      return texts.learn_learned;
-    case 'failed':
-      return texts.learn_failed;
-    default:
-      return '';
-  }
-}
-
-function KeyTile({
-  state,
-  name: key,
-  texts,
-  tileRef,
-}: {
-  state: LearnViewState;
-  /** The key's name as a key table gives it. */
-  name: string;
-  texts: ModuleLocalizations;
-  tileRef: (element: HTMLButtonElement | null) => void;
-}) {
-  const descriptionId = useId();
-  const shown = keyState(state.session, key);
-  const waiting = state.session.learning !== null && shown !== 'learning';
-  const name = keyName(key, texts.language);
-  return (
-    <div role="listitem" style={{ position: 'relative' }}>
-      <button
-        type="button"
-        ref={tileRef}
-        className={TILE_CLASS}
-        data-key={key}
-        data-state={shown}
-        aria-describedby={descriptionId}
-        aria-disabled={waiting || undefined}
-        onClick={() => state.tap(key)}
-      >
-        <img className={ICON_CLASS} src={assetUrl(keyIcon(key))} alt="" />
-        <span>{name}</span>
-      </button>
-      <span id={descriptionId} style={VISUALLY_HIDDEN}>
-        {stateText(shown, texts)}
-      </span>
-      {(shown === 'learned' || shown === 'failed') && <Badge kind={shown} />}
-      {shown === 'learned' && (
-        <button
-          type="button"
-          className={AGAIN_CLASS}
-          aria-label={texts.learn_again(name)}
-          aria-disabled={waiting || undefined}
-          onClick={() => !waiting && state.learnAgain(key)}
-        >
-          <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-            <path d={AGAIN_PATH} />
-          </svg>
-        </button>
-      )}
-    </div>
-  );
-}
+const BAR = {
+  flex: 'none',
+  padding: '4px 16px 16px',
+  borderTop: '1px solid rgba(0, 0, 0, 0.12)',
+  background: '#fff',
+} as const;
 
 /** The learning's prompt, or what the last one ended with; read out as it changes. */
 function statusText(session: LearnSession, texts: ModuleLocalizations): string {
-  if (session.learning) return texts.learn_prompt(keyName(session.learning.key, texts.language));
+  const { learning } = session;
+  if (learning?.late) return texts.learn_still_waiting;
+  if (learning) return texts.learn_prompt(keyName(learning.key, texts.language));
+  if (session.message === 'learned') return texts.learn_learned;
   if (session.message === 'nothing') return texts.learn_nothing;
   if (session.message === 'failed') return texts.learn_failed;
   return '';
@@ -271,10 +200,34 @@ export function LearnView({ devType }: { devType: number | null }) {
     <div style={SCREEN_COLUMN}>
       <LearnTitleBar onBack={onBack} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>
-        <Typography sx={{ fontSize: Constants.fontSmallSize }}>{texts.learn_hint}</Typography>
-        <div
-          style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 48, margin: '8px 0' }}
-        >
+        <Typography sx={{ fontSize: Constants.fontSmallSize, mb: 2 }}>
+          {texts.learn_hint}
+        </Typography>
+        {state._tilesShown && (
+          <>
+            <GlobalStyles styles={LEARN_TILE_STYLES} />
+            <div role="list" style={TILE_GRID}>
+              {session.keys.map((key) => (
+                <KeyTile
+                  key={key}
+                  session={session}
+                  name={key}
+                  texts={texts}
+                  onTap={state.tap}
+                  onLearnAgain={state.learnAgain}
+                  tileRef={(element) => {
+                    if (element) tiles.current.set(key, element);
+                    else tiles.current.delete(key);
+                  }}
+                />
+              ))}
+            </div>
+          </>
+        )}
+      </div>
+      {/* Below the keys, out of their scroll: the prompt, Cancel and finish stay in view. */}
+      <div data-learn-bar="" style={BAR}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 48 }}>
           <Typography
             role="status"
             data-testid="learn-status"
@@ -293,38 +246,12 @@ export function LearnView({ devType }: { devType: number | null }) {
             </Button>
           )}
         </div>
-        {state._tilesShown && (
-          <>
-            <GlobalStyles styles={LEARN_TILE_STYLES} />
-            <div
-              role="list"
-              style={{
-                display: 'grid',
-                gridTemplateColumns: 'repeat(auto-fill, minmax(88px, 1fr))',
-                gap: 8,
-              }}
-            >
-              {session.keys.map((key) => (
-                <KeyTile
-                  key={key}
-                  state={state}
-                  name={key}
-                  texts={texts}
-                  tileRef={(element) => {
-                    if (element) tiles.current.set(key, element);
-                    else tiles.current.delete(key);
-                  }}
-                />
-              ))}
-            </div>
-          </>
-        )}
         <Button
           variant="contained"
           fullWidth
           disabled={!canFinish(session)}
           onClick={() => state.finish()}
-          sx={{ ...WIDE_BUTTON_SX, mt: 3 }}
+          sx={{ ...WIDE_BUTTON_SX, mt: 1 }}
         >
           {texts.finish}
         </Button>

@@ -1,5 +1,6 @@
 import type { RemoteInfo } from '../../typedefine';
 import { hasOwn, isRecord } from '../../host/records';
+import { capped } from '../call_states/list_cap';
 import { keyIcon } from '../tables/known_keys';
 
 /** One test key of a candidate: its name, its icon and the code a tap sends. */
@@ -93,14 +94,16 @@ const parsed = new WeakMap<RemoteInfo, KeyTable>();
 
 /**
  * The key table of a candidate, parsed on its first drawing only; `report` hears its problems
- * that once, so redraws neither re-parse nor repeat the lines.
+ * that once, and a cut is logged that once, so redraws neither re-parse nor repeat the lines.
  */
 export function keyTableOf(info: RemoteInfo, report: (problem: string) => void): KeyTable {
   let table = parsed.get(info);
   if (!table) {
-    table = readKeyTable(info.command);
+    const read = readKeyTable(info.command);
+    for (const problem of read.problems) report(problem);
+    // the keys are drawn in full: a hostile table draws the first ones only
+    table = { ...read, keys: capped('getRemoteList', read.keys) };
     parsed.set(info, table);
-    for (const problem of table.problems) report(problem);
   }
   return table;
 }

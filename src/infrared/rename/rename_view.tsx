@@ -1,12 +1,9 @@
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { inputClasses } from '@mui/material/Input';
 import InputAdornment from '@mui/material/InputAdornment';
-import SvgIcon from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useId, useRef, type KeyboardEvent } from 'react';
-import { argb, Constants } from '../../constants';
 import type { HostChannel } from '../../host/host_channel';
 import { debugLog } from '../../log';
 import { ModuleLocalizations } from '../tables/module_localizations';
@@ -18,8 +15,13 @@ import { AddRequestGuard } from './add_request_guard';
 import type { LearnedDevice } from '../learn/learn_session';
 import { logged, type Outcome } from '../logged';
 import { RoomDialog } from './room_dialog';
+import { DownChevron, fieldSx, isComposing, labelSx } from './rename_fields';
 import { WIDE_BUTTON_SX } from '../wide_button_sx';
 import { SCREEN_COLUMN } from '../screen_leads';
+import { ListCall, type CallEnd } from '../call_states/list_call';
+import { Notice } from '../call_states/notice';
+import { capped } from '../call_states/list_cap';
+import { NoticeLine } from '../call_states/notice_line';
 
 /** A boolean as it is; anything else in its JSON form, so a text "true" never reads as success. */
 function describe(value: unknown): string {
@@ -30,7 +32,7 @@ function describe(value: unknown): string {
 export class RenameViewState extends FlowScreenState {
   nameInput: string;
   roomInput = '';
-  roomList: string[] = [];
+  roomList: readonly string[] = [];
   /** The rooms the open dialog was built with; null while it is closed. */
   _dialogRooms: readonly string[] | null = null;
   /** A confirm found no name: the field says so until one is typed. */
@@ -39,6 +41,15 @@ export class RenameViewState extends FlowScreenState {
   private _roomEdited = false;
   /** Keeps a double tap from adding the device twice, without locking out a lost request. */
   private readonly _adds = new AddRequestGuard();
+  /** A true add reply has closed the flow. */
+  private _closing = false;
+  readonly _rooms = new ListCall(
+    () => this.getRoomList(),
+    () => this.setState(),
+    this.signal,
+  );
+  /** Says when an add request failed. */
+  readonly _notice = new Notice(() => this.setState(), this.signal);
 
   constructor(
     context: BuildContext,
@@ -52,7 +63,7 @@ export class RenameViewState extends FlowScreenState {
   }
 
   protected override initState(): void {
-    void this.getRoomList();
+    this._rooms.run();
   }
 
   setName(text: string): void {
@@ -67,15 +78,19 @@ export class RenameViewState extends FlowScreenState {
     this.setState(() => (this.roomInput = text));
   }
 
-  async getRoomList(): Promise<void> {
+  async getRoomList(): Promise<CallEnd> {
     debugLog('getRoomList');
     const reply = await logged('getRoomList:', this.call('getRooms'));
-    if (!reply.ok || reply.value === null) return;
-    const rooms = reply.value;
+    if (!reply.ok) return 'failed';
+    if (reply.value === null) return 'empty';
+    const rooms = capped('getRooms', reply.value);
     this.setState(() => {
       this.roomList = rooms;
       if (rooms.length > 0 && !this._roomEdited) this.roomInput = rooms[0]!;
+      // A dialog opened before the rooms came takes them.
+      if (this._dialogRooms?.length === 0) this._dialogRooms = [...rooms];
     });
+    return rooms.length === 0 ? 'empty' : 'ok';
   }
 
   showNameListDialog(): void {
@@ -101,6 +116,9 @@ export class RenameViewState extends FlowScreenState {
     if (name.length > 0 && room.length > 0) void this.addDevice(name, room);
   }
 
+  /**
+   * Not tied to the screen: a device added after the user has gone back still closes the flow.
+   */
   async addDevice(name: string, room: string): Promise<void> {
     const { learned } = this;
     const reply = learned
@@ -109,7 +127,7 @@ export class RenameViewState extends FlowScreenState {
           (args) =>
             logged(
               'addLearnedDevice:',
-              this.call('AddLearnedDevice', args, {
+              this.host.call('AddLearnedDevice', args, {
                 beforeRead: (value) => debugLog(`addLearnedDevice:${describe(value)}`),
               }),
             ),
@@ -117,12 +135,14 @@ export class RenameViewState extends FlowScreenState {
       : await this.guarded({ name, room_name: room }, (args) =>
           logged(
             'addDevice:',
-            this.call('AddDevice', args, {
+            this.host.call('AddDevice', args, {
               beforeRead: (value) => debugLog(`addDevice:${describe(value)}`),
             }),
           ),
         );
     if (reply?.ok && reply.value) this.popAllView();
+    else if (reply && !reply.ok)
+      this._notice.show(ModuleLocalizations.of(this.context).host_unreachable);
   }
 
   /**
@@ -141,13 +161,13 @@ export class RenameViewState extends FlowScreenState {
   }
 
   /**
-   * Removes the flow's screens (naming, match, brand) and asks the host to close. A second true reply
-   * finds this screen already leaving and does nothing, so no screen beneath is taken and no
-   * second close request goes out.
+   * Removes the flow's screens still there (naming, learn, match, brand) and asks the host to
+   * close, once: a second true reply does nothing, so no second close request goes out.
    */
   popAllView(): void {
-    if (!this.context.navigator.isActive()) return;
-    this.context.navigator.removeRoutes(FLOW_SCREENS);
+    if (this._closing) return;
+    this._closing = true;
+    this.context.navigator.removeTopRoutes(FLOW_SCREENS);
     void this.popInfraredView();
   }
 
@@ -155,33 +175,6 @@ export class RenameViewState extends FlowScreenState {
     await logged('popInfraredView:', this.invokePopInfraredView());
   }
 }
-
-/** Safari reports the input method's last Enter as keyCode 229, after the composition ended. */
-function isComposing(event: KeyboardEvent): boolean {
-  return event.nativeEvent.isComposing || event.keyCode === 229;
-}
-
-function DownChevron() {
-  return (
-    <SvgIcon>
-      <path d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" />
-    </SvgIcon>
-  );
-}
-
-// The focused underline: colorPurple, 1 unit instead of MUI's 2px.
-const fieldSx = {
-  [`& .${inputClasses.underline}:after`]: {
-    borderBottomColor: argb(Constants.colorPurple),
-    borderBottomWidth: 1,
-  },
-} as const;
-
-const labelSx = {
-  display: 'block',
-  color: argb(0xffbebebe),
-  fontSize: Constants.fontSmallSize,
-} as const;
 
 export function RenameView({
   defaultName,
@@ -274,7 +267,11 @@ export function RenameView({
         label={texts.rooms}
         onChoose={(room) => state.closeNameListDialog(room)}
         onClose={closeDialog}
+        phase={state._rooms.phase}
+        onRetry={state._rooms.run}
+        emptyText={texts.no_rooms}
       />
+      <NoticeLine text={state._notice.text} />
     </div>
   );
 }

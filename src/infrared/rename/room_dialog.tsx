@@ -4,6 +4,8 @@ import ListItemText from '@mui/material/ListItemText';
 import { useRef, type KeyboardEvent } from 'react';
 import { useBackInterceptor } from '../../ui/navigation/use_back_interceptor';
 import { nextOption } from './room_options';
+import { CallStateBody } from '../call_states/call_state_body';
+import type { CallPhase } from '../call_states/list_call';
 
 const ROW_HEIGHT = 48;
 
@@ -30,6 +32,9 @@ export function RoomDialog({
   label,
   onChoose,
   onClose,
+  phase,
+  onRetry,
+  emptyText,
 }: {
   /** The rooms at the moment it opened; null while closed. */
   rooms: readonly string[] | null;
@@ -38,6 +43,10 @@ export function RoomDialog({
   label: string;
   onChoose: (room: string) => void;
   onClose: () => void;
+  /** The room list call: until it has brought rooms, the dialog shows how it goes. */
+  phase: CallPhase;
+  onRetry: () => void;
+  emptyText: string;
 }) {
   const open = rooms !== null;
   // Keeps the entries while the dialog fades out after a choice.
@@ -63,36 +72,42 @@ export function RoomDialog({
       slotProps={{ paper: { sx: paperSx, 'aria-label': label } }}
     >
       {/* No visible title: the dialog and its list carry the name. */}
-      <ul
-        ref={list}
-        role="listbox"
-        aria-label={label}
-        onKeyDown={onKeyDown}
-        style={{ margin: 0, padding: '8px 0', minWidth: 200, listStyle: 'none' }}
+      <CallStateBody
+        phase={shown.current.length > 0 ? 'ok' : phase}
+        empty={emptyText}
+        onRetry={onRetry}
       >
-        {shown.current.map((room, i) => (
-          <ListItemButton
-            key={i}
-            component="li"
-            role="option"
-            aria-selected={i === chosen}
-            selected={i === chosen}
-            tabIndex={i === tabStop ? 0 : -1}
-            autoFocus={i === tabStop}
-            // Enter and Space choose, as a click: the button base does both
-            onClick={() => onChoose(room)}
-            sx={rowSx}
-          >
-            <ListItemText
-              primary={room}
-              // host names keep every blank
-              slotProps={{
-                primary: { sx: { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } },
-              }}
-            />
-          </ListItemButton>
-        ))}
-      </ul>
+        <ul
+          ref={list}
+          role="listbox"
+          aria-label={label}
+          onKeyDown={onKeyDown}
+          style={{ margin: 0, padding: '8px 0', minWidth: 200, listStyle: 'none' }}
+        >
+          {shown.current.map((room, i) => (
+            <ListItemButton
+              key={i}
+              component="li"
+              role="option"
+              aria-selected={i === chosen}
+              selected={i === chosen}
+              tabIndex={i === tabStop ? 0 : -1}
+              autoFocus={i === tabStop}
+              // Enter and Space choose, as a click: the button base does both
+              onClick={() => onChoose(room)}
+              sx={rowSx}
+            >
+              <ListItemText
+                primary={room}
+                // host names keep every blank
+                slotProps={{
+                  primary: { sx: { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } },
+                }}
+              />
+            </ListItemButton>
+          ))}
+        </ul>
+      </CallStateBody>
     </Dialog>
   );
 }

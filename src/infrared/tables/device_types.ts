@@ -1,4 +1,4 @@
-import { imageAsset } from '../../assets';
+import { imageAsset } from '../../icon_paths';
 import type { TextKey } from './module_localizations';
 import { LEARN_KEYS } from './learn_keys';
 

@@ -1,4 +1,4 @@
-import { imageAsset } from '../../assets';
+import { imageAsset } from '../../icon_paths';
 import type { Language } from './module_localizations';
 
 /** What a key name remotes commonly use looks like: its icon and its name in each language. */
@@ -8,10 +8,9 @@ export interface KnownKey {
 }
 
 const image = imageAsset;
-const POWER_ICON = image('power');
 
-/** The icon of a key whose name is not in the table: its own name tells it apart. */
-export const OTHER_KEY_ICON = POWER_ICON;
+/** The icon of a key whose name is not in the table: a plain button; its name tells it apart. */
+export const OTHER_KEY_ICON = image('key');
 
 function known(file: string, en: string, zh: string): KnownKey {
   return { icon: image(file), names: { en, zh } };
@@ -19,7 +18,8 @@ function known(file: string, en: string, zh: string): KnownKey {
 
 // A Map, not an object: key names such as "constructor" must not find anything inherited.
 // Names match exactly: "OK" is not "ok". Aliases of one key share its icon and differ in name,
-// so a candidate that carries both still shows two different keys.
+// so a candidate that carries both still shows two different keys. Hosts also name keys in
+// Chinese and in other spellings: those read as the key they mean.
 export const KNOWN_KEYS: ReadonlyMap<string, KnownKey> = new Map<string, KnownKey>([
   ['power', known('power', 'Power', '电源')],
   ['on', known('power', 'On', '开机')],
@@ -52,6 +52,23 @@ export const KNOWN_KEYS: ReadonlyMap<string, KnownKey> = new Map<string, KnownKe
   ['swing', known('swing', 'Swing', '摆风')],
   ['timer', known('timer', 'Timer', '定时')],
   ['sleep', known('sleep', 'Sleep', '睡眠')],
+  ['brightness+', known('bright_up', 'Brightness up', '亮度加')],
+  ['brightness-', known('bright_down', 'Brightness down', '亮度减')],
+  // other spellings
+  ['bright+', known('bright_up', 'Bright up', '调亮')],
+  ['bright-', known('bright_down', 'Bright down', '调暗')],
+  ['fan speed', known('fan_speed', 'Fan speed', '风速')],
+  ['fanspeed', known('fan_speed', 'Fanspeed', '风速调节')],
+  ['temp up', known('temp_increase', 'Temp up', '升温')],
+  ['temp down', known('temp_decrease', 'Temp down', '降温')],
+  // names in Chinese, captioned in English by what they mean
+  ['电源', known('power', 'Power', '电源')],
+  ['开机', known('power', 'Power on', '开机')],
+  ['关机', known('power', 'Shut down', '关机')],
+  ['播放', known('play', 'Play', '播放')],
+  ['静音', known('mute', 'Mute', '静音')],
+  ['音量+', known('vol_increase', 'Volume up', '音量+')],
+  ['音量-', known('vol_decrease', 'Volume down', '音量-')],
 ]);
 
 export function keyIcon(name: string): string {
@@ -64,12 +81,13 @@ export function keyName(name: string, language: Language): string {
 }
 
 /**
- * The names under a candidate's keys, in order, no two keys looking alike (icon and name): a
- * known key whose name reads like another key's adds the host's own name.
+ * The names under a candidate's keys, in order, no two alike: a name is also the key's
+ * accessible name, so an icon alone does not tell two keys apart. A known key whose name reads
+ * like another key's adds the host's own name.
  */
 export function distinctKeyNames(names: readonly string[], language: Language): string[] {
   const shown = names.map((name) => keyName(name, language));
-  const look = (i: number) => `${keyIcon(names[i]!)}\n${shown[i]}`;
+  const look = (i: number) => shown[i]!;
   const counts = new Map<string, number>();
   for (let i = 0; i < names.length; i++) counts.set(look(i), (counts.get(look(i)) ?? 0) + 1);
   for (let i = 0; i < names.length; i++) {

@@ -50,7 +50,31 @@ export type TextKey =
   | 'auto_search_stop'
   | 'auto_search_check'
   | 'auto_search_exhausted'
-  | 'webview_too_old';
+  // the match screen: what auto search and a test key sent, the end line, no candidates
+  | 'auto_search_sent'
+  | 'key_sent'
+  | 'choose_another_brand'
+  | 'no_code_sets'
+  | 'webview_too_old'
+  // loading, failure and empty states, notices
+  | 'loading'
+  | 'load_failed'
+  | 'retry'
+  | 'host_unreachable'
+  | 'no_types'
+  | 'no_brands'
+  | 'no_rooms'
+  | 'device_added'
+  | 'learn_still_waiting'
+  // one-key match
+  | 'identify_from_match'
+  | 'identify_from_brand'
+  | 'identify_remote'
+  | 'identify_hint'
+  | 'identify_waiting'
+  | 'identify_none'
+  | 'identify_again'
+  | 'identify_matched';
 
 /** The languages of the module's texts. */
 export type Language = 'en' | 'zh';
@@ -94,11 +118,11 @@ function buildValues(): Readonly<Record<Language, Texts>> {
       learn_from_match: 'None of these work? Learn from your remote',
       learn_from_brand: 'Brand not listed? Learn from your remote',
       learn_remote: 'Learn remote keys',
-      learn_hint: 'Tap a key, point your remote at the hub, and press the same key.',
+      learn_hint: 'Tap a key, point your remote at the infrared host, and press the same key.',
       learn_cancel: 'Cancel',
       learn_again: 'Learn {key} again',
       learn_prompt: 'Press {key} on your remote now',
-      learn_nothing: 'Nothing received. Hold the remote closer to the hub and try again.',
+      learn_nothing: 'Nothing received. Hold the remote closer to the infrared host and try again.',
       learn_failed: 'Learning failed. Try again.',
       learn_learned: 'Learned',
       learn_waiting: 'Learning',
@@ -108,10 +132,32 @@ function buildValues(): Readonly<Record<Language, Texts>> {
       auto_search_watch: 'Watch your appliance. Tap "It responded" when it reacts.',
       auto_search_responded: 'It responded',
       auto_search_stop: 'Stop',
-      auto_search_check: 'Check it with a test key, or go back with Prev.',
+      auto_search_check: 'Check it with a test key, or go back with prev.',
       auto_search_exhausted: 'No more code sets.',
+      auto_search_sent: 'Sent: {key}',
+      key_sent: 'Sent',
+      choose_another_brand: 'Choose another brand',
+      no_code_sets: 'No code sets for this brand.',
       webview_too_old:
         'This screen needs a newer system WebView. Update Android System WebView (on iPhone: iOS) and try again.',
+      loading: 'Loading',
+      load_failed: 'Could not load. Check the infrared host and try again.',
+      retry: 'Retry',
+      host_unreachable: 'Could not reach the infrared host. Try again.',
+      no_types: 'No device types available.',
+      no_brands: 'No brands available.',
+      no_rooms: 'No rooms yet. Type a room name in the field.',
+      device_added: 'Device added.',
+      learn_still_waiting: 'Still waiting… press the key again, or cancel.',
+      // one-key match
+      identify_from_match: 'Find it with your remote',
+      identify_from_brand: "Don't know the brand? Use your remote",
+      identify_remote: 'Match with your remote',
+      identify_hint: 'Point your remote at the infrared host and press its power key.',
+      identify_waiting: 'Waiting for your remote…',
+      identify_none: 'No code set matches this remote.',
+      identify_again: 'Try again',
+      identify_matched: 'Code sets that match your remote',
     },
     zh: {
       select_infrared_type: '选择遥控器类型',
@@ -148,11 +194,11 @@ function buildValues(): Readonly<Record<Language, Texts>> {
       learn_from_match: '都不管用？学习遥控器按键',
       learn_from_brand: '找不到品牌？学习遥控器按键',
       learn_remote: '学习遥控器按键',
-      learn_hint: '点击一个按键，将遥控器对准红外中控，再按下相同的按键。',
+      learn_hint: '点击一个按键，将遥控器对准红外主机，再按下相同的按键。',
       learn_cancel: '取消',
       learn_again: '重新学习{key}',
       learn_prompt: '请按下遥控器上的{key}键',
-      learn_nothing: '没有收到信号，请将遥控器靠近红外中控后重试。',
+      learn_nothing: '没有收到信号，请将遥控器靠近红外主机后重试。',
       learn_failed: '学习失败，请重试。',
       learn_learned: '已学习',
       learn_waiting: '正在学习',
@@ -162,10 +208,32 @@ function buildValues(): Readonly<Record<Language, Texts>> {
       auto_search_watch: '请观察电器，有反应时点击“有反应了”。',
       auto_search_responded: '有反应了',
       auto_search_stop: '停止',
-      auto_search_check: '请用测试按键确认，或点击上一个返回。',
+      auto_search_check: '请用测试按键确认，或点击前一个返回。',
       auto_search_exhausted: '没有更多遥控方案了。',
+      auto_search_sent: '已发送：{key}',
+      key_sent: '已发送',
+      choose_another_brand: '换个品牌',
+      no_code_sets: '该品牌暂无遥控方案。',
       webview_too_old:
         '此页面需要更新的系统 WebView。请更新 Android System WebView（iPhone 请更新 iOS）后重试。',
+      loading: '正在加载',
+      load_failed: '加载失败，请检查红外主机后重试。',
+      retry: '重试',
+      host_unreachable: '无法连接红外主机，请重试。',
+      no_types: '暂无可添加的设备类型。',
+      no_brands: '暂无品牌。',
+      no_rooms: '暂无房间，请在输入框中填写房间名称。',
+      device_added: '设备已添加。',
+      learn_still_waiting: '仍在等待…请再按一次遥控器按键，或点击取消。',
+      // one-key match
+      identify_from_match: '用遥控器快速匹配',
+      identify_from_brand: '不知道品牌？用遥控器匹配',
+      identify_remote: '用遥控器匹配',
+      identify_hint: '将遥控器对准红外主机，按下电源键。',
+      identify_waiting: '正在等待遥控器信号…',
+      identify_none: '没有找到匹配的遥控方案。',
+      identify_again: '重试',
+      identify_matched: '与遥控器匹配的遥控方案',
     },
   };
 }
@@ -284,6 +352,19 @@ export class ModuleLocalizations {
   get auto_search_exhausted(): string {
     return this.text('auto_search_exhausted');
   }
+  /** While auto search runs: the key it fired last, by its name in this language. */
+  auto_search_sent(key: string): string {
+    return this.text('auto_search_sent').replace('{key}', key);
+  }
+  get key_sent(): string {
+    return this.text('key_sent');
+  }
+  get choose_another_brand(): string {
+    return this.text('choose_another_brand');
+  }
+  get no_code_sets(): string {
+    return this.text('no_code_sets');
+  }
   get learn_from_match(): string {
     return this.text('learn_from_match');
   }
@@ -321,6 +402,59 @@ export class ModuleLocalizations {
   }
   get webview_too_old(): string {
     return this.text('webview_too_old');
+  }
+  // loading, failure and empty states, notices
+  get loading(): string {
+    return this.text('loading');
+  }
+  // one-key match
+  get identify_from_match(): string {
+    return this.text('identify_from_match');
+  }
+  get identify_from_brand(): string {
+    return this.text('identify_from_brand');
+  }
+  get identify_remote(): string {
+    return this.text('identify_remote');
+  }
+  get identify_hint(): string {
+    return this.text('identify_hint');
+  }
+  get identify_waiting(): string {
+    return this.text('identify_waiting');
+  }
+  get identify_none(): string {
+    return this.text('identify_none');
+  }
+  get identify_again(): string {
+    return this.text('identify_again');
+  }
+  get identify_matched(): string {
+    return this.text('identify_matched');
+  }
+  get load_failed(): string {
+    return this.text('load_failed');
+  }
+  get retry(): string {
+    return this.text('retry');
+  }
+  get host_unreachable(): string {
+    return this.text('host_unreachable');
+  }
+  get no_types(): string {
+    return this.text('no_types');
+  }
+  get no_brands(): string {
+    return this.text('no_brands');
+  }
+  get no_rooms(): string {
+    return this.text('no_rooms');
+  }
+  get device_added(): string {
+    return this.text('device_added');
+  }
+  get learn_still_waiting(): string {
+    return this.text('learn_still_waiting');
   }
   /** "3 brands": the one or the other form, with the number in place of {count}. */
   brand_count(count: number): string {

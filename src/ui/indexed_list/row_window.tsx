@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import type { IndexedItem, IndexedLayout } from './layout';
 import { ROW_CLASS } from './styles';
 
@@ -13,16 +13,18 @@ interface RowWindowProps<T extends IndexedItem> {
   renderHeader: (tag: string) => ReactNode;
 }
 
-const keys = new WeakMap<object, number>();
-let nextKey = 0;
 /**
  * A row is keyed by its item, not its place: when the items change (a narrower search), a row
- * that is still on screen keeps its element and only moves.
+ * that is still on screen keeps its element and only moves. One keyer per list.
  */
-function keyOf(item: object): number {
-  let key = keys.get(item);
-  if (key === undefined) keys.set(item, (key = nextKey++));
-  return key;
+function itemKeys(): (item: object) => number {
+  const keys = new WeakMap<object, number>();
+  let nextKey = 0;
+  return (item) => {
+    let key = keys.get(item);
+    if (key === undefined) keys.set(item, (key = nextKey++));
+    return key;
+  };
 }
 
 /** The rows of one window, placed by the layout; redrawn only when the window or the list moves. */
@@ -34,6 +36,7 @@ function RowWindowOf<T extends IndexedItem>({
   itemBuilder,
   renderHeader,
 }: RowWindowProps<T>): ReactNode {
+  const [keyOf] = useState(itemKeys);
   const rows: ReactNode[] = [];
   const used = new Set<number | string>();
   for (let i = first; i <= last; i++) {

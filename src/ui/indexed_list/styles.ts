@@ -19,7 +19,7 @@ export const LETTER_BAR_WIDTH = 44;
 // 24 px: the smallest pointer target WCAG 2.2 AA allows, where the list has room for it.
 const LETTER_HEIGHT = 24;
 
-export const INDEXED_LIST_STYLES = {
+export const INDEXED_LIST_STYLES = Object.freeze({
   [`.${ROW_CLASS}`]: {
     position: 'absolute',
     left: 0,
@@ -87,4 +87,4 @@ export const INDEXED_LIST_STYLES = {
     borderRadius: 4,
     pointerEvents: 'none',
   },
-} as const;
+} as const);

@@ -7,6 +7,7 @@ export type StepTable = object;
 /** Code that comes in a chunk of its own: whether it is in, and how to fetch it. */
 export interface StepCode {
   readonly loaded: () => boolean;
+  /** A push's fetch: a failed earlier fetch is asked for again, at most once more per push. */
   readonly load: () => Promise<void>;
 }
 
@@ -28,11 +29,25 @@ export type StepBuilders<Steps extends StepTable> = {
 
 /** What a route may do to the stack; each call is ignored unless the route is on top. */
 export interface RouteNavigator<Steps extends StepTable = StepTable> {
-  /** Pushes the named step with the slide. */
-  push<K extends keyof Steps & string>(name: K, params: Steps[K]): void;
+  /**
+   * Pushes the named step with the slide. `opener`, the control acted on, gets focus back when
+   * the screen pops; without it, what has focus does.
+   */
+  push<K extends keyof Steps & string>(
+    name: K,
+    params: Steps[K],
+    opener?: HTMLElement | null,
+  ): void;
+  /** Pushes the named step in this route's place: this route leaves once the slide has ended. */
+  replace<K extends keyof Steps & string>(name: K, params: Steps[K]): void;
   pop(): void;
   /** Removes this route and the ones beneath it whose step is named, from the top down. */
   removeRoutes(names: readonly (keyof Steps & string)[]): void;
+  /**
+   * Removes the routes on top whose step is named, from the top down, even once this route has
+   * gone: for an outcome that outlives its screen.
+   */
+  removeTopRoutes(names: readonly (keyof Steps & string)[]): void;
   /** This route's own handling of a system back when it is the first screen. */
   setWillPop(handler: (() => void) | null): void;
   isActive(): boolean;
@@ -48,7 +63,23 @@ export interface BuildContext<Steps extends StepTable = StepTable> {
   readonly navigator: RouteNavigator<Steps>;
   /** Resolves once the screen's slide runs on the compositor; at once for a first screen. */
   readonly slideRunning: Promise<void>;
+  /** Resolves once the screen's slide has ended, at once for a first screen; never if it goes. */
+  readonly slideSettled: Promise<void>;
 }
+
+const noop = () => undefined;
+/** The navigator of a picture of a screen (a lead): it acts on nothing and names no page. */
+export const PICTURE_NAVIGATOR: RouteNavigator = Object.freeze({
+  push: noop,
+  pop: noop,
+  replace: noop,
+  removeRoutes: noop,
+  removeTopRoutes: noop,
+  setWillPop: noop,
+  isActive: () => false,
+  onInactive: () => noop,
+  setTitle: noop,
+});
 
 export const BuildContextHolder = createContext<BuildContext | null>(null);
 

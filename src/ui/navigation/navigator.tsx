@@ -1,219 +1,158 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { RouteNavigator, StepBuilders, StepTable } from './build_context';
 import {
-  backDecision,
-  navigationReducer,
-  topActive,
-  type NavigationAction,
-  type StackEntry,
-  type StepEntry,
-} from './navigation_reducer';
-import { TRANSITION_MS } from '../../constants';
-import { LayerSlides } from './layer_slides';
-import { LeadLayers } from './lead_layers';
-import { currentOpener, returnFocus, type Opener } from './route_focus';
-import { FILL, RouteLayer, type RouteStack } from './route_layer';
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
+import type { ModuleLocalizations } from '../../infrared/tables/module_localizations';
+import {
+  BuildContextHolder,
+  PICTURE_NAVIGATOR,
+  type BuildContext,
+  type StepBuilders,
+  type StepTable,
+} from './build_context';
+import { inertProp } from './inert_prop';
+import { createNavigation, type Navigation } from './navigation';
+import { firstRoute, inputOf, type StackRoute, type StepEntry } from './navigation_stack';
 import { schedule } from '../scheduler';
 import { useShell } from '../shell_context';
-
-/** A redraw that waits for its slide to start is not held longer than this. */
-const REDRAW_FALLBACK_MS = 250;
+import { leadElement, SLIDE_STYLE, type Transition } from './transition';
 
 /** The first route: a step of the table and its params. */
 export type HomeStep<Steps extends StepTable> = StepEntry<Steps>;
 
-/** What a mounted route tells the stack: its title, and its own back as the first screen. */
-interface RouteHooks {
-  title: string | null;
-  willPop: (() => void) | null;
-  readonly inactiveListeners: Set<() => void>;
+/** The box of the stack and of each of its routes. */
+export const FILL = Object.freeze({ position: 'absolute', inset: 0, overflow: 'hidden' } as const);
+
+/**
+ * One route of the stack: its page drawn from its step, in its slide element. A route whose
+ * props hold still is not redrawn by a push or pop; a covered or leaving one is inert, and its
+ * input is dropped already before that is drawn.
+ */
+export const RouteLayer = memo(function RouteLayer({
+  routeKey,
+  inert,
+  core,
+  build,
+  params,
+}: {
+  routeKey: number;
+  inert: boolean;
+  core: Navigation;
+  build: (params: unknown) => ReactNode;
+  params: unknown;
+}) {
+  // The same element while the params hold: a screen is not redrawn when it is covered.
+  const page = useMemo(() => build(params), [build, params]);
+  const [{ context, guard }] = useState(() => core.layerOf(routeKey));
+  const slide = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => core.transition.attach(routeKey, slide.current!), [core, routeKey]);
+  return (
+    <div style={FILL} {...inertProp(inert)} data-route={routeKey} {...guard}>
+      <BuildContextHolder.Provider value={context}>
+        <div ref={slide} style={SLIDE_STYLE} data-slide="">
+          {page}
+        </div>
+      </BuildContextHolder.Provider>
+    </div>
+  );
+});
+
+function LeadLayer({
+  name,
+  transition,
+  children,
+}: {
+  name: string;
+  transition: Transition;
+  children: ReactNode;
+}) {
+  // Out of the document until its push: layout and assistive technology see one title.
+  const [element] = useState(() => leadElement(name));
+  useLayoutEffect(() => transition.addLead(name, element), [name, transition, element]);
+  return createPortal(children, element);
+}
+
+/** The steps' leads, drawn once the page is first idle, so that the first screen comes first. */
+export function LeadLayers<Steps extends StepTable>({
+  steps,
+  transition,
+  localizations,
+}: {
+  steps: StepBuilders<Steps>;
+  transition: Transition;
+  localizations: ModuleLocalizations;
+}) {
+  const [drawn, setDrawn] = useState(false);
+  // In a transition: a reply that comes meanwhile is drawn first.
+  useEffect(() => schedule.idle(() => startTransition(() => setDrawn(true))), []);
+  const [context] = useState<BuildContext>(() => ({
+    localizations,
+    navigator: PICTURE_NAVIGATOR,
+    slideRunning: Promise.resolve(),
+    slideSettled: Promise.resolve(),
+  }));
+  if (!drawn) return null;
+  return (
+    <BuildContextHolder.Provider value={context}>
+      {Object.entries(steps).map(([name, step]) => {
+        const lead = (step as { lead?: () => ReactNode }).lead;
+        return lead ? (
+          <LeadLayer key={name} name={name} transition={transition}>
+            {lead()}
+          </LeadLayer>
+        ) : null;
+      })}
+    </BuildContextHolder.Provider>
+  );
 }
 
 /**
- * The navigation stack: its entries (a key, a step of the table and its params) are its only
- * state, and each page is drawn from its entry by the step table, inside the one slide. Pages
- * stay mounted beneath the one on top.
+ * The navigation stack's React adapter: it draws the stack's routes, each page built from its
+ * step by the table, in its slide; pages stay mounted beneath the one on top.
  */
 export function Navigator<Steps extends StepTable>({
   home,
   steps,
+  whenEmpty,
 }: {
   home: HomeStep<Steps>;
   steps: StepBuilders<Steps>;
+  /** Drawn once no route is left. */
+  whenEmpty?: ReactNode;
 }) {
   const shell = useShell();
-  const [first] = useState<readonly StackEntry<Steps>[]>(() => [
-    { key: 0, leaving: false, ...home },
-  ]);
-  const [entries, setEntries] = useState(first);
-  // The stack as it is now: guards read this ref, which each dispatch updates at once, so two
-  // replies handled in one task cannot both pass as "the route on top".
-  const current = useRef(first);
-  const hooks = useRef(new Map<number, RouteHooks>());
   const root = useRef<HTMLDivElement>(null);
-
-  const [stack] = useState(() => {
-    let nextKey = 1;
-    /** A push waits for its screen's code; the taps meanwhile push nothing more. */
-    let waiting = false;
-    const isTop = (key: number) => topActive(current.current)?.key === key;
-    const slides = new LayerSlides(TRANSITION_MS);
-    const openers = new Map<number, Opener>();
-    let redrawWaits = false;
-    const redraw = () => {
-      redrawWaits = false;
-      setEntries(current.current);
-    };
-    // React redraws the stack once the slide runs on the compositor: the tap only starts it.
-    const redrawAfter = (slide: Animation) => {
-      if (redrawWaits) return;
-      redrawWaits = true;
-      const late = () => redrawWaits && redraw();
-      void schedule.afterSlideStarts(slide).then(late);
-      schedule.delay(REDRAW_FALLBACK_MS, late);
-    };
-    const dispatch = (action: NavigationAction) => {
-      const before = current.current;
-      const next = navigationReducer(before, action);
-      if (next === before) return;
-      const wasTop = topActive(before)?.key;
-      const nowTop = topActive(next)?.key;
-      current.current = next;
-      if (wasTop !== undefined && wasTop !== nowTop)
-        for (const listener of [...(hooks.current.get(wasTop)?.inactiveListeners ?? [])])
-          listener();
-      const wasLeaving = new Set(before.filter((e) => e.leaving).map((e) => e.key));
-      const leaving = next.filter((e) => e.leaving && !wasLeaving.has(e.key)).map((e) => e.key);
-      const slide =
-        action.type === 'push' && action.name !== undefined
-          ? slides.startLead(action.key, action.name)
-          : slides.startLeaving(leaving);
-      if (slide) {
-        slides.raiseShield();
-        redrawAfter(slide);
-      } else redraw();
-    };
-    /** The title last shown: writing the page's title costs time in a push, so only a change. */
-    let shown: string | null = null;
-    const showTitle = () => {
-      const top = topActive(current.current);
-      // With no screen left, no title either.
-      const title = top ? hooks.current.get(top.key)?.title : '';
-      if (title == null || title === shown) return;
-      shown = title;
-      shell.onTitle?.(title);
-    };
-    const hooksOf = (key: number) => {
-      let route = hooks.current.get(key);
-      if (!route)
-        hooks.current.set(
-          key,
-          (route = { title: null, willPop: null, inactiveListeners: new Set() }),
-        );
-      return route;
-    };
-    const pushNow = (from: number, step: StepEntry<Steps>) => {
-      if (!isTop(from)) return;
-      const key = nextKey++;
-      // Read in the task of the input that pushed: the screen is drawn later.
-      openers.set(key, currentOpener());
-      dispatch({ type: 'push', key, from, ...step });
-    };
-    const navigatorFor = (key: number): RouteNavigator<Steps> => ({
-      push(name, params) {
-        if (!isTop(key) || waiting) return;
-        const step = { name, params } as StepEntry<Steps>;
-        const code = steps[name].code;
-        if (!code || code.loaded()) return pushNow(key, step);
-        // The slide waits for the screen's code, so that its first frame shows the title bar.
-        waiting = true;
-        const done = () => (waiting = false);
-        void code.load().then(() => {
-          done();
-          pushNow(key, step);
-        }, done);
-      },
-      pop: () => dispatch({ type: 'pop', key }),
-      removeRoutes: (names) => dispatch({ type: 'removeNamed', key, names }),
-      setWillPop(handler) {
-        hooksOf(key).willPop = handler;
-      },
-      isActive: () => isTop(key),
-      onInactive(listener) {
-        const listeners = hooksOf(key).inactiveListeners;
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-      setTitle(title) {
-        hooksOf(key).title = title;
-        showTitle();
-      },
-    });
-    const routes: RouteStack = {
-      navigatorFor: navigatorFor as RouteStack['navigatorFor'],
-      isTop,
-      slides,
-      openerOf: (key) => openers.get(key) ?? null,
-      removed(key, opener) {
-        const below = current.current.find((entry) => entry.key === key)?.below;
-        hooks.current.delete(key);
-        openers.delete(key);
-        dispatch({ type: 'removed', key });
-        if (opener && below !== undefined && isTop(below))
-          returnFocus(opener, root.current?.querySelector(`[data-route="${below}"]`) ?? null);
-      },
-    };
-    return { routes, dispatch, showTitle, isTop, slides };
-  });
-
+  const [routes, draw] = useState<readonly StackRoute<Steps>[]>(() => [firstRoute(home)]);
+  const [stack] = useState(() => createNavigation(steps, routes, shell, root, draw));
   useLayoutEffect(() => {
-    stack.slides.lowerShield();
-    stack.showTitle();
-  }, [entries, stack]);
-  useLayoutEffect(() => {
-    stack.slides.container = root.current;
+    stack.transition.container = root.current;
   }, [stack]);
+  useLayoutEffect(() => stack.drawn(), [routes, stack]);
+  useEffect(() => shell.onBack(stack.back), [shell, stack]);
 
-  useEffect(
-    () =>
-      shell.onBack(() => {
-        const interceptor = shell.backInterceptors.findLast((i) => i.isActive());
-        if (interceptor) {
-          interceptor.close();
-          return true;
-        }
-        const top = topActive(current.current);
-        switch (backDecision(current.current)) {
-          case 'pop':
-            stack.dispatch({ type: 'pop', key: top!.key });
-            return true;
-          case 'first':
-            hooks.current.get(top!.key)?.willPop?.();
-            return false;
-          default:
-            return false;
-        }
-      }),
-    [shell, stack],
-  );
-
-  const top = topActive(entries);
   return (
     <div ref={root} style={FILL} data-navigator="">
-      {entries.map((entry) => (
-        <RouteLayer
-          key={entry.key}
-          routeKey={entry.key}
-          pushed={entry.below !== undefined}
-          leaving={entry.leaving}
-          covered={!entry.leaving && entry.key !== top?.key}
-          stack={stack.routes}
-          localizations={shell.localizations}
-          build={steps[entry.name].build as (params: unknown) => ReactNode}
-          params={entry.params}
-        />
-      ))}
-      <LeadLayers steps={steps} slides={stack.slides} localizations={shell.localizations} />
+      {routes.map((route) =>
+        stack.transition.leavesAsLead(route.key) ? null : (
+          <RouteLayer
+            key={route.key}
+            routeKey={route.key}
+            inert={inputOf(route.phase) === 'inert'}
+            core={stack}
+            build={steps[route.name].build as (params: unknown) => ReactNode}
+            params={route.params}
+          />
+        ),
+      )}
+      <LeadLayers steps={steps} transition={stack.transition} localizations={shell.localizations} />
+      {routes.length === 0 && whenEmpty}
     </div>
   );
 }

@@ -1,5 +1,4 @@
 import { useRef, type PointerEvent, type SyntheticEvent } from 'react';
-import { openedByTap } from './route_focus';
 import { endsTap, tapStart, type PointerSample } from './tap_gesture';
 
 /**
@@ -23,7 +22,8 @@ function swallowTapClick(): void {
 
 /**
  * Handlers that run `action` on a click, and on a finger's tap already at its lift, frames before
- * the click would come.
+ * the click would come. A screen `action` pushes names `event.currentTarget` as its opener: the
+ * lift does not focus it, since that would cost a style pass before the slide.
  */
 export function useTap<E extends HTMLElement>(action: (event: SyntheticEvent<E>) => void) {
   const start = useRef<PointerSample | null>(null);
@@ -35,9 +35,6 @@ export function useTap<E extends HTMLElement>(action: (event: SyntheticEvent<E>)
       start.current = null;
       if (!tap || event.defaultPrevented) return;
       swallowTapClick();
-      // Focusing here would cost a style pass before the slide; a screen pushed now gives focus
-      // back to this control when it pops, as to one the tap had focused.
-      openedByTap(event.currentTarget);
       action(event);
     },
     onClick: action,

@@ -1,0 +1,2 @@
+export function miniBrowserPath(): string;
+export function checkWebKitTools(): void;
