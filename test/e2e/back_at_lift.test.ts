@@ -90,6 +90,13 @@ test.describe('a host back right after the lift that pushed takes the screen out
           host.module.locator(':root').evaluate(() => document.activeElement?.textContent ?? ''),
         )
         .toContain('TV');
+      // the shield is down again: the next tap opens the brand screen
+      await expect(host.module.locator('[data-shield]')).toHaveCount(0);
+      const before = (await host.calls('getBrandList')).length;
+      await tile.tap();
+      await host.waitForCall('getBrandList', before + 1);
+      await host.waitForSlides();
+      await expect(routes(host)).toHaveCount(2);
     });
   }
 });

@@ -238,6 +238,9 @@ test.describe('what the hub found', () => {
     await expect(host.module.locator('[data-route]')).toHaveCount(3);
     await expect(top(host).getByTestId('counter')).toHaveText('1/3');
     await expect(host.module.getByRole('heading', { name: EN.title })).toHaveCount(0);
+    // focus goes back to the entry that opened the match, and taps reach it again
+    await expect(top(host).getByRole('button', { name: EN.fromMatch })).toBeFocused();
+    await expect(host.module.locator('[data-shield]')).toHaveCount(0);
   });
 
   test('from the brand screen, the add sends the set’s rid and the brand as -1', async ({
@@ -402,3 +405,22 @@ for (const t of Object.values(TEXTS)) {
     expect(found).toEqual({ waiting: [], none: [], matched: [], brands: [] });
   });
 }
+
+test('code sets found while the match screen cannot load offer Retry', async ({ host, page }) => {
+  let aborted = 0;
+  await page.route(/\/assets\/match_view-[^/]*\.js$/, (route) => {
+    aborted++;
+    return route.abort('connectionreset');
+  });
+  await host.open({ query: IDENTIFY, rules: { identifyRemote: { type: 'manual' } } });
+  await host.module.getByText('TV', { exact: true }).click();
+  await top(host).getByRole('button', { name: EN.fromBrand }).click();
+  await expect(top(host).getByRole('heading', { name: EN.title })).toBeVisible();
+  const call = await host.waitForCall('identifyRemote');
+  const before = aborted;
+  await host.reply(call.id, ok(REMOTES));
+  await expect.poll(() => aborted).toBeGreaterThan(before);
+  await expect(status(host)).toHaveText(EN.failed);
+  await top(host).getByRole('button', { name: EN.retry }).click();
+  await host.waitForCall('identifyRemote', 2);
+});

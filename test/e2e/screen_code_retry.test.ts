@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, test, type HostDriver } from './fixtures';
 
 const BRAND_CHUNK = /\/assets\/brand_view-[^/]*\.js$/;
@@ -58,4 +58,26 @@ test('a chunk that failed at a tap is fetched again by the next tap', async ({ h
   await host.waitForSlides();
   await expect(routes(host)).toHaveCount(2);
   expect(chunk.requests()).toBe(3);
+});
+
+test('a screen chunk still on its way does not hold pushes from other screens', async ({
+  host,
+  page,
+}) => {
+  const held: Route[] = [];
+  await page.route(/\/assets\/match_view-[^/]*\.js$/, (route) => void held.push(route));
+  await host.open();
+  await host.module.getByText('TV', { exact: true }).click();
+  await host.waitForCall('getBrandList');
+  await host.waitForSlides();
+  await host.module.getByText('Sony', { exact: true }).click();
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  // the user gives up waiting and goes back to the types
+  expect(await host.back()).toBe(true);
+  await host.waitForSlides();
+  await expect(routes(host)).toHaveCount(1);
+  await host.module.getByText('TV', { exact: true }).click();
+  await host.waitForCall('getBrandList', 2);
+  await host.waitForSlides();
+  await expect(routes(host)).toHaveCount(2);
 });

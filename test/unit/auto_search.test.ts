@@ -57,6 +57,7 @@ describe('autoSearchStep', () => {
   const tick = (now: number): AutoSearchEvent => ({ type: 'tick', now });
   const responded = (now: number): AutoSearchEvent => ({ type: 'responded', now });
   const stop: AutoSearchEvent = { type: 'stop' };
+  const interrupt: AutoSearchEvent = { type: 'interrupt' };
 
   /** Runs the events from the idle search on candidate `index` of `count`. */
   function run(events: AutoSearchEvent[], index = 0, count = 3) {
@@ -166,6 +167,39 @@ describe('autoSearchStep', () => {
       0,
       [0],
       null,
+    ],
+    [
+      'an interruption stops a running search on the shown candidate',
+      [start(0), tick(3000), interrupt],
+      0,
+      3,
+      false,
+      null,
+      1,
+      [0, 1],
+      null,
+    ],
+    [
+      'an interruption keeps the line the search left',
+      [start(0), responded(2000), interrupt],
+      0,
+      3,
+      false,
+      'responded',
+      0,
+      [0],
+      null,
+    ],
+    [
+      'play after an interrupted end still starts from the first',
+      [start(0), tick(3000), tick(6000), interrupt, start(20000)],
+      1,
+      3,
+      true,
+      null,
+      0,
+      [1, 2, 0],
+      3000,
     ],
     [
       'a tick after a stop does nothing',

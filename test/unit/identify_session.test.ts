@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import {
   cancelAttempt,
   FIRST_SESSION,
+  notShown,
   settleAttempt,
   startAttempt,
   type IdentifyOutcome,
@@ -19,7 +20,7 @@ const SET: RemoteInfo = {
   command: '{}',
 };
 
-type Step = 'start' | 'cancel' | IdentifyOutcome;
+type Step = 'start' | 'cancel' | 'not shown' | IdentifyOutcome;
 const found: IdentifyOutcome = { kind: 'reply', list: [SET] };
 const heardNothing: IdentifyOutcome = { kind: 'reply', list: null };
 const noMatch: IdentifyOutcome = { kind: 'reply', list: [] };
@@ -31,6 +32,7 @@ function run(steps: Step[]): IdentifySession {
   for (const step of steps) {
     if (step === 'start') session = startAttempt(session) ?? session;
     else if (step === 'cancel') session = cancelAttempt(session);
+    else if (step === 'not shown') session = notShown(session);
     else session = settleAttempt(session, session.attempt, step);
   }
   return session;
@@ -50,6 +52,9 @@ describe('one-key match', () => {
     ['Retry is a new attempt', ['start', failed, 'start'], 'waiting', 2],
     ['found is final: no new attempt', ['start', found, 'start'], 'found', 1],
     ['Cancel when not waiting changes nothing', ['start', failed, 'cancel'], 'failed', 1],
+    ['found but not shown offers to retry', ['start', found, 'not shown'], 'failed', 1],
+    ['Retry after that is a new attempt', ['start', found, 'not shown', 'start'], 'waiting', 2],
+    ['not shown while waiting changes nothing', ['start', 'not shown'], 'waiting', 1],
   ])('%s', (_, steps, phase, attempt) => {
     expect(run(steps)).toEqual({ phase, attempt });
   });

@@ -15,7 +15,7 @@ export function screenContext(
     slideSettled: Promise.resolve(),
     navigator: {
       push,
-      replace: () => undefined,
+      replace: () => Promise.resolve(false),
       pop: () => undefined,
       removeRoutes: () => undefined,
       removeTopRoutes: () => undefined,

@@ -45,6 +45,11 @@ export function settleAttempt(
   return { ...session, phase: outcome.list?.length ? 'found' : 'none' };
 }
 
+/** The match screen for what was found could not be shown (its code did not load): "Retry". */
+export function notShown(session: IdentifySession): IdentifySession {
+  return session.phase === 'found' ? { ...session, phase: 'failed' } : session;
+}
+
 /** Cancel while waiting: the hub stops listening, and the screen offers to try again. */
 export function cancelAttempt(session: IdentifySession): IdentifySession {
   return session.phase === 'waiting' ? { ...session, phase: 'none' } : session;

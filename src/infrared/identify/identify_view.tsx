@@ -16,6 +16,7 @@ import {
   cancelAttempt,
   FIRST_SESSION,
   settleAttempt,
+  notShown,
   startAttempt,
   type IdentifyOutcome,
   type IdentifySession,
@@ -73,11 +74,12 @@ export class IdentifyViewState extends FlowScreenState {
     this.update(settleAttempt(this.session, next.attempt, outcome));
     if (this.session.phase !== 'found' || outcome.kind !== 'reply' || !outcome.list) return;
     // In this screen's place: back from the code sets goes to the screen that offered the match.
-    this.context.navigator.replace('match', {
+    const shown = await this.context.navigator.replace('match', {
       devType: this.devType,
       brandId: this.brandId ?? UNKNOWN_BRAND,
       given: outcome.list,
     });
+    if (!shown && this.mounted) this.update(notShown(this.session));
   }
 
   /** Cancel while waiting: the hub stops listening; the screen stays, offering Try again. */

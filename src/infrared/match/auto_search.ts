@@ -45,8 +45,10 @@ export type AutoSearchEvent =
   /** The pace's timer. */
   | { readonly type: 'tick'; readonly now: number }
   | { readonly type: 'responded'; readonly now: number }
-  /** Stop, any other action, the screen covered or leaving, the page hidden. */
-  | { readonly type: 'stop' };
+  /** Stop, or any other action on the screen: the line the search left goes too. */
+  | { readonly type: 'stop' }
+  /** The screen covered or leaving, the page hidden: a running search stops, its line stays. */
+  | { readonly type: 'interrupt' };
 
 /** The candidates as the screen has them: which one is shown, of how many. */
 export interface Shown {
@@ -124,5 +126,7 @@ export function autoSearchStep(
     }
     case 'stop':
       return run || search.end ? stopped(null) : still;
+    case 'interrupt':
+      return run ? stopped(null) : still;
   }
 }

@@ -78,7 +78,7 @@ export class MatchViewState extends FlowScreenState {
     this._candidates.run();
     // Covered (a screen pushed over it) or leaving stops auto search at once, so that coming
     // back within a pace does not find it still firing.
-    const removal = this.context.navigator.onInactive(() => this.stopAutoSearch());
+    const removal = this.context.navigator.onInactive(() => this.interruptAutoSearch());
     this.signal.addEventListener('abort', removal, { once: true });
   }
 
@@ -147,7 +147,7 @@ export class MatchViewState extends FlowScreenState {
 
   private tick(): AutoSearchEvent {
     // covered by a later screen, or leaving: nothing more goes out
-    if (!this.mounted || !this.context.navigator.isActive()) return { type: 'stop' };
+    if (!this.mounted || !this.context.navigator.isActive()) return { type: 'interrupt' };
     return { type: 'tick', now: performance.now() };
   }
 
@@ -159,6 +159,14 @@ export class MatchViewState extends FlowScreenState {
   /** Stops auto search, if it runs, on the candidate shown; nothing is fired after this. */
   stopAutoSearch(): void {
     this.searchEvent({ type: 'stop' });
+  }
+
+  /**
+   * The screen covered or leaving, or the page hidden: a running search stops as by Stop, but
+   * the line it left ("No more code sets.", "It responded") stays for the user's return.
+   */
+  interruptAutoSearch(): void {
+    this.searchEvent({ type: 'interrupt' });
   }
 
   autoSearchResponded(): void {

@@ -38,7 +38,7 @@ export function MatchView({
   );
   const texts = ModuleLocalizations.of(state.context);
   const running = state._autoRunning;
-  const stop = useCallback(() => state.stopAutoSearch(), [state]);
+  const stop = useCallback(() => state.interruptAutoSearch(), [state]);
   // the host's back stops a running search, answered as handled
   useBackInterceptor(running, stop);
   useStopWhenHidden(stop);

@@ -38,8 +38,11 @@ export interface RouteNavigator<Steps extends StepTable = StepTable> {
     params: Steps[K],
     opener?: HTMLElement | null,
   ): void;
-  /** Pushes the named step in this route's place: this route leaves once the slide has ended. */
-  replace<K extends keyof Steps & string>(name: K, params: Steps[K]): void;
+  /**
+   * Pushes the named step in this route's place: this route leaves once the slide has ended.
+   * Resolves whether it was pushed (not when its code failed to load, or this route is not on top).
+   */
+  replace<K extends keyof Steps & string>(name: K, params: Steps[K]): Promise<boolean>;
   pop(): void;
   /** Removes this route and the ones beneath it whose step is named, from the top down. */
   removeRoutes(names: readonly (keyof Steps & string)[]): void;
@@ -72,7 +75,7 @@ const noop = () => undefined;
 export const PICTURE_NAVIGATOR: RouteNavigator = Object.freeze({
   push: noop,
   pop: noop,
-  replace: noop,
+  replace: () => Promise.resolve(false),
   removeRoutes: noop,
   removeTopRoutes: noop,
   setWillPop: noop,

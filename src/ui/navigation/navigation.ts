@@ -81,7 +81,7 @@ export function createNavigation<Steps extends StepTable>(
   let current = first;
   let nextKey = 1;
   /** A push waits for its screen's code; the taps meanwhile push nothing more. */
-  let waiting = false;
+  let waiting: number | null = null;
   /** The title last shown: writing the page's title costs time in a push, so only a change. */
   let titleShown: string | null = null;
   const callbacks = new Map<number, RouteCallbacks>();
@@ -125,10 +125,18 @@ export function createNavigation<Steps extends StepTable>(
       callbacks.delete(key);
       apply({ type: 'removed', key });
       redraw();
-      if (route?.opener && route.below !== undefined && isTop(route.below))
-        returnFocus(route.opener, elementOf(route.below));
+      if (route?.opener && route.below !== undefined && isTop(route.below)) {
+        const layer = elementOf(route.below);
+        // the redraw that makes it take input is still to come: focus cannot wait for it
+        if (layer) layer.inert = false;
+        returnFocus(route.opener, layer);
+      }
     },
-    redraw,
+    redraw() {
+      // a redraw of an unchanged stack renders nothing: lower the shield here then
+      if (lastDrawn === current) transition.lowerShield(shielded(current));
+      else redraw();
+    },
   });
 
   /** A removal: the routes that leave slide out from where they stand. */
@@ -146,26 +154,33 @@ export function createNavigation<Steps extends StepTable>(
     params: unknown,
     control: HTMLElement | null | undefined,
     replace: boolean,
-  ) => {
-    if (!isTop(key) || waiting) return;
+  ): Promise<boolean> => {
+    // only the route whose push waits is held: one that has gone holds nobody
+    if (!isTop(key) || waiting === key) return Promise.resolve(false);
     // Read in the task of the input that pushed: the screen is drawn later.
     const opener = openerOf(control);
     const push = () => {
-      if (!isTop(key)) return;
+      if (!isTop(key)) return false;
       const route = nextKey++;
       apply({ type: 'push', key: route, from: key, name, params, opener, replace });
       transition.enter(route, name);
+      return true;
     };
     // The slide waits for the screen's code, so that its first frame shows the title bar.
     const code = steps[name].code;
-    if (!code || code.loaded()) return push();
-    waiting = true;
-    const done = () => (waiting = false);
-    void code.load().then(() => (done(), push()), done);
+    if (!code || code.loaded()) return Promise.resolve(push());
+    waiting = key;
+    const done = () => {
+      if (waiting === key) waiting = null;
+    };
+    return code.load().then(
+      () => (done(), push()),
+      () => (done(), false),
+    );
   };
 
   const navigatorFor = (key: number): RouteNavigator<Steps> => ({
-    push: (name, params, control) => pushFrom(key, name, params, control, false),
+    push: (name, params, control) => void pushFrom(key, name, params, control, false),
     replace: (name, params) => pushFrom(key, name, params, null, true),
     pop: () => leave({ type: 'pop', key }),
     removeRoutes: (names) => leave({ type: 'removeNamed', key, names }),
@@ -231,7 +246,11 @@ export function createNavigation<Steps extends StepTable>(
     }
   };
 
-  const drawn = () => transition.lowerShield(shielded(current));
+  let lastDrawn: readonly StackRoute<Steps>[] | null = null;
+  const drawn = (routes: readonly StackRoute<Steps>[]) => {
+    lastDrawn = routes;
+    transition.lowerShield(shielded(current));
+  };
   return { transition, layerOf, back, drawn };
 }
 

@@ -134,7 +134,7 @@ export function Navigator<Steps extends StepTable>({
   useLayoutEffect(() => {
     stack.transition.container = root.current;
   }, [stack]);
-  useLayoutEffect(() => stack.drawn(), [routes, stack]);
+  useLayoutEffect(() => stack.drawn(routes), [routes, stack]);
   useEffect(() => shell.onBack(stack.back), [shell, stack]);
 
   return (

@@ -231,7 +231,12 @@ export class Transition {
 
   /** React draws the stack once the slide runs on the compositor: the input only starts it. */
   private redrawAfter(slide: RouteSlide | null, animation = slide?.animation): void {
-    if (this.redrawWaits || !animation) return;
+    if (!animation) return;
+    // one redraw waits already; this slide still says when it runs
+    if (this.redrawWaits) {
+      if (slide) void this.whenRunning(slide, animation);
+      return;
+    }
     this.redrawWaits = true;
     const late = () => {
       if (!this.redrawWaits) return;
