@@ -33,24 +33,6 @@ function Cross() {
   );
 }
 
-/** A button at the trailing edge of the title bar that is not a search: a toggle. */
-export interface TitleBarAction {
-  label: string;
-  /** On while what it starts runs; the button reads as pressed. */
-  pressed: boolean;
-  onPress: () => void;
-  /** The button, for a screen that gives it the focus back. */
-  ref?: Ref<HTMLButtonElement>;
-}
-
-function PlayIcon() {
-  return (
-    <SvgIcon>
-      <path d="M8 5v14l11-7z" />
-    </SvgIcon>
-  );
-}
-
 /**
  * A button at the trailing edge. Back's own class, placed at the end inline: a class of its own
  * would be built in the tap that opens the screen.
@@ -58,14 +40,12 @@ function PlayIcon() {
 function TrailingButton({
   buttonRef,
   label,
-  pressed,
   onClick,
   children,
 }: {
   /** Not `ref`: React 18 keeps that prop from a function component, and its focus is lost. */
   buttonRef?: Ref<HTMLButtonElement>;
   label: string;
-  pressed?: boolean;
   onClick: () => void;
   children: ReactNode;
 }) {
@@ -74,7 +54,6 @@ function TrailingButton({
       ref={buttonRef}
       edge="start"
       aria-label={label}
-      aria-pressed={pressed}
       onClick={onClick}
       sx={BUTTON}
       style={{ marginLeft: 8, marginRight: -12 }}
@@ -178,13 +157,11 @@ export const TitleBar = memo(function TitleBar({
   onBack,
   background = argb(Constants.colorTooBar),
   search,
-  action,
 }: {
   title: string;
   onBack: () => void;
   background?: string;
   search?: TitleBarSearch;
-  action?: TitleBarAction;
 }) {
   const { navigator, localizations } = useBuildContext();
   useLayoutEffect(() => navigator.setTitle(title), [navigator, title]);
@@ -226,16 +203,6 @@ export const TitleBar = memo(function TitleBar({
         {search && !open && (
           <TrailingButton buttonRef={searchButton} label={search.label} onClick={search.onOpen}>
             <Magnifier />
-          </TrailingButton>
-        )}
-        {action && (
-          <TrailingButton
-            buttonRef={action.ref}
-            label={action.label}
-            pressed={action.pressed}
-            onClick={action.onPress}
-          >
-            <PlayIcon />
           </TrailingButton>
         )}
       </Toolbar>
