@@ -255,6 +255,7 @@ export function BrandView({ devType }: { devType: number | null }) {
           empty={texts.no_brands}
           onRetry={state._brands.run}
           aside={<LearnEntry devType={state.devType} label={texts.learn_from_brand} />}
+          keepMounted
         >
           <IndexedList
             handle={state._list}

@@ -19,6 +19,17 @@ const BODY = {
   overflowWrap: 'anywhere',
 } as const;
 
+const HOLDER = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  position: 'relative',
+} as const;
+const LIST = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+const UNSEEN = { ...LIST, visibility: 'hidden' } as const;
+const OVER = { ...BODY, position: 'absolute', inset: 0 } as const;
+
 /**
  * The body of a screen in place of its list while the list is not there: empty at first, a
  * progress indicator once the call is slow, the failure line with Retry, or the empty line.
@@ -29,6 +40,7 @@ export function CallStateBody({
   empty,
   onRetry,
   aside,
+  keepMounted = false,
   children,
 }: {
   phase: CallPhase;
@@ -36,11 +48,31 @@ export function CallStateBody({
   empty: string;
   onRetry: () => void;
   aside?: ReactNode;
+  /**
+   * The list is mounted, unseen, while the call waits, so that the reply only fills it: a list
+   * that is costly to set up (the brand list) does not set up in the reply's task.
+   */
+  keepMounted?: boolean;
   /** The list, drawn once the phase is ok. */
   children: ReactNode;
 }) {
   const texts = ModuleLocalizations.of(useBuildContext());
-  if (phase === 'ok') return children;
+  if (!keepMounted && phase === 'ok') return children;
+  if (keepMounted && (phase === 'ok' || phase === 'waiting' || phase === 'slow')) {
+    const shown = phase === 'ok';
+    return (
+      <div style={HOLDER} {...(shown ? {} : { 'data-call-state': phase })}>
+        <div style={shown ? LIST : UNSEEN} aria-hidden={shown ? undefined : true}>
+          {children}
+        </div>
+        {phase === 'slow' && (
+          <div style={OVER}>
+            <CircularProgress aria-label={texts.loading} />
+          </div>
+        )}
+      </div>
+    );
+  }
   return (
     <div data-call-state={phase} style={BODY}>
       {phase === 'slow' && <CircularProgress aria-label={texts.loading} />}
