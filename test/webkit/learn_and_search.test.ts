@@ -8,6 +8,7 @@ import {
   expectNoProblems,
   keyLabel,
   moduleBrowser,
+  nameRoomAndAdd,
   value,
 } from './flows';
 
@@ -118,15 +119,7 @@ describe.each(VARIANTS)('$lang, iOS $ios handler', ({ lang, ios }) => {
 
     await p.waitForTitle(t.add_infrared);
     await p.waitForCall('getRooms');
-    await p.type({ text: t.dev_name, role: 'input' }, 'Den TV', true);
-    await p.tap({ text: t.choose_room, role: 'button' });
-    await p.tap({ text: 'Bedroom', anywhere: true });
-    await p.tap({ text: t.finish, role: 'button' });
-    expect((await p.waitForCall('AddDevice')).args).toEqual({
-      name: 'Den TV',
-      room_name: 'Bedroom',
-    });
-    await p.waitForCall('popInfraredView');
+    await nameRoomAndAdd(p, lang);
     expect(await p.calls('identifyRemote')).toHaveLength(1);
     expect(await p.calls('getRemoteList')).toHaveLength(e.brand === null ? 0 : 1);
     await expectNoProblems(p);
