@@ -1,5 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { ALL_VARIANTS, RULES, expectNoProblems, keyLabel, moduleBrowser } from './flows';
+import {
+  ALL_VARIANTS,
+  RULES,
+  expectNoProblems,
+  keyLabel,
+  moduleBrowser,
+  nameRoomAndAdd,
+} from './flows';
 
 const page = moduleBrowser();
 
@@ -41,18 +48,7 @@ describe.each(ALL_VARIANTS)('the whole add flow, $lang, iOS $ios handler', ({ la
 
     await p.waitForTitle(t.add_infrared);
     await p.waitForCall('getRooms');
-    const name = { text: t.dev_name, role: 'input' };
-    expect(await p.valueOf(name)).toBe(t.tv);
-    await p.type(name, 'Den TV', true);
-    expect(await p.valueOf(name)).toBe('Den TV');
-    await p.tap({ text: t.choose_room, role: 'button' });
-    await p.tap({ text: 'Bedroom', anywhere: true });
-    await p.tap({ text: t.finish, role: 'button' });
-    expect((await p.waitForCall('AddDevice')).args).toEqual({
-      name: 'Den TV',
-      room_name: 'Bedroom',
-    });
-    await p.waitForCall('popInfraredView');
+    await nameRoomAndAdd(p, lang);
     await p.waitForTitle(t.select_infrared_type);
     await expectNoProblems(p);
   });

@@ -53,3 +53,17 @@ export async function openMatch(p: ModulePage, options: OpenOptions): Promise<vo
   await p.tap(NEAR_BRAND);
   await p.waitForTitle(p.texts(options.lang).match_remote);
 }
+
+/** On the naming screen: names the device "Den TV", picks Bedroom, adds, and waits for the close. */
+export async function nameRoomAndAdd(p: ModulePage, lang: OpenOptions['lang']): Promise<void> {
+  const t = p.texts(lang);
+  const name = { text: t.dev_name, role: 'input' };
+  expect(await p.valueOf(name)).toBe(t.tv);
+  await p.type(name, 'Den TV', true);
+  expect(await p.valueOf(name)).toBe('Den TV');
+  await p.tap({ text: t.choose_room, role: 'button' });
+  await p.tap({ text: 'Bedroom', anywhere: true });
+  await p.tap({ text: t.finish, role: 'button' });
+  expect((await p.waitForCall('AddDevice')).args).toEqual({ name: 'Den TV', room_name: 'Bedroom' });
+  await p.waitForCall('popInfraredView');
+}

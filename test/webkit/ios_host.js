@@ -9,6 +9,8 @@
   const problems = [];
   const logs = [];
   const sent = [];
+  // whether a screen slid when each call went out, by the call's id
+  const slidingWhenSent = new Map();
 
   addEventListener(
     'error',
@@ -63,6 +65,12 @@
       true,
     );
 
+  const sliding = () =>
+    document.getAnimations().some((a) => {
+      const el = a.effect?.target;
+      return a.playState === 'running' && !!el?.closest('[data-slide],[data-lead]');
+    });
+
   // Frames: the time stamp of every animation frame between start() and read().
   const frames = { log: [], taps: [], on: false };
   const tick = (time) => {
@@ -102,9 +110,10 @@
       infraredViewHost: {
         postMessage(text) {
           sent.push(text);
+          const message = JSON.parse(text);
+          slidingWhenSent.set(message.id, sliding());
           parent.postMessage(text, target);
           if (!withReply) return undefined;
-          const message = JSON.parse(text);
           if (message.kind !== 'call') return Promise.resolve(null);
           return new Promise((resolve) => pending.set(message.id, resolve));
         },
@@ -117,6 +126,7 @@
     logs,
     sent: () => sent.map((text) => JSON.parse(text)),
     quietFor: () => performance.now() - quiet.since,
+    slidingWhenSent: (id) => slidingWhenSent.get(id),
     watchClick(element) {
       watched.element = element;
       watched.reached = false;
