@@ -65,10 +65,11 @@
       true,
     );
 
+  // a screen's own slide, not an animation inside one (a button's ripple after the tap)
   const sliding = () =>
     document.getAnimations().some((a) => {
       const el = a.effect?.target;
-      return a.playState === 'running' && !!el?.closest('[data-slide],[data-lead]');
+      return a.playState === 'running' && !!el?.matches('[data-slide],[data-lead]');
     });
 
   // Frames: the time stamp of every animation frame between start() and read().
