@@ -77,6 +77,23 @@ export default tseslint.config(
     },
   },
   {
+    // The platform layer knows nothing of the host nor of the screens that use it.
+    files: ['src/ui/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/host', '**/host/*', '**/host_kit', '**/host_kit/*', '**/infrared/*'],
+              message: 'src/ui imports nothing of src/host, src/host_kit or src/infrared',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // What the module's own code calls must exist on the oldest browsers of package.json's
     // `browserslist`.
     ...compat.configs['flat/recommended'],

@@ -34,9 +34,10 @@ export function InfraredView({
   page?: PageHooks;
 }) {
   const locale = useMemo(() => resolveLocale(preferredLocales), [preferredLocales]);
+  const texts = useMemo(() => ModuleLocalizationsDelegate.instance.load(locale), [locale]);
   const shell = useMemo<Shell>(
     () => ({
-      localizations: ModuleLocalizationsDelegate.instance.load(locale),
+      localizations: texts,
       backInterceptors: [],
       onBack(handler) {
         host.setBackHandler(handler);
@@ -45,7 +46,7 @@ export function InfraredView({
       onTitle: page?.onTitle,
       onGestureExclusion: page?.onGestureExclusion,
     }),
-    [host, locale, page],
+    [host, texts, page],
   );
   // No MUI locale: its zh-CN texts are for controls this module does not use (pagination,
   // rating, autocomplete, alert, breadcrumbs), and loading them builds a zh-CN number format as
@@ -58,11 +59,7 @@ export function InfraredView({
   const flow = (
     <HostContext.Provider value={host}>
       <FlowOptionsContext.Provider value={options}>
-        <Navigator
-          home={home}
-          steps={FLOW}
-          whenEmpty={<NothingLeft text={shell.localizations.device_added} />}
-        />
+        <Navigator home={home} steps={FLOW} whenEmpty={<NothingLeft text={texts.device_added} />} />
       </FlowOptionsContext.Provider>
     </HostContext.Provider>
   );

@@ -1,6 +1,4 @@
 import { createContext, useContext } from 'react';
-import type { BackHandler } from '../host/host_channel';
-import type { ModuleLocalizations } from '../infrared/tables/module_localizations';
 
 /** What a back closes first, while its screen is on top. */
 export interface BackInterceptor {
@@ -8,12 +6,17 @@ export interface BackInterceptor {
   readonly isActive: () => boolean;
 }
 
+/** The texts the platform layer shows itself; a module's own texts object carries them. */
+export interface ShellTexts {
+  readonly back: string;
+}
+
 export interface Shell {
-  readonly localizations: ModuleLocalizations;
+  readonly localizations: ShellTexts;
   /** Back interceptors of open dialogs, innermost last. */
   readonly backInterceptors: BackInterceptor[];
   /** Installs the handler of the system back; returns its removal. */
-  readonly onBack: (handler: BackHandler) => () => void;
+  readonly onBack: (handler: () => boolean) => () => void;
   /** Hears the title of the screen on top (the page entry puts it in document.title). */
   readonly onTitle?: (title: string) => void;
   /**

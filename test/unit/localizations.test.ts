@@ -81,4 +81,11 @@ describe('module texts', () => {
     expect(delegate.load({ languageCode: 'zh' }).select_brand).toBe('选择品牌');
     expect(delegate.shouldReload(delegate)).toBe(false);
   });
+
+  it("is read from a screen's place only where the module put its own texts", () => {
+    const texts = ModuleLocalizationsDelegate.instance.load({ languageCode: 'en' });
+    expect(ModuleLocalizations.of({ localizations: texts })).toBe(texts);
+    // the platform layer types its texts as its own few; a plain object is not the module's
+    expect(() => ModuleLocalizations.of({ localizations: { back: 'Back' } })).toThrow();
+  });
 });

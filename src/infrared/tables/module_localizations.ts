@@ -247,8 +247,10 @@ export class ModuleLocalizations {
   }
 
   /** The instance the shell holds for a screen's place in the tree. */
-  static of(context: { readonly localizations: ModuleLocalizations }): ModuleLocalizations {
-    return context.localizations;
+  static of(context: { readonly localizations: object }): ModuleLocalizations {
+    const texts = context.localizations;
+    if (!(texts instanceof ModuleLocalizations)) throw new Error('no ModuleLocalizations here');
+    return texts;
   }
 
   get language(): Language {

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { ModuleLocalizations } from '../../infrared/tables/module_localizations';
+import type { ShellTexts } from '../shell_context';
 
 /** The steps a navigator can push: each step's name and the params it takes. */
 export type StepTable = object;
@@ -62,7 +62,7 @@ export interface RouteNavigator<Steps extends StepTable = StepTable> {
 
 /** A screen's place in the tree: its texts and its navigator. */
 export interface BuildContext<Steps extends StepTable = StepTable> {
-  readonly localizations: ModuleLocalizations;
+  readonly localizations: ShellTexts;
   readonly navigator: RouteNavigator<Steps>;
   /** Resolves once the screen's slide runs on the compositor; at once for a first screen. */
   readonly slideRunning: Promise<void>;

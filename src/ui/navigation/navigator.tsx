@@ -9,7 +9,6 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
-import type { ModuleLocalizations } from '../../infrared/tables/module_localizations';
 import {
   BuildContextHolder,
   PICTURE_NAVIGATOR,
@@ -21,7 +20,7 @@ import { inertProp } from './inert_prop';
 import { createNavigation, type Navigation } from './navigation';
 import { firstRoute, inputOf, type StackRoute, type StepEntry } from './navigation_stack';
 import { schedule } from '../scheduler';
-import { useShell } from '../shell_context';
+import { useShell, type ShellTexts } from '../shell_context';
 import { leadElement, SLIDE_STYLE, type Transition } from './transition';
 
 /** The first route: a step of the table and its params. */
@@ -87,7 +86,7 @@ export function LeadLayers<Steps extends StepTable>({
 }: {
   steps: StepBuilders<Steps>;
   transition: Transition;
-  localizations: ModuleLocalizations;
+  localizations: ShellTexts;
 }) {
   const [drawn, setDrawn] = useState(false);
   // In a transition: a reply that comes meanwhile is drawn first.
