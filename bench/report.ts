@@ -257,6 +257,9 @@ function slideRows(m: Record<string, Metrics>): Row[] {
       `start ${x((v(`${kind}StartMs`) ?? NaN) / GOALS.slideMoveMs)} the move goal`,
     ]);
   }
+  for (const [name, figures] of Object.entries(m))
+    if (figures.identifyAvailable === 0)
+      rows.push([`push to identify, ${name}`, 'no one-key match entry: skipped', '']);
   return rows;
 }
 

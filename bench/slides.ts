@@ -147,15 +147,25 @@ async function learnPush(ctx: RunContext): Promise<Metrics> {
   });
 }
 
-/** A one-key match host's brand screen: its first row, tapped (push to the identify screen). */
+const IDENTIFY_ENTRY = '[data-identify-entry]';
+
+/**
+ * A one-key match host's brand screen: its first row, tapped (push to the identify screen). A
+ * build without one-key match draws its rows and no entry: then only `identifyAvailable: 0`.
+ */
 async function identifyPush(ctx: RunContext): Promise<Metrics> {
   const url = `${moduleUrl(ctx, 'infrared_select_brands')}&identify=host`;
   const answers = { getInfraredType: 2, getBrandList: brands(200) };
-  const s = await session(ctx, { answers, watch: '[data-identify-entry]' }, url);
+  const s = await session(ctx, { answers, watch: IDENTIFY_ENTRY }, url);
   return withSession(s, async (s) => {
+    // the entry is drawn in the rows' own commit, so rows without it mean a build without it
+    const either = s.page.locator(`${IDENTIFY_ENTRY}, ${BRAND_ROWS}`).first();
+    await either.waitFor({ timeout: 60_000 });
+    if ((await s.page.locator(IDENTIFY_ENTRY).count()) === 0) return { identifyAvailable: 0 };
     await drawn(s.page);
     await sleep(s.page, 300);
-    return tapAndWatch(ctx, s, 'identify', s.page.locator('[data-identify-entry]').first());
+    const entry = s.page.locator(IDENTIFY_ENTRY).first();
+    return { identifyAvailable: 1, ...(await tapAndWatch(ctx, s, 'identify', entry)) };
   });
 }
 
