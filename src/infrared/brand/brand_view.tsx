@@ -69,8 +69,8 @@ export class BrandViewState extends FlowScreenState {
 
   /** The brands, after the type when the screen was opened without one; Retry repeats both. */
   readonly _brands = new ListCall(
-    async () =>
-      this.devType === -1 && !(await this.getInfraredType()) ? 'failed' : this.getBrandList(),
+    async (shown) =>
+      this.devType === -1 && !(await this.getInfraredType()) ? 'failed' : this.getBrandList(shown),
     () => this.setState(),
     this.signal,
   );
@@ -83,7 +83,17 @@ export class BrandViewState extends FlowScreenState {
     return true;
   }
 
-  async getBrandList(): Promise<CallEnd> {
+  /** A large list shows its leading letters first (`shown`), then the whole list replaces them. */
+  async getBrandList(shown?: () => void): Promise<CallEnd> {
+    const before = this._brandList;
+    const showLead = (lead: BrandInfo[]) => {
+      if (!this.mounted) return;
+      this.setState(() => {
+        this._brandList = [...before, ...lead];
+        this._search = new BrandSearch(this._brandList);
+      });
+      shown?.();
+    };
     const reply = await logged(
       'getBrandList:',
       this.call(
@@ -94,13 +104,21 @@ export class BrandViewState extends FlowScreenState {
             if (Array.isArray(value)) debugLog(`getBrandList:${value.length}`);
           },
         },
-      ).then(async (entries) => readBrandListWith(entries, await this._converter!)),
+      ).then(async (entries) => readBrandListWith(entries, await this._converter!, showLead)),
     );
-    if (!reply.ok) return 'failed';
+    if (!reply.ok) {
+      // A lead shown before the failure goes, so that Retry starts from the same list.
+      if (this._brandList !== before)
+        this.setState(() => {
+          this._brandList = before;
+          this._search = new BrandSearch(before);
+        });
+      return 'failed';
+    }
     const list = reply.value;
     if (!this.mounted || list.length === 0) return 'empty';
     this.setState(() => {
-      this._brandList = [...this._brandList, ...list];
+      this._brandList = [...before, ...list];
       this._search = new BrandSearch(this._brandList);
     });
     this._search.buildWhenIdle(this.signal);
