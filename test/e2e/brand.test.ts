@@ -1,3 +1,5 @@
+import { generateBrands } from '../../kit/brands';
+import { readNames } from '../../src/infrared/pinyin/pinyin';
 import { expect, test, value, type HostDriver, type Rule } from './fixtures';
 
 const BRANDS_ROUTE = 'infrared_select_brands';
@@ -334,4 +336,44 @@ test('a brand row is chosen from the keyboard, with visible focus', async ({ hos
   await row.press('Enter');
   await host.waitForLog(/^brand tap:\{"bid":9,"name":"Sony"/);
   expect((await host.waitForCall('getRemoteList')).args).toEqual({ dev_type: 2, brand_id: 9 });
+});
+
+test('a large list draws its leading letters first, each drawn row where the whole list has it', async ({
+  host,
+  page,
+}) => {
+  const brands = generateBrands(5000, { seed: 7, mix: 'mixed' });
+  const read = readNames(brands.map((b) => b.name));
+  const listed = Array.from(read.order, (i) => brands[i]!.name);
+  const allLetters = [...new Set(Array.from(read.order, (i) => read.tags[i]))];
+  await host.open({ rules: { getBrandList: value(brands) } });
+  const frame = (await (await page.$('#module'))!.contentFrame())!;
+  // every change of the list, as drawn: its rows top to bottom and its letters
+  await frame.evaluate(() => {
+    const seen: { rows: string[]; letters: string[] }[] = [];
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    new MutationObserver(() => {
+      const scroller = document.querySelector('[data-indexed-list-scroller]');
+      if (!scroller) return;
+      const rows = [...scroller.querySelectorAll('[role="listitem"] button')]
+        .map((b) => ({ y: b.getBoundingClientRect().y, text: b.textContent ?? '' }))
+        .sort((a, b) => a.y - b.y)
+        .map((r) => r.text);
+      const bar = document.querySelector('nav');
+      const letters = [...(bar?.querySelectorAll('button') ?? [])].map((b) => b.textContent ?? '');
+      if (rows.length) seen.push({ rows, letters });
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await host.module.getByText('TV', { exact: true }).click();
+  await expect(letters(host)).toHaveCount(allLetters.length);
+  const seen = await frame.evaluate(
+    () => (window as unknown as { seen: { rows: string[]; letters: string[] }[] }).seen,
+  );
+  expect(seen.length).toBeGreaterThan(0);
+  // the lead: fewer letters than the whole list, each a letter of the whole list in its place
+  expect(seen[0]!.letters.length).toBeLessThan(allLetters.length);
+  for (const { rows, letters } of seen) {
+    expect(rows).toEqual(listed.slice(0, rows.length));
+    expect(letters).toEqual(allLetters.slice(0, letters.length));
+  }
 });

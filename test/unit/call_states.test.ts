@@ -76,6 +76,27 @@ describe('ListCall', () => {
     expect(call.phase).toBe('ok');
   });
 
+  it('shows the list once the load says its first part is there, and a later failure still shows', async () => {
+    let shown = () => undefined as void;
+    let fail = (_: CallEnd) => undefined as void;
+    const call = new ListCall(
+      (first) => {
+        shown = first;
+        return new Promise<CallEnd>((resolve) => (fail = resolve));
+      },
+      () => undefined,
+      new AbortController().signal,
+    );
+    call.run();
+    shown();
+    expect(call.phase).toBe('ok');
+    vi.advanceTimersByTime(SLOW_AFTER_MS);
+    expect(call.phase).toBe('ok');
+    fail('failed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(call.phase).toBe('failed');
+  });
+
   it('a load that throws counts as failed', async () => {
     const call = new ListCall(
       () => Promise.reject(new Error('bad')),

@@ -17,6 +17,15 @@ const wire = (texts: unknown, fields: Record<string, unknown> = {}) => ({
 });
 const readings = (fields: Record<string, unknown> = {}) =>
   wire(joinTexts(['hai er', 'Sony', 'hai er', '']), fields);
+/** The lead of batch 7: its second name alone. */
+const lead = (fields: Record<string, unknown> = {}) => ({
+  kind: 'lead',
+  id: 7,
+  texts: joinTexts(['Sony', '']),
+  tags: 'S',
+  order: Uint32Array.of(1),
+  ...fields,
+});
 const taken = {
   kind: 'readings',
   id: 7,
@@ -64,6 +73,17 @@ describe('messages of the converter worker', () => {
       { kind: 'failed', id: 7, message: 'lost' },
       { kind: 'failed', id: 7, message: 'lost' },
     ],
+    [
+      lead(),
+      {
+        kind: 'lead',
+        id: 7,
+        readings: ['Sony'],
+        allReadings: [''],
+        tags: 'S',
+        order: Uint32Array.of(1),
+      },
+    ],
   ])('takes %o', (data, reply) => {
     expect(read(data)).toEqual(reply);
   });
@@ -90,6 +110,12 @@ describe('messages of the converter worker', () => {
     ['an order past the batch', readings({ order: Uint32Array.of(0, 2) })],
     ['an order naming one name twice', readings({ order: Uint32Array.of(1, 1) })],
     ['a failure without its text', { kind: 'failed', id: 7 }],
+    ['a lead of a batch not pending', lead({ id: 8 })],
+    ['a lead longer than its batch', lead({ order: Uint32Array.of(0, 1, 1) })],
+    ['a lead naming one name twice', lead({ order: Uint32Array.of(1, 1), tags: 'SS' })],
+    ['a lead past the batch', lead({ order: Uint32Array.of(2) })],
+    ['a lead with a tag too many', lead({ tags: 'SH' })],
+    ['a lead with a reading too many', lead({ texts: joinTexts(['Sony', 'hai er', '', '']) })],
   ])('refuses %s', (_, data) => {
     expect(read(data)).toBeNull();
   });

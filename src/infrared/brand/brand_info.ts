@@ -1,6 +1,7 @@
 import type { BrandEntry } from '../../host/reply_readers';
 import type { IndexedItem } from '../../ui/indexed_list/layout';
 import type { Converter } from '../pinyin/converter';
+import type { LeadRows } from '../pinyin/lead_rows';
 import type { NameReadings } from '../pinyin/pinyin';
 
 /** One brand of a "getBrandList" reply. */
@@ -38,10 +39,25 @@ export function toBrands(named: readonly BrandEntry[], read: NameReadings): Bran
   return brands;
 }
 
-/** The records of the read brands, with the readings and the order from one batch of the converter. */
+/** The records of a batch's leading letters, whose readings run in list order. */
+function toLeadBrands(named: readonly BrandEntry[], lead: LeadRows): BrandInfo[] {
+  const { order, tags, readings, allReadings } = lead;
+  return Array.from(order, (i, k) => {
+    const { bid, name } = named[i]!;
+    return new BrandInfo(bid, name, tags[k]!, readings[k]!, allReadings[k]!);
+  });
+}
+
+/**
+ * The records of the read brands, with the readings and the order from one batch of the
+ * converter; `lead` may get the list's leading letters first (`Converter.read`).
+ */
 export async function readBrandListWith(
   named: readonly BrandEntry[],
   converter: Converter,
+  lead?: (brands: BrandInfo[]) => void,
 ): Promise<BrandInfo[]> {
-  return toBrands(named, await converter.read(named.map(({ name }) => name)));
+  const names = named.map(({ name }) => name);
+  const read = await converter.read(names, lead && ((rows) => lead(toLeadBrands(named, rows))));
+  return toBrands(named, read);
 }

@@ -19,8 +19,11 @@ export function tagOf(reading: string): string {
   return first >= LOWER_A && first <= LOWER_Z ? String.fromCharCode(first - CASE) : '#';
 }
 
-/** 0 to 25 for A to Z, 26 for "#". */
-const rank = (tag: string) => (tag === '#' ? 26 : tag.charCodeAt(0) - A);
+/** 0 to 25 for A to Z, 26 for "#": a letter's place in the list. */
+export const rankOf = (tag: string): number => (tag === '#' ? 26 : tag.charCodeAt(0) - A);
+
+/** The number of letters a list is split into: A to Z, then "#". */
+export const LETTERS = 27;
 
 const BLANKS = /\s+/gu;
 
@@ -48,22 +51,34 @@ const byKeyThenName = (a: Keyed, b: Keyed) =>
   compareText(a.key, b.key) || compareText(a.name, b.name);
 
 /**
- * A to Z, then "#"; within a letter by folded reading, then by name, names alike in reply order.
- * Keys are made once per name, not per comparison, and each letter is sorted on its own: a
+ * The positions of one letter's names in list order: by folded reading, then by name, names
+ * alike in reply order. Keys are made once per name, not per comparison.
+ */
+export function orderLetter(
+  positions: readonly number[],
+  names: readonly string[],
+  readingOf: (i: number) => string,
+): number[] {
+  const keyed = positions.map((i) => ({
+    i,
+    name: names[i]!,
+    key: sortKey(names[i]!, readingOf(i)),
+  }));
+  return keyed.sort(byKeyThenName).map(({ i }) => i);
+}
+
+/**
+ * A to Z, then "#", each letter in `orderLetter`'s order. Each letter is sorted on its own: a
  * catalogue spreads over the 27 letters, so each name meets fewer others.
  */
 export function orderNames(names: readonly string[], readings: readonly string[]): NameOrder {
   const tags = readings.map(tagOf);
-  const letters: Keyed[][] = Array.from({ length: 27 }, () => []);
-  for (let i = 0; i < names.length; i++) {
-    const name = names[i]!;
-    letters[rank(tags[i]!)]!.push({ i, name, key: sortKey(name, readings[i]!) });
-  }
+  const letters: number[][] = Array.from({ length: LETTERS }, () => []);
+  for (let i = 0; i < names.length; i++) letters[rankOf(tags[i]!)]!.push(i);
   const order = new Uint32Array(names.length);
   let at = 0;
-  for (const letter of letters) {
-    letter.sort(byKeyThenName);
-    for (const { i } of letter) order[at++] = i;
-  }
+  const readingOf = (i: number) => readings[i]!;
+  for (const letter of letters)
+    for (const i of orderLetter(letter, names, readingOf)) order[at++] = i;
   return { tags: tags.join(''), order };
 }

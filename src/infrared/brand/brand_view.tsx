@@ -27,6 +27,7 @@ import { BrandTitleBar, SCREEN_COLUMN } from '../screen_leads';
 import { logged } from '../logged';
 import { ListCall, type CallEnd } from '../call_states/list_call';
 import { CallStateBody } from '../call_states/call_state_body';
+import { withMarks } from './name_marks';
 
 /** How long typing must pause before the number of results is read out. */
 const ANNOUNCE_AFTER_MS = 500;
@@ -69,8 +70,8 @@ export class BrandViewState extends FlowScreenState {
 
   /** The brands, after the type when the screen was opened without one; Retry repeats both. */
   readonly _brands = new ListCall(
-    async () =>
-      this.devType === -1 && !(await this.getInfraredType()) ? 'failed' : this.getBrandList(),
+    async (shown) =>
+      this.devType === -1 && !(await this.getInfraredType()) ? 'failed' : this.getBrandList(shown),
     () => this.setState(),
     this.signal,
   );
@@ -83,7 +84,12 @@ export class BrandViewState extends FlowScreenState {
     return true;
   }
 
-  async getBrandList(): Promise<CallEnd> {
+  /** A large list shows its leading letters first (`shown`), then the whole list replaces them. */
+  async getBrandList(shown?: () => void): Promise<CallEnd> {
+    const before = this._brandList;
+    const showLead = (lead: BrandInfo[]) => {
+      if (this.mounted) this.showBrands(before, lead, shown);
+    };
     const reply = await logged(
       'getBrandList:',
       this.call(
@@ -94,17 +100,31 @@ export class BrandViewState extends FlowScreenState {
             if (Array.isArray(value)) debugLog(`getBrandList:${value.length}`);
           },
         },
-      ).then(async (entries) => readBrandListWith(entries, await this._converter!)),
+      ).then(async (entries) => readBrandListWith(entries, await this._converter!, showLead)),
     );
-    if (!reply.ok) return 'failed';
+    // A lead shown before a failure goes, so that Retry starts from the same list.
+    if (!reply.ok) {
+      if (this._brandList !== before) this.showBrands(before, []);
+      return 'failed';
+    }
     const list = reply.value;
     if (!this.mounted || list.length === 0) return 'empty';
-    this.setState(() => {
-      this._brandList = [...this._brandList, ...list];
-      this._search = new BrandSearch(this._brandList);
-    });
+    this.showBrands(before, list);
     this._search.buildWhenIdle(this.signal);
     return 'ok';
+  }
+
+  /** The list: `before` and then `brands`, with its search. */
+  private showBrands(
+    before: readonly BrandInfo[],
+    brands: readonly BrandInfo[],
+    then?: () => void,
+  ) {
+    this.setState(() => {
+      this._brandList = [...before, ...brands];
+      this._search = new BrandSearch(this._brandList);
+    });
+    then?.();
   }
 
   /** Closes the search first, if it is open. */
@@ -172,19 +192,6 @@ export class BrandViewState extends FlowScreenState {
       {results ? withMarks(brand.name, results.marksOf(i)) : brand.name}
     </button>
   );
-}
-
-/** A name with the given ranges (start, end pairs) in bold. */
-function withMarks(name: string, marks: readonly number[]): ReactNode[] {
-  const parts: ReactNode[] = [];
-  let at = 0;
-  for (let j = 0; j < marks.length; j += 2) {
-    if (marks[j]! > at) parts.push(name.slice(at, marks[j]));
-    parts.push(<b key={j}>{name.slice(marks[j], marks[j + 1])}</b>);
-    at = marks[j + 1]!;
-  }
-  if (at < name.length) parts.push(name.slice(at));
-  return parts;
 }
 
 export function BrandView({ devType }: { devType: number | null }) {

@@ -21,8 +21,9 @@ export function nextPhase(phase: CallPhase, event: 'start' | 'slow' | CallEnd): 
 }
 
 /**
- * One list call of a screen and its phase. `load` sends the call once and says how it ended;
- * `run` sends it (again, for Retry). An attempt's answer counts only while it is the latest and
+ * One list call of a screen and its phase. `load` sends the call once and says how it ended, and
+ * may call `shown` before that, once the first part of the list is there; `run` sends it (again,
+ * for Retry). An attempt's answer counts only while it is the latest and
  * the screen is there (`signal`).
  */
 export class ListCall {
@@ -31,7 +32,7 @@ export class ListCall {
   private cancelSlow: Cancel = () => undefined;
 
   constructor(
-    private readonly load: () => Promise<CallEnd>,
+    private readonly load: (shown: () => void) => Promise<CallEnd>,
     private readonly changed: () => void,
     private readonly signal: AbortSignal,
   ) {
@@ -53,7 +54,7 @@ export class ListCall {
       this.cancelSlow();
       this.move(end);
     };
-    this.load().then(settle, () => settle('failed'));
+    this.load(() => settle('ok')).then(settle, () => settle('failed'));
   };
 
   private move(event: 'start' | 'slow' | CallEnd): void {

@@ -1,3 +1,4 @@
+import type { LeadRows } from './lead_rows';
 import type { NameReadings } from './pinyin';
 import { joinTexts, readWorkerReply, type ReadingsRequest } from './pinyin_worker_reply';
 import { startPinyinWorker } from './pinyin_worker_start';
@@ -7,7 +8,11 @@ import { schedule, type Cancel } from '../../ui/scheduler';
 export interface Converter {
   /** Where the readings are made: off the UI thread, or on it without a worker that answers. */
   readonly thread: 'worker' | 'main';
-  read(names: readonly string[]): Promise<NameReadings>;
+  /**
+   * `lead`, when given, may be called first with a large batch's leading letters, once at most,
+   * before the promise settles.
+   */
+  read(names: readonly string[], lead?: (rows: LeadRows) => void): Promise<NameReadings>;
 }
 
 /** False in the builds that ship no worker file (vite.config.ts). */
@@ -32,6 +37,7 @@ const WORKER_ANSWER_MS = 1000;
 
 interface Pending {
   names: readonly string[];
+  lead: ((rows: LeadRows) => void) | undefined;
   resolve(read: NameReadings): void;
   reject(error: unknown): void;
   /** Stops the wait for the worker's answer. */
@@ -61,12 +67,12 @@ class WorkerConverter implements Converter {
     return this.failed ? 'main' : 'worker';
   }
 
-  read(names: readonly string[]): Promise<NameReadings> {
+  read(names: readonly string[], lead?: (rows: LeadRows) => void): Promise<NameReadings> {
     if (this.failed) return onMainThread(names);
     if (names.length === 0) return Promise.resolve(EMPTY);
     return new Promise((resolve, reject) => {
       const id = this.nextId++;
-      this.pending.set(id, { names, resolve, reject, stopClock: this.clock() });
+      this.pending.set(id, { names, lead, resolve, reject, stopClock: this.clock() });
       const request: ReadingsRequest = { id, names: joinTexts(names) };
       // Held by the worker until its script has run; the lengths are moved, not copied.
       this.worker.postMessage(request, [request.names.lengths.buffer as ArrayBuffer]);
@@ -84,6 +90,12 @@ class WorkerConverter implements Converter {
     }
     const request = this.pending.get(reply.id)!;
     if (reply.kind === 'progress') return this.restartClock(request);
+    if (reply.kind === 'lead') {
+      this.restartClock(request);
+      const { lead } = request;
+      request.lead = undefined;
+      return lead?.(reply);
+    }
     this.pending.delete(reply.id);
     request.stopClock();
     if (reply.kind === 'readings') request.resolve(reply);

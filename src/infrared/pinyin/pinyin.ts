@@ -1,5 +1,7 @@
 import { customPinyin, pinyin, polyphonic } from 'pinyin-pro';
 import { orderNames, type NameOrder } from '../brand/brand_order';
+import { leadRows, type LeadRows, type ReadName } from './lead_rows';
+import { CUSTOM_READINGS, withoutTone } from './pinyin_letters';
 import { READ_CLASS } from './read_chars';
 import { isAscii } from './text_fold';
 
@@ -11,8 +13,7 @@ import { isAscii } from './text_fold';
  * where no worker can start (converter.ts).
  */
 
-// Brand names whose first character the dictionary reads otherwise (厦 of Xiamen is xia, not sha).
-customPinyin({ 厦华: 'xià huá', 厦新: 'xià xīn' });
+customPinyin(CUSTOM_READINGS);
 
 /** The characters that are read: every other character stays as it is. */
 const READ_RUNS = new RegExp(`[${READ_CLASS}]+|[^${READ_CLASS}]+`, 'gu');
@@ -41,22 +42,6 @@ function readingsOfChar(char: string, inContext: string): string {
 
 const runsOf = (text: string) => text.match(READ_RUNS) ?? [];
 
-const TONE_MARKS = /[\u0300\u0301\u0304\u030C]/gu;
-const toneless = new Map<string, string>();
-
-/**
- * A reading without its tone mark ("lǜ" is "lü"). The dictionary's own toneless output runs a
- * chain of replacements per character; a catalogue has a few hundred syllables, each done once.
- */
-function withoutTone(syllable: string): string {
-  let plain = toneless.get(syllable);
-  if (plain === undefined) {
-    plain = syllable.normalize('NFD').replace(TONE_MARKS, '').normalize('NFC');
-    toneless.set(syllable, plain);
-  }
-  return plain;
-}
-
 /**
  * A name's reading and every reading of each of its read characters (see
  * {@link NameReadings}). Word mode gives common polyphones their reading in context (长虹 is
@@ -64,7 +49,7 @@ function withoutTone(syllable: string): string {
  * range (a compatibility ideograph, an extension one); a space stands between two runs. A
  * character left as it was had no reading, and becomes a space in the reading.
  */
-function readName(text: string): { reading: string; allReadings: string } {
+function readName(text: string): ReadName {
   // The converter gives ASCII back as it is; about half of a catalogue need not go through it.
   if (isAscii(text)) return { reading: text, allReadings: '' };
   const parts: string[] = [];
@@ -97,13 +82,24 @@ const PROGRESS_EVERY = 500;
 
 /**
  * What the worker and the fallback both answer for a batch of names; `progress` is called after
- * each few hundred names, so that the worker can show it is still at work.
+ * each few hundred names, so that the worker can show it is still at work. `lead`, when given, is
+ * called first with the list's leading letters (`leadRows`), before the other names are read.
  */
-export function readNames(names: readonly string[], progress?: () => void): NameReadings {
-  const read = names.map((name, i) => {
+export function readNames(
+  names: readonly string[],
+  progress?: () => void,
+  lead?: (rows: LeadRows) => void,
+): NameReadings {
+  const read: ReadName[] = new Array<ReadName>(names.length);
+  const readAt = (i: number) => (read[i] ??= readName(names[i]!));
+  if (lead) {
+    const rows = leadRows(names, readAt);
+    if (rows) lead(rows);
+  }
+  for (let i = 0; i < names.length; i++) {
     if (i % PROGRESS_EVERY === PROGRESS_EVERY - 1) progress?.();
-    return readName(name);
-  });
+    readAt(i);
+  }
   const readings = read.map((r) => r.reading);
   return { readings, allReadings: read.map((r) => r.allReadings), ...orderNames(names, readings) };
 }

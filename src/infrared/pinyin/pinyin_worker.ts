@@ -10,6 +10,24 @@ import {
 const post = (message: PinyinWorkerMessage, transfer: Transferable[] = []) =>
   self.postMessage(message, { transfer });
 
+/** Rows read, as one joined text; the lengths and the order are moved, not copied. */
+function postRows(
+  kind: 'lead' | 'readings',
+  id: number,
+  rows: {
+    readings: readonly string[];
+    allReadings: readonly string[];
+    tags: string;
+    order: Uint32Array;
+  },
+): void {
+  const texts = joinTexts(rows.readings, rows.allReadings);
+  post({ kind, id, texts, tags: rows.tags, order: rows.order }, [
+    texts.lengths.buffer as ArrayBuffer,
+    rows.order.buffer as ArrayBuffer,
+  ]);
+}
+
 self.addEventListener('message', (event: MessageEvent<ReadingsRequest>) => {
   // A batch that came first has compiled the code the warm-up would.
   cancelWarmUp();
@@ -17,13 +35,12 @@ self.addEventListener('message', (event: MessageEvent<ReadingsRequest>) => {
   try {
     const [batch] = splitTexts(names, names.lengths.length) ?? [];
     if (!batch) throw new Error('the names do not fit their lengths');
-    const read = readNames(batch, () => post({ kind: 'progress', id }));
-    const texts = joinTexts(read.readings, read.allReadings);
-    // The lengths and the order are moved, not copied.
-    post({ kind: 'readings', id, texts, tags: read.tags, order: read.order }, [
-      texts.lengths.buffer as ArrayBuffer,
-      read.order.buffer as ArrayBuffer,
-    ]);
+    const read = readNames(
+      batch,
+      () => post({ kind: 'progress', id }),
+      (lead) => postRows('lead', id, lead),
+    );
+    postRows('readings', id, read);
   } catch (error) {
     post({ kind: 'failed', id, message: String(error) });
   }
@@ -43,7 +60,8 @@ const warmUpNames = () =>
   });
 const cancelWarmUp = schedule.idle(() => {
   try {
-    readNames(warmUpNames());
+    // with a lead, so that the letters known before reading are worked out too
+    readNames(warmUpNames(), undefined, () => undefined);
   } catch {
     // only a warm-up: a real batch reports its own failure
   }

@@ -1,4 +1,5 @@
 import { isRecord } from '../../host/records';
+import type { LeadRows } from './lead_rows';
 import type { NameReadings } from './pinyin';
 
 /**
@@ -54,10 +55,21 @@ export interface ReadingsRequest {
   names: JoinedTexts;
 }
 
-/** What the worker posts: "ready" once the dictionary is loaded, then per request some "progress" and one reply. */
+/**
+ * What the worker posts: "ready" once the dictionary is loaded, then per request some "progress",
+ * for a large batch its leading letters ("lead"), and one reply.
+ */
 export type PinyinWorkerMessage =
   | { kind: 'ready' }
   | { kind: 'progress'; id: number }
+  | {
+      kind: 'lead';
+      id: number;
+      /** The lead's readings, then its readings of each character, in list order. */
+      texts: JoinedTexts;
+      tags: string;
+      order: Uint32Array;
+    }
   | {
       kind: 'readings';
       id: number;
@@ -70,12 +82,14 @@ export type PinyinWorkerMessage =
 
 /** A message of the worker as the converter uses it, its readings split again. */
 export type PinyinWorkerReply =
-  | Exclude<PinyinWorkerMessage, { kind: 'readings' }>
-  | ({ kind: 'readings'; id: number } & NameReadings);
+  | Exclude<PinyinWorkerMessage, { kind: 'readings' | 'lead' }>
+  | ({ kind: 'readings'; id: number } & NameReadings)
+  | ({ kind: 'lead'; id: number } & LeadRows);
 
-/** Whether `order` holds each of 0 to count - 1 once. */
-function isOrder(order: unknown, count: number): order is Uint32Array {
-  if (!(order instanceof Uint32Array) || order.length !== count) return false;
+/** Whether `order` holds each of 0 to count - 1 once (`whole`), or some of them once each. */
+function isOrder(order: unknown, count: number, whole = true): order is Uint32Array {
+  if (!(order instanceof Uint32Array)) return false;
+  if (whole ? order.length !== count : order.length > count) return false;
   const seen = new Uint8Array(count);
   for (const i of order) {
     if (i >= count || seen[i]) return false;
@@ -101,11 +115,14 @@ export function readWorkerReply(
   if (data.kind === 'progress') return { kind: 'progress', id };
   if (data.kind === 'failed')
     return typeof data.message === 'string' ? { kind: 'failed', id, message: data.message } : null;
-  if (data.kind !== 'readings') return null;
-  const { texts, tags, order } = data;
-  if (typeof tags !== 'string' || tags.length !== count || !isOrder(order, count)) return null;
-  const lists = isRecord(texts) ? splitTexts(texts as unknown as JoinedTexts, count, 2) : null;
+  if (data.kind !== 'readings' && data.kind !== 'lead') return null;
+  const { kind, texts, tags, order } = data;
+  const whole = kind === 'readings';
+  if (!isOrder(order, count, whole)) return null;
+  const rows = order.length;
+  if (typeof tags !== 'string' || tags.length !== rows) return null;
+  const lists = isRecord(texts) ? splitTexts(texts as unknown as JoinedTexts, rows, 2) : null;
   if (lists === null) return null;
   const [readings, allReadings] = lists as [string[], string[]];
-  return { kind: 'readings', id, readings, allReadings, tags, order };
+  return { kind, id, readings, allReadings, tags, order };
 }
