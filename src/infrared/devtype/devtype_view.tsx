@@ -116,7 +116,7 @@ export function DeviceTypeItem({
         draggable={false}
         style={ICON_STYLE}
       />
-      {name !== null && <span className={TYPE_NAME_CLASS}>{name}</span>}
+      {name !== null && <p className={TYPE_NAME_CLASS}>{name}</p>}
     </button>
   );
 }

@@ -42,6 +42,7 @@ export const TYPE_TILE_STYLES = {
   [`.${TYPE_NAME_CLASS}`]: {
     fontSize: Constants.fontSmallSize,
     maxWidth: '100%',
+    margin: 0,
     padding: '0 4px',
     boxSizing: 'border-box',
     // host names are shown exactly as sent, blanks included
