@@ -133,7 +133,7 @@ function SearchField({ search, onEscape }: { search: TitleBarSearch; onEscape: (
             onQueryChange('');
             field.current?.focus();
           }}
-          sx={BUTTON}
+          style={BUTTON}
         >
           <Cross />
         </IconButton>
