@@ -1,4 +1,3 @@
-import CssBaseline from '@mui/material/CssBaseline';
 import ScopedCssBaseline from '@mui/material/ScopedCssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useMemo } from 'react';
@@ -10,6 +9,7 @@ import { ShellContext, type Shell } from '../ui/shell_context';
 import { FLOW } from './flow';
 import { FlowOptionsContext, HostContext, PLAIN_FLOW, type FlowOptions } from './flow_screen';
 import type { FlowSteps } from './flow_steps';
+import { PRESSED_SHADE, RING_COLOR } from './control_look';
 
 /** What the module does to the page it owns: its title, and the edge-gesture report. */
 export interface PageHooks {
@@ -67,14 +67,8 @@ export function InfraredView({
     <div dir="ltr" lang={locale.languageCode} style={FILL}>
       <ShellContext.Provider value={shell}>
         <ThemeProvider theme={theme}>
-          {page ? (
-            <>
-              <CssBaseline />
-              {flow}
-            </>
-          ) : (
-            <ScopedCssBaseline style={FILL}>{flow}</ScopedCssBaseline>
-          )}
+          {/* The module's own page has the baseline in its static style sheet (base.css). */}
+          {page ? flow : <ScopedCssBaseline style={FILL}>{flow}</ScopedCssBaseline>}
         </ThemeProvider>
       </ShellContext.Provider>
     </div>
@@ -110,18 +104,16 @@ function NothingLeft({ text }: { text: string }) {
  * press shades the control in CSS instead, drawn by the browser with no script.
  */
 const RING = '&.Mui-focusVisible';
-const PRESSED = 'linear-gradient(rgba(0, 0, 0, 0.12), rgba(0, 0, 0, 0.12))';
 const CONTROLS = {
   MuiButtonBase: {
     defaultProps: { disableRipple: true, disableTouchRipple: true },
     styleOverrides: {
       root: {
-        [RING]: { outline: '2px solid #1976d2', outlineOffset: 2 },
-        '&:active': { backgroundImage: PRESSED },
+        [RING]: { outline: `2px solid ${RING_COLOR}`, outlineOffset: 2 },
+        '&:active': { backgroundImage: PRESSED_SHADE },
       },
     },
   },
-  MuiCardActionArea: { styleOverrides: { root: { [RING]: { outlineOffset: -2 } } } },
   MuiListItemButton: { styleOverrides: { root: { [RING]: { outlineOffset: -2 } } } },
 } as const;
 

@@ -34,8 +34,8 @@ function Cross() {
 }
 
 /**
- * A button at the trailing edge. Back's own class, placed at the end inline: a class of its own
- * would be built in the tap that opens the screen.
+ * A button at the trailing edge: Back's classes, placed at the end by its inline style. A class of
+ * its own would be built in the tap that opens the screen.
  */
 function TrailingButton({
   buttonRef,
@@ -50,14 +50,7 @@ function TrailingButton({
   children: ReactNode;
 }) {
   return (
-    <IconButton
-      ref={buttonRef}
-      edge="start"
-      aria-label={label}
-      onClick={onClick}
-      sx={BUTTON}
-      style={{ marginLeft: 8, marginRight: -12 }}
-    >
+    <IconButton ref={buttonRef} edge="start" aria-label={label} onClick={onClick} style={TRAILING}>
       {children}
     </IconButton>
   );
@@ -74,8 +67,11 @@ export interface TitleBarSearch {
   clearLabel: string;
 }
 
-const BAR = { color: argb(Constants.colorBlack) };
+// The bar's own styles are inline, not `sx`: each screen's first render then works out and
+// serialises only MUI's classes of the controls, shared by every screen.
 const BUTTON = { color: argb(Constants.colorBlack) };
+const BACK = { ...BUTTON, marginRight: 8 };
+const TRAILING = { ...BUTTON, marginLeft: 8, marginRight: -12 };
 /** A long title (a narrow phone, a long language) wraps onto a second line before it is cut. */
 const TITLE = {
   color: argb(Constants.colorBlack),
@@ -137,7 +133,7 @@ function SearchField({ search, onEscape }: { search: TitleBarSearch; onEscape: (
             onQueryChange('');
             field.current?.focus();
           }}
-          sx={BUTTON}
+          style={BUTTON}
         >
           <Cross />
         </IconButton>
@@ -180,22 +176,21 @@ export const TitleBar = memo(function TitleBar({
   return (
     // What differs between screens is inline: a new class per screen would be built in the tap's
     // own task, before the slide can start.
-    <AppBar position="static" elevation={4} sx={BAR} style={{ background }}>
+    <AppBar position="static" elevation={4} style={{ background, color: BUTTON.color }}>
       <Toolbar>
         <IconButton
           ref={backButton}
           edge="start"
           aria-label={localizations.back}
           {...backTap}
-          sx={BUTTON}
-          style={{ marginRight: 8 }}
+          style={BACK}
         >
           <BackChevron />
         </IconButton>
         {search && open ? (
           <SearchField search={search} onEscape={onBack} />
         ) : (
-          <Typography variant="h6" component="h1" sx={TITLE}>
+          <Typography variant="h6" component="h1" style={TITLE}>
             {title}
           </Typography>
         )}

@@ -59,7 +59,7 @@ test('seven types fill two rows and one tile of a third, in reply order', async 
   expect(t[1]!.x - t[0]!.x).toBeCloseTo(t[0]!.w, 0);
   expect(t[3]!.y - t[0]!.y).toBeCloseTo(t[0]!.h, 0);
   const card = await host.module
-    .locator('.MuiCard-root')
+    .locator('[role="listitem"] button')
     .first()
     .evaluate((el) => getComputedStyle(el).borderRadius);
   expect(card).toBe('8px');

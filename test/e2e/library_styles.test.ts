@@ -30,7 +30,7 @@ function moduleBaseline(page: Page, root: string) {
       margin: style.margin,
       fontFamily: style.fontFamily,
       background: style.backgroundColor,
-      card: getComputedStyle(document.querySelector('.MuiCard-root')!).boxSizing,
+      card: getComputedStyle(document.querySelector('[role="listitem"] button')!).boxSizing,
     };
   }, root);
 }

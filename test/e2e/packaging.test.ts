@@ -120,7 +120,7 @@ test.describe('each build runs the whole flow', () => {
       .poll(() => page.evaluate(() => document.querySelector('img')!.naturalWidth))
       .toBeGreaterThan(0);
     const look = await page.evaluate(() => {
-      const card = document.querySelector('.MuiCard-root')!;
+      const card = document.querySelector('[role="listitem"] button')!;
       const img = document.querySelector('img')!;
       return {
         radius: getComputedStyle(card).borderRadius,
@@ -307,7 +307,7 @@ test.describe('the library', () => {
         if (nonce) {
           expect(styles.every((n) => n === nonce)).toBe(true);
           const radius = await page
-            .locator('.MuiCard-root')
+            .locator('[role="listitem"] button')
             .first()
             .evaluate((e) => getComputedStyle(e).borderRadius);
           expect(radius).toBe('8px');

@@ -1,7 +1,4 @@
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import Typography from '@mui/material/Typography';
-import { Constants } from '../../constants';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { PlatformException } from '../../host/errors';
 import { debugLog, reportUnhandled } from '../../log';
 import { ModuleLocalizations } from '../tables/module_localizations';
@@ -9,6 +6,7 @@ import { TitleBar } from '../../ui/title_bar';
 import { useTap } from '../../ui/navigation/use_tap';
 import { toDevTypeInfos, type DevTypeInfo } from './devtype_info';
 import { useDevtypeIcons } from './use_devtype_icons';
+import { TYPE_NAME_CLASS, TYPE_TILE_CLASS, TYPE_TILE_STYLES } from './type_tile_styles';
 import { FlowScreenState, useFlowScreen } from '../flow_screen';
 import { logged } from '../logged';
 import { SCREEN_COLUMN } from '../screen_leads';
@@ -71,6 +69,7 @@ export function DeviceTypeView() {
             alignContent: 'start',
           }}
         >
+          <GlobalStyles styles={TYPE_TILE_STYLES} />
           {state._typeList.map((info, i) => (
             <div role="listitem" key={i} style={{ aspectRatio: '1 / 1', minWidth: 0 }}>
               <DeviceTypeItem
@@ -96,23 +95,6 @@ const ICON_STYLE = {
   objectFit: 'cover',
 } as const;
 
-/** At most two lines, then an ellipsis; the full name stays the tile's accessible name. */
-const NAME_SX = {
-  fontSize: Constants.fontSmallSize,
-  lineHeight: 1.25,
-  maxWidth: '100%',
-  px: 0.5,
-  // host names are shown exactly as sent, blanks included
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'break-word',
-  textAlign: 'center',
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: 2,
-  overflow: 'hidden',
-  flex: 'none',
-} as const;
-
 export function DeviceTypeItem({
   imageAssetPath,
   name,
@@ -125,27 +107,16 @@ export function DeviceTypeItem({
   const tap = useTap((event) => tapCallback(event.currentTarget));
   const icons = useDevtypeIcons();
   return (
-    <Card elevation={3} sx={{ borderRadius: '8px', height: '100%' }}>
-      <CardActionArea
-        {...tap}
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <img
-          src={icons?.get(imageAssetPath)}
-          alt=""
-          width={74}
-          height={74}
-          draggable={false}
-          style={ICON_STYLE}
-        />
-        {name !== null && <Typography sx={NAME_SX}>{name}</Typography>}
-      </CardActionArea>
-    </Card>
+    <button type="button" className={TYPE_TILE_CLASS} {...tap}>
+      <img
+        src={icons?.get(imageAssetPath)}
+        alt=""
+        width={74}
+        height={74}
+        draggable={false}
+        style={ICON_STYLE}
+      />
+      {name !== null && <p className={TYPE_NAME_CLASS}>{name}</p>}
+    </button>
   );
 }
