@@ -27,6 +27,8 @@ import { BrandTitleBar, SCREEN_COLUMN } from '../screen_leads';
 import { logged } from '../logged';
 import { ListCall, type CallEnd } from '../call_states/list_call';
 import { CallStateBody } from '../call_states/call_state_body';
+import { withMarks } from './name_marks';
+import { WarmResults } from './warm_results';
 
 /** How long typing must pause before the number of results is read out. */
 const ANNOUNCE_AFTER_MS = 500;
@@ -49,6 +51,8 @@ export class BrandViewState extends FlowScreenState {
   readonly _list = createRef<IndexedListHandle>();
   /** Replaced with the list. */
   _search = new BrandSearch(this._brandList);
+  /** Results drawn once, hidden, when the index is whole (WarmResults). */
+  _warm: SearchResults | null = null;
   /** The converter's dictionary is large: it loads beside the first host call, not at start. */
   private _converter: Promise<Converter> | null = null;
 
@@ -103,7 +107,7 @@ export class BrandViewState extends FlowScreenState {
       this._brandList = [...this._brandList, ...list];
       this._search = new BrandSearch(this._brandList);
     });
-    this._search.buildWhenIdle(this.signal);
+    this._search.buildWhenIdle(this.signal, (warm) => this.setState(() => (this._warm = warm)));
     return 'ok';
   }
 
@@ -121,6 +125,8 @@ export class BrandViewState extends FlowScreenState {
       this._offsetBeforeSearch = this._list.current?.scrollTop ?? 0;
     });
   };
+
+  readonly warmed = (): void => this.setState(() => (this._warm = null));
 
   readonly closeSearch = (): void => {
     if (!this._searchOpen) return;
@@ -172,19 +178,6 @@ export class BrandViewState extends FlowScreenState {
       {results ? withMarks(brand.name, results.marksOf(i)) : brand.name}
     </button>
   );
-}
-
-/** A name with the given ranges (start, end pairs) in bold. */
-function withMarks(name: string, marks: readonly number[]): ReactNode[] {
-  const parts: ReactNode[] = [];
-  let at = 0;
-  for (let j = 0; j < marks.length; j += 2) {
-    if (marks[j]! > at) parts.push(name.slice(at, marks[j]));
-    parts.push(<b key={j}>{name.slice(marks[j], marks[j + 1])}</b>);
-    at = marks[j + 1]!;
-  }
-  if (at < name.length) parts.push(name.slice(at));
-  return parts;
 }
 
 export function BrandView({ devType }: { devType: number | null }) {
@@ -269,6 +262,14 @@ export function BrandView({ devType }: { devType: number | null }) {
             indexBarLabel={texts.index}
           />
         </CallStateBody>
+      )}
+      {state._listShown && state._warm && (
+        <WarmResults
+          items={state._warm.brands}
+          itemBuilder={(brand, i) => state._buildListItem(brand, i, state._warm)}
+          itemHeight={ITEM_HEIGHT}
+          onDone={state.warmed}
+        />
       )}
       {open && (
         <div aria-live="polite" data-brand-search-count="" style={VISUALLY_HIDDEN}>
