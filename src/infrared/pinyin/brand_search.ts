@@ -47,9 +47,10 @@ export class BrandSearch {
   }
 
   /**
-   * Builds the index in idle slices, then runs one search and marks a screenful of its results,
-   * so that their code is compiled: the first keystroke pays for none of it, and no input waits
-   * behind them. `warmed` gets that screenful, for a caller that draws it once ahead too.
+   * Builds the index in idle slices, then runs a few searches, one per slice, and marks a
+   * screenful of each one's results, so that their code is compiled: the first keystroke pays for
+   * none of it, and no input waits behind them. `warmed` gets the last screenful, for a caller that
+   * draws it once ahead too.
    */
   buildWhenIdle(signal: AbortSignal, warmed?: (results: SearchResults) => void): void {
     let searched = 0;
