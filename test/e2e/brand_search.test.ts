@@ -175,6 +175,34 @@ test('every reading counts, and separators and invisible characters do not', asy
   await expect(letters(host)).toHaveText(['B', 'C', 'D', 'G', 'M', 'S']);
 });
 
+test('a screenful of results is drawn once ahead while idle, hidden, then removed', async ({
+  host,
+}) => {
+  await host.page.addInitScript(() => {
+    if (window.top === window) return;
+    const seen: string[] = [];
+    (window as unknown as { warmSeen: string[] }).warmSeen = seen;
+    const warm = (node: Node) => node instanceof HTMLElement && node.matches('[data-warm-results]');
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes)
+          if (warm(node)) {
+            const box = node as HTMLElement;
+            const rows = box.querySelectorAll('button').length;
+            const style = getComputedStyle(box).visibility;
+            seen.push(`added ${style} ${box.getAttribute('aria-hidden')} ${rows}`);
+          }
+        for (const node of record.removedNodes) if (warm(node)) seen.push('removed');
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openOnRoute(host);
+  const frame = (await (await host.page.$('#module'))!.contentFrame())!;
+  await expect
+    .poll(() => frame.evaluate(() => (window as unknown as { warmSeen: string[] }).warmSeen))
+    .toEqual(['added hidden true 20', 'removed']);
+});
+
 test('brands that arrive while the search is open are searched', async ({ host }) => {
   await openFromTile(host, { getBrandList: { type: 'manual' } });
   const call = await host.waitForCall('getBrandList');

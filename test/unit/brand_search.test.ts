@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BrandSearch, foldQuery, isBlankQuery } from '../../src/infrared/pinyin/brand_search';
 import { readNames } from '../../src/infrared/pinyin/pinyin';
 import { readBrandsNow } from './read_brands';
@@ -113,6 +113,30 @@ describe('brand search', () => {
     for (const query of ['hx', 'sony 5', '59'])
       for (const search of [stepped, early])
         expect(found(search, query)).toEqual(found(whole, query));
+  });
+
+  it('hands over one screenful of results, marked, once its index is built when idle', () => {
+    vi.useFakeTimers();
+    try {
+      const many = brands(
+        Array.from({ length: 600 }, (_, i) => (i % 3 ? `海信${i}` : `Apple ${i}`)),
+      );
+      const warmed = vi.fn();
+      new BrandSearch(many).buildWhenIdle(new AbortController().signal, warmed);
+      const stopped = vi.fn();
+      const lifetime = new AbortController();
+      new BrandSearch(many).buildWhenIdle(lifetime.signal, stopped);
+      lifetime.abort();
+      vi.runAllTimers();
+      expect(stopped).not.toHaveBeenCalled();
+      expect(warmed).toHaveBeenCalledOnce();
+      const [shown] = warmed.mock.calls[0]! as [NonNullable<ReturnType<BrandSearch['find']>>];
+      const whole = new BrandSearch(many).find('a')!;
+      expect(shown.brands).toEqual(whole.brands.slice(0, 20));
+      for (let i = 0; i < 20; i++) expect(shown.marksOf(i)).toEqual(whole.marksOf(i));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('finds nothing in an empty list', () => {

@@ -1,6 +1,5 @@
-import { createRef, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createRef, useCallback, useMemo, type ReactNode } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { Constants } from '../../constants';
 import type { HostChannel } from '../../host/host_channel';
 import { debugLog } from '../../log';
 import { ModuleLocalizations } from '../tables/module_localizations';
@@ -28,6 +27,8 @@ import { logged } from '../logged';
 import { ListCall, type CallEnd } from '../call_states/list_call';
 import { CallStateBody } from '../call_states/call_state_body';
 import { withMarks } from './name_marks';
+import { WarmResults } from './warm_results';
+import { useListOffset } from './use_list_offset';
 
 /** How long typing must pause before the number of results is read out. */
 const ANNOUNCE_AFTER_MS = 500;
@@ -50,6 +51,8 @@ export class BrandViewState extends FlowScreenState {
   readonly _list = createRef<IndexedListHandle>();
   /** Replaced with the list. */
   _search = new BrandSearch(this._brandList);
+  /** Results drawn once, hidden, when the index is whole (WarmResults). */
+  _warm: SearchResults | null = null;
   /** The converter's dictionary is large: it loads beside the first host call, not at start. */
   private _converter: Promise<Converter> | null = null;
 
@@ -110,7 +113,7 @@ export class BrandViewState extends FlowScreenState {
     const list = reply.value;
     if (!this.mounted || list.length === 0) return 'empty';
     this.showBrands(before, list);
-    this._search.buildWhenIdle(this.signal);
+    this._search.buildWhenIdle(this.signal, (warm) => this.setState(() => (this._warm = warm)));
     return 'ok';
   }
 
@@ -141,6 +144,8 @@ export class BrandViewState extends FlowScreenState {
       this._offsetBeforeSearch = this._list.current?.scrollTop ?? 0;
     });
   };
+
+  readonly warmed = (): void => this.setState(() => (this._warm = null));
 
   readonly closeSearch = (): void => {
     if (!this._searchOpen) return;
@@ -209,7 +214,7 @@ export function BrandView({ devType }: { devType: number | null }) {
     (brand: BrandInfo, i: number) => state._buildListItem(brand, i, results),
     [state, results],
   );
-  useListOffset(state, open, shown);
+  useListOffset(state._list, state._offsetBeforeSearch, open, shown);
 
   useBackInterceptor(open, state.closeSearch);
 
@@ -238,21 +243,7 @@ export function BrandView({ devType }: { devType: number | null }) {
       {!state._listShown ? (
         <div style={{ flex: 1 }} />
       ) : filtering && shown.length === 0 ? (
-        <div
-          data-brand-search-empty=""
-          className={SEARCH_EMPTY_CLASS}
-          style={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 8,
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: Constants.fontSmallSize,
-            whiteSpace: 'nowrap',
-          }}
-        >
+        <div data-brand-search-empty="" className={SEARCH_EMPTY_CLASS}>
           {texts.no_brand_found}
           <LearnEntry devType={state.devType} label={texts.learn_from_brand} />
         </div>
@@ -277,6 +268,14 @@ export function BrandView({ devType }: { devType: number | null }) {
           />
         </CallStateBody>
       )}
+      {state._listShown && state._warm && (
+        <WarmResults
+          items={state._warm.brands}
+          itemBuilder={(brand, i) => state._buildListItem(brand, i, state._warm)}
+          itemHeight={ITEM_HEIGHT}
+          onDone={state.warmed}
+        />
+      )}
       {open && (
         <div aria-live="polite" data-brand-search-count="" style={VISUALLY_HIDDEN}>
           {announced}
@@ -284,16 +283,4 @@ export function BrandView({ devType }: { devType: number | null }) {
       )}
     </div>
   );
-}
-
-/** Each new result list starts at its top; closing the search gives the list its offset back. */
-function useListOffset(state: BrandViewState, open: boolean, shown: readonly BrandInfo[]): void {
-  const before = useRef({ open, shown });
-  useLayoutEffect(() => {
-    const list = state._list.current;
-    if (list && before.current.open && !open) list.scrollTop = state._offsetBeforeSearch;
-    else if (list && open && shown !== before.current.shown && list.scrollTop !== 0)
-      list.scrollTop = 0;
-    before.current = { open, shown };
-  }, [state, open, shown]);
 }

@@ -16,6 +16,11 @@ export { foldQuery, isBlankQuery } from './search_key';
 const SLICE = 250;
 /** About a screenful of rows. */
 const WARM_ROWS = 20;
+/**
+ * Searched once each when the index is whole: after one search alone the engine still ran the
+ * next one (the first key) at about a third of its later speed.
+ */
+const WARM_QUERIES = ['q', 'zh', 'a'];
 
 /** Ranked results: no letters, no headers; `marksOf(i)` draws result i's matched part. */
 export interface SearchResults {
@@ -42,15 +47,20 @@ export class BrandSearch {
   }
 
   /**
-   * Builds the index in idle slices, then runs one search and marks a screenful of its results,
-   * so that their code is compiled: the first keystroke pays for none of it, and no input waits
-   * behind them.
+   * Builds the index in idle slices, then runs a few searches, one per slice, and marks a
+   * screenful of each one's results, so that their code is compiled: the first keystroke pays for
+   * none of it, and no input waits behind them. `warmed` gets the last screenful, for a caller that
+   * draws it once ahead too.
    */
-  buildWhenIdle(signal: AbortSignal): void {
+  buildWhenIdle(signal: AbortSignal, warmed?: (results: SearchResults) => void): void {
+    let searched = 0;
     schedule.idleSlices(() => {
       if (!this.step()) return false;
-      const results = this.find('a')!;
-      for (let i = 0; i < Math.min(WARM_ROWS, results.brands.length); i++) results.marksOf(i);
+      const results = this.find(WARM_QUERIES[searched++]!)!;
+      const rows = Math.min(WARM_ROWS, results.brands.length);
+      for (let i = 0; i < rows; i++) results.marksOf(i);
+      if (searched < WARM_QUERIES.length) return false;
+      warmed?.({ brands: results.brands.slice(0, rows), marksOf: results.marksOf });
       return true;
     }, signal);
   }
