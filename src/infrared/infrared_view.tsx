@@ -7,6 +7,7 @@ import { resolveLocale, type Locale } from '../locale';
 import { ModuleLocalizationsDelegate } from './tables/module_localizations';
 import { Navigator, type HomeStep } from '../ui/navigation/navigator';
 import { ShellContext, type Shell } from '../ui/shell_context';
+import { FaceWarmUp } from './face_warm_up';
 import { FLOW } from './flow';
 import { FlowOptionsContext, HostContext, PLAIN_FLOW, type FlowOptions } from './flow_screen';
 import type { FlowSteps } from './flow_steps';
@@ -63,6 +64,7 @@ export function InfraredView({
           steps={FLOW}
           whenEmpty={<NothingLeft text={shell.localizations.device_added} />}
         />
+        <FaceWarmUp />
       </FlowOptionsContext.Provider>
     </HostContext.Provider>
   );
