@@ -35,7 +35,7 @@ export function FaceWarmUp() {
   useEffect(() => schedule.idle(() => setDrawn(true)), []);
   if (!drawn) return null;
   return (
-    <div aria-hidden style={HIDDEN}>
+    <div aria-hidden data-face-warm-up="" style={HIDDEN}>
       {LATER_FACES.map(([weight, size]) => (
         <span
           key={`${weight}/${size}`}
