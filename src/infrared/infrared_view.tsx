@@ -6,6 +6,7 @@ import { resolveLocale, type Locale } from '../locale';
 import { ModuleLocalizationsDelegate } from './tables/module_localizations';
 import { Navigator, type HomeStep } from '../ui/navigation/navigator';
 import { ShellContext, type Shell } from '../ui/shell_context';
+import { FaceWarmUp } from './face_warm_up';
 import { FLOW } from './flow';
 import { FlowOptionsContext, HostContext, PLAIN_FLOW, type FlowOptions } from './flow_screen';
 import type { FlowSteps } from './flow_steps';
@@ -60,6 +61,7 @@ export function InfraredView({
     <HostContext.Provider value={host}>
       <FlowOptionsContext.Provider value={options}>
         <Navigator home={home} steps={FLOW} whenEmpty={<NothingLeft text={texts.device_added} />} />
+        <FaceWarmUp />
       </FlowOptionsContext.Provider>
     </HostContext.Provider>
   );
