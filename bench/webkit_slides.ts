@@ -9,11 +9,22 @@ import { median } from './stats';
 
 export interface WebKitSlides {
   runs: number;
-  /** Each step's longest gap (ms) in each run. */
+  /** Each step's longest gap (ms) in each run, WebKit's default painting (GPU, here Mesa's). */
   samples: Record<string, number[]>;
   medians: Record<string, number>;
+  /** The same walks with WebKit painting its tiles on the CPU, interleaved with the others. */
+  cpu?: { samples: Record<string, number[]>; medians: Record<string, number> };
   failures: string[];
 }
+
+/**
+ * Without a GPU, WebKitGTK's default painting runs on Mesa's software OpenGL, compiling its shaders
+ * on first use; iOS paints its tiles on the CPU. Both are measured; the goal is judged on the first.
+ */
+const PAINTING = [
+  { name: 'default', env: {} },
+  { name: 'cpu', env: { WEBKIT_SKIA_ENABLE_CPU_RENDERING: '1' } },
+] as const;
 
 /** Null when WebKitGTK's driver, MiniBrowser or xvfb-run is missing. */
 export function webkitAvailable(): string | null {
@@ -32,30 +43,37 @@ export async function webkitSlides(
   runs: number,
 ): Promise<WebKitSlides> {
   const served = await serveBuilds(port, moduleDir, null);
-  const samples: Record<string, number[]> = Object.fromEntries(
-    SLIDE_STEPS.map((s) => [s.name, []]),
-  );
+  const empty = (): Record<string, number[]> =>
+    Object.fromEntries(SLIDE_STEPS.map((s) => [s.name, []]));
+  const samples = { default: empty(), cpu: empty() };
   const failures: string[] = [];
   try {
     for (let run = 0; run < runs; run++) {
-      const page = await ModulePage.start(port + 2, port);
-      try {
-        const gaps = await measureWalk(page);
-        for (const [step, gap] of Object.entries(gaps)) samples[step]!.push(gap);
-      } catch (error) {
-        failures.push(String(error).split('\n')[0]!);
-      } finally {
-        await page.quit();
+      for (const painting of PAINTING) {
+        const page = await ModulePage.start(port + 2, port, painting.env);
+        try {
+          const gaps = await measureWalk(page);
+          for (const [step, gap] of Object.entries(gaps)) samples[painting.name][step]!.push(gap);
+        } catch (error) {
+          failures.push(`${painting.name}: ${String(error).split('\n')[0]!}`);
+        } finally {
+          await page.quit();
+        }
+        process.stdout.write('.');
       }
-      process.stdout.write('.');
     }
   } finally {
     served.close();
   }
-  const medians = Object.fromEntries(
-    Object.entries(samples).map(([step, list]) => [step, median(list)]),
-  );
-  return { runs, samples, medians, failures };
+  const medians = (of: Record<string, number[]>) =>
+    Object.fromEntries(Object.entries(of).map(([step, list]) => [step, median(list)]));
+  return {
+    runs,
+    samples: samples.default,
+    medians: medians(samples.default),
+    cpu: { samples: samples.cpu, medians: medians(samples.cpu) },
+    failures,
+  };
 }
 
 /** One frame missed at most: the most a gap between two animation frames may be. */
@@ -71,15 +89,23 @@ interface Goal {
 
 /** The table printed beside Chromium's: each push's and pop's longest gap, median of the runs. */
 export function webkitRows(w: WebKitSlides): Row[] {
-  const rows = SLIDE_STEPS.map((step): Row => {
-    const gap = w.medians[step.name];
-    const runs = (w.samples[step.name] ?? []).join(', ');
+  const gapRow = (
+    step: string,
+    of: { samples: Record<string, number[]>; medians: Record<string, number> },
+    painting: string,
+  ): Row => {
+    const gap = of.medians[step];
+    const runs = (of.samples[step] ?? []).join(', ');
     return [
-      `${step.name}, longest frame gap`,
+      `${step}, longest frame gap${painting}`,
       gap === undefined || !Number.isFinite(gap) ? 'n/a' : `${gap.toFixed(1)} ms`,
       `runs ${runs} (goal ≤ ${WEBKIT_GAP_GOAL_MS} ms)`,
     ];
-  });
+  };
+  const rows = SLIDE_STEPS.flatMap((step): Row[] => [
+    gapRow(step.name, w, ''),
+    ...(w.cpu ? [gapRow(step.name, w.cpu, ', CPU painting')] : []),
+  ]);
   for (const f of w.failures) rows.push(['failed run, WebKit', f.slice(0, 100), '']);
   return rows;
 }

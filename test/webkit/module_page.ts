@@ -104,8 +104,12 @@ export class ModulePage {
   }
 
   /** A browser on its own driver at `port`, for builds served at `serverPort`. */
-  static async start(port: number, serverPort = WEBKIT_PORT): Promise<ModulePage> {
-    return new ModulePage(await WebDriver.start(port), serverPort);
+  static async start(
+    port: number,
+    serverPort = WEBKIT_PORT,
+    env: Record<string, string> = {},
+  ): Promise<ModulePage> {
+    return new ModulePage(await WebDriver.start(port, env), serverPort);
   }
 
   quit(): Promise<void> {

@@ -64,11 +64,16 @@ export class WebDriver {
     private readonly session: string,
   ) {}
 
-  static async start(port: number): Promise<WebDriver> {
+  /** `env`: more variables for the driver and the browser it starts. */
+  static async start(port: number, env: Record<string, string> = {}): Promise<WebDriver> {
     // without a display (the benchmark), the driver and its browser get a virtual one of their own
     const command = ['WebKitWebDriver', `--port=${port}`];
     if (!process.env.DISPLAY) command.unshift('xvfb-run', '-a', '-s', '-screen 0 1280x1024x24');
-    const driver = spawn(command[0]!, command.slice(1), { stdio: 'ignore', detached: true });
+    const driver = spawn(command[0]!, command.slice(1), {
+      stdio: 'ignore',
+      detached: true,
+      env: { ...process.env, ...env },
+    });
     // a run that ends without quitting (a timed-out test) leaves no driver behind
     const orphaned = () => stopGroupNow(driver);
     process.once('exit', orphaned);

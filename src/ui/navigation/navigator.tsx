@@ -79,7 +79,7 @@ function LeadLayer({
 }
 
 /** The steps' leads, drawn once the page is first idle, so that the first screen comes first. */
-export function LeadLayers<Steps extends StepTable>({
+function DrawnLeads<Steps extends StepTable>({
   steps,
   transition,
   localizations,
@@ -111,6 +111,9 @@ export function LeadLayers<Steps extends StepTable>({
     </BuildContextHolder.Provider>
   );
 }
+
+/** Its props stay the same for the stack's life: a redraw of the stack leaves the leads be. */
+const LeadLayers = memo(DrawnLeads) as typeof DrawnLeads;
 
 /**
  * The navigation stack's React adapter: it draws the stack's routes, each page built from its
