@@ -7,7 +7,7 @@ import { resolveLocale, type Locale } from '../locale';
 import { ModuleLocalizationsDelegate } from './tables/module_localizations';
 import { Navigator, type HomeStep } from '../ui/navigation/navigator';
 import { ShellContext, type Shell } from '../ui/shell_context';
-import { FLOW } from './flow';
+import { flowSteps } from './flow';
 import { FlowOptionsContext, HostContext, PLAIN_FLOW, type FlowOptions } from './flow_screen';
 import type { FlowSteps } from './flow_steps';
 
@@ -56,10 +56,16 @@ export function InfraredView({
     [],
   );
   const home = useMemo(() => getViewType(viewType), [viewType]);
+  const { learning, identify } = options;
+  const steps = useMemo(() => flowSteps({ learning, identify }), [learning, identify]);
   const flow = (
     <HostContext.Provider value={host}>
       <FlowOptionsContext.Provider value={options}>
-        <Navigator home={home} steps={FLOW} whenEmpty={<NothingLeft text={texts.device_added} />} />
+        <Navigator
+          home={home}
+          steps={steps}
+          whenEmpty={<NothingLeft text={texts.device_added} />}
+        />
       </FlowOptionsContext.Provider>
     </HostContext.Provider>
   );
