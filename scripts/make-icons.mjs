@@ -51,7 +51,6 @@ const ICONS = {
   'swing.png': ['rounded', 'swap_vert', KEY_COLOUR],
   'timer.png': ['rounded', 'timer', KEY_COLOUR],
   'sleep.png': ['rounded', 'bedtime', KEY_COLOUR],
-  'play.png': ['rounded', 'play_arrow', KEY_COLOUR],
   'bright_up.png': ['rounded', 'light_mode', KEY_COLOUR],
   'bright_down.png': ['rounded', 'brightness_5', KEY_COLOUR],
   // a plain round button: a key the module has no icon for, told apart by its name

@@ -1,9 +1,10 @@
 import { reportUnhandled } from '../log';
-import type { StepBuilders, StepCode } from '../ui/navigation/build_context';
+import type { Step, StepBuilders, StepCode } from '../ui/navigation/build_context';
 import { deferredComponent } from '../ui/navigation/deferred_component';
 import { schedule } from '../ui/scheduler';
 import { warmUpConverter } from './pinyin/converter';
 import { DeviceTypeView } from './devtype/devtype_view';
+import type { FlowOptions } from './flow_screen';
 import type { FlowSteps } from './flow_steps';
 import { BrandTitleBar, LearnTitleBar, MatchTitleBar, ScreenLead } from './screen_leads';
 import { IdentifyTitleBar } from './identify/identify_title_bar';
@@ -31,7 +32,7 @@ const code = (screen: { loaded: () => boolean; fetch: () => Promise<void> }): St
 const noop = () => undefined;
 
 /** Each step of the flow, built from its params; screens name the next step, not its class. */
-export const FLOW: StepBuilders<FlowSteps> = {
+const FLOW: StepBuilders<FlowSteps> = {
   types: { build: () => <DeviceTypeView /> },
   brand: {
     build: ({ devType }) => <brand.Component devType={devType} />,
@@ -68,6 +69,22 @@ export const FLOW: StepBuilders<FlowSteps> = {
     code: code(rename),
   },
 };
+
+/** A step drawn with no lead: nothing of it is drawn ahead. */
+const withoutLead = <Params,>({ build, code }: Step<Params>): Step<Params> => ({ build, code });
+
+/**
+ * The flow's steps for what the host asked for at start: learning and one-key match draw their
+ * leads only for a host that offers them, so the page does no idle work for a screen it never
+ * shows.
+ */
+export function flowSteps({ learning, identify }: FlowOptions): StepBuilders<FlowSteps> {
+  return {
+    ...FLOW,
+    learn: learning ? FLOW.learn : withoutLead(FLOW.learn),
+    identify: identify ? FLOW.identify : withoutLead(FLOW.identify),
+  };
+}
 
 /**
  * Fetches the later screens' chunks now and starts the brand screen's converter when the page is

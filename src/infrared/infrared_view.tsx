@@ -7,7 +7,7 @@ import { ModuleLocalizationsDelegate } from './tables/module_localizations';
 import { Navigator, type HomeStep } from '../ui/navigation/navigator';
 import { ShellContext, type Shell } from '../ui/shell_context';
 import { FaceWarmUp } from './face_warm_up';
-import { FLOW } from './flow';
+import { flowSteps } from './flow';
 import { FlowOptionsContext, HostContext, PLAIN_FLOW, type FlowOptions } from './flow_screen';
 import type { FlowSteps } from './flow_steps';
 import { PRESSED_SHADE, RING_COLOR } from './control_look';
@@ -57,10 +57,16 @@ export function InfraredView({
     [],
   );
   const home = useMemo(() => getViewType(viewType), [viewType]);
+  const { learning, identify } = options;
+  const steps = useMemo(() => flowSteps({ learning, identify }), [learning, identify]);
   const flow = (
     <HostContext.Provider value={host}>
       <FlowOptionsContext.Provider value={options}>
-        <Navigator home={home} steps={FLOW} whenEmpty={<NothingLeft text={texts.device_added} />} />
+        <Navigator
+          home={home}
+          steps={steps}
+          whenEmpty={<NothingLeft text={texts.device_added} />}
+        />
         <FaceWarmUp />
       </FlowOptionsContext.Provider>
     </HostContext.Provider>

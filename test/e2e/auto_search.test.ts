@@ -329,6 +329,51 @@ for (const [count, shown] of [
   }
 }
 
+/** The page hidden, as when another app comes in front: the module hears visibilitychange. */
+const hidePage = (host: HostDriver) =>
+  host.module.locator(':root').evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    Object.defineProperty(document, 'hidden', { value: true, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+
+/** The learn screen pushed over the match screen from the end line's entry, then popped. */
+async function coverAndReturn(host: HostDriver) {
+  await host.page.clock.resume();
+  await host.module.getByTestId('auto-search').locator('[data-learn-entry]').click();
+  await expect(top(host).getByRole('heading', { name: 'Learn remote keys' })).toBeVisible();
+  expect(await host.back()).toBe(true);
+  await host.waitForSlides();
+}
+
+test.describe('the line an interruption leaves', () => {
+  // [label, paces run before it, the interruption, the line then, the counter then]
+  const cases: Array<[string, number, (host: HostDriver) => Promise<unknown>, string, string]> = [
+    ['a running search, the page hidden: the watch line goes', 3000, hidePage, '', '2/3'],
+    ['the end, the page hidden: it stays', 9000, hidePage, 'No more code sets.', '3/3'],
+    ['the end, the screen covered: it stays', 9000, coverAndReturn, 'No more code sets.', '3/3'],
+  ];
+  for (const [label, ran, interrupt, line, shown] of cases) {
+    test(label, async ({ host }) => {
+      await openMatch(host, {}, undefined, 'learn=host');
+      await button(host, 'Auto search').click();
+      await after(host, ran);
+      await interrupt(host);
+      await after(host, 0);
+      const banner = host.module.getByTestId('auto-search');
+      await expect(button(host, 'Stop')).toHaveCount(0);
+      await expect(banner.locator('p').first()).toHaveText(line);
+      await expect(counter(host)).toHaveText(shown);
+      await expect(banner.getByRole('button', { name: 'Choose another brand' })).toHaveCount(
+        line ? 1 : 0,
+      );
+      // and play starts again from the first after the end, from where it stood otherwise
+      await button(host, 'Auto search').click();
+      await expect(counter(host)).toHaveText(line ? '1/3' : shown);
+    });
+  }
+});
+
 test("a candidate first shown by auto search still logs its key table's problems, once", async ({
   host,
 }) => {

@@ -120,7 +120,13 @@ test('two true replies handled in one task push one naming screen', async ({ hos
   await host.waitForCall('getRooms');
   await host.waitForSlides();
   await expect(host.module.locator('[data-route]')).toHaveCount(4);
-  expect(host.logs.filter((l) => l === '_getRemoteData:true')).toHaveLength(1);
+  await host.waitForLog('_getRemoteData:match screen covered');
+  // the second finds the naming screen on top: its line, then why it pushed nothing
+  expect(host.logs.filter((l) => l.startsWith('_getRemoteData'))).toEqual([
+    '_getRemoteData:true',
+    '_getRemoteData:true',
+    '_getRemoteData:match screen covered',
+  ]);
   expect(await host.calls('getRooms')).toHaveLength(1);
 });
 

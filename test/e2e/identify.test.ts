@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import type { Route } from '@playwright/test';
 import { expect, REMOTES, test, value, type HostDriver, type Rule } from './fixtures';
 
 const top = (host: HostDriver) => host.module.locator('[data-route]').last();
@@ -423,4 +424,30 @@ test('code sets found while the match screen cannot load offer Retry', async ({ 
   await expect(status(host)).toHaveText(EN.failed);
   await top(host).getByRole('button', { name: EN.retry }).click();
   await host.waitForCall('identifyRemote', 2);
+});
+
+test('code sets found while the match screen is slow to load: the progress shows until it comes', async ({
+  host,
+  page,
+}) => {
+  const held: Route[] = [];
+  await page.route(/\/assets\/match_view-[^/]*\.js$/, (route) => void held.push(route));
+  await host.open({ query: IDENTIFY, rules: { identifyRemote: { type: 'manual' } } });
+  await host.module.getByText('TV', { exact: true }).click();
+  await top(host).getByRole('button', { name: EN.fromBrand }).click();
+  await expect(top(host).getByRole('heading', { name: EN.title })).toBeVisible();
+  const call = await host.waitForCall('identifyRemote');
+  await host.reply(call.id, ok(REMOTES));
+  await host.waitForLog(`identifyRemote:${REMOTES.length}`);
+  // the waiting line gives way to the progress the other screens show for a slow wait
+  const progress = status(host).getByRole('progressbar', { name: 'Loading' });
+  await expect(progress).toBeVisible();
+  await expect(status(host)).not.toContainText(EN.waiting);
+  await expect(top(host).getByRole('button', { name: EN.cancel })).toHaveCount(0);
+  expect(held.length).toBeGreaterThan(0);
+  for (const route of held.splice(0)) await route.continue();
+  await expect(top(host).getByText(EN.matched)).toBeVisible();
+  await host.waitForSlides();
+  await expect(host.module.getByRole('heading', { name: EN.title })).toHaveCount(0);
+  await expect(host.module.getByRole('progressbar')).toHaveCount(0);
 });

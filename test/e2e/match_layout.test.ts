@@ -163,10 +163,11 @@ test.describe('keys told apart', () => {
             .replace(/\.png$/, ''),
         ),
       );
+      // "播放" is the play key: the power icon, as "play" has
       expect(icons).toEqual([
         'power',
         'power',
-        'play',
+        'power',
         'mute',
         'fan_speed',
         'fan_speed',

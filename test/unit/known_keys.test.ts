@@ -67,7 +67,17 @@ describe('key icons', () => {
   });
 
   test('a known key that is no power key has an icon of its own', () => {
-    const powerish = new Set(['power', 'on', 'off', 'poweroff', 'play', '电源', '开机', '关机']);
+    const powerish = new Set([
+      'power',
+      'on',
+      'off',
+      'poweroff',
+      'play',
+      '电源',
+      '开机',
+      '关机',
+      '播放',
+    ]);
     const byIcon = new Map<string, string[]>();
     for (const [name, key] of KNOWN_KEYS) {
       if (powerish.has(name)) continue;
@@ -89,6 +99,22 @@ describe('key icons', () => {
     ]);
   });
 
+  test('one key, one icon, whatever the language of its name', () => {
+    // names alike in either language are one key: "play" and "播放", "on" and "开机"
+    const alike: string[] = [];
+    for (const [a, keyA] of KNOWN_KEYS)
+      for (const [b, keyB] of KNOWN_KEYS) {
+        if (a === b || (keyA.names.en !== keyB.names.en && keyA.names.zh !== keyB.names.zh))
+          continue;
+        alike.push(`${a}=${b}`);
+        expect(keyIcon(a), `${a} and ${b}`).toBe(keyIcon(b));
+      }
+    expect(alike).toEqual(
+      expect.arrayContaining(['power=电源', 'on=开机', 'poweroff=关机', 'play=播放', 'mute=静音']),
+    );
+    expect(alike).toEqual(expect.arrayContaining(['vol+=音量+', 'vol-=音量-', 'speed=fan speed']));
+  });
+
   test('a key the table does not know has the plain key icon, not the power icon', () => {
     for (const name of ['cool', 'night', 'eco', 'Power', 'OK', 'constructor'])
       expect(keyIcon(name), name).toBe('assets/images/key.png');
@@ -98,7 +124,7 @@ describe('key icons', () => {
   test.each([
     ['开机', 'power', 'Power on', '开机'],
     ['关机', 'power', 'Shut down', '关机'],
-    ['播放', 'play', 'Play', '播放'],
+    ['播放', 'power', 'Play', '播放'],
     ['静音', 'mute', 'Mute', '静音'],
     ['fan speed', 'fan_speed', 'Fan speed', '风速'],
     ['fanspeed', 'fan_speed', 'Fanspeed', '风速调节'],

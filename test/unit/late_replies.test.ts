@@ -64,6 +64,27 @@ describe('the match screen', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
+  it('a true getRemoteData while a later screen covers it: its line, then why nothing was pushed', async () => {
+    const remoteData = later<boolean>();
+    const { channel } = recorded({
+      getRemoteList: () => candidates,
+      getRemoteData: remoteData.handler,
+    });
+    const { context, push } = placed();
+    let onTop = true;
+    const covered = { ...context, navigator: { ...context.navigator, isActive: () => onTop } };
+    const state = new MatchViewState(covered, channel, 2, 15);
+    state.attach();
+    await settle();
+    state.finish();
+    await settle();
+    onTop = false;
+    remoteData.answer(true);
+    await settle();
+    expect(lines).toEqual(['_getRemoteData:true', '_getRemoteData:match screen covered']);
+    expect(push).not.toHaveBeenCalled();
+  });
+
   it('a late candidate list changes nothing and logs nothing', async () => {
     const remoteList = later<typeof candidates>();
     const { channel } = recorded({ getRemoteList: remoteList.handler });

@@ -30,6 +30,12 @@ const LIST = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }
 const UNSEEN = { ...LIST, visibility: 'hidden' } as const;
 const OVER = { ...BODY, position: 'absolute', inset: 0 } as const;
 
+/** The progress of a wait that has become slow: the same on every screen. */
+export function LoadingIndicator() {
+  const texts = ModuleLocalizations.of(useBuildContext());
+  return <CircularProgress aria-label={texts.loading} />;
+}
+
 /**
  * The body of a screen in place of its list while the list is not there: empty at first, a
  * progress indicator once the call is slow, the failure line with Retry, or the empty line.
@@ -67,7 +73,7 @@ export function CallStateBody({
         </div>
         {phase === 'slow' && (
           <div style={OVER}>
-            <CircularProgress aria-label={texts.loading} />
+            <LoadingIndicator />
           </div>
         )}
       </div>
@@ -75,7 +81,7 @@ export function CallStateBody({
   }
   return (
     <div data-call-state={phase} style={BODY}>
-      {phase === 'slow' && <CircularProgress aria-label={texts.loading} />}
+      {phase === 'slow' && <LoadingIndicator />}
       {phase === 'failed' && (
         <>
           <p style={{ margin: 0 }}>{texts.load_failed}</p>

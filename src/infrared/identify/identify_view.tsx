@@ -7,6 +7,9 @@ import type { HostChannel } from '../../host/host_channel';
 import { debugLog } from '../../log';
 import type { BuildContext } from '../../ui/navigation/build_context';
 import { useBackInterceptor } from '../../ui/navigation/use_back_interceptor';
+import { schedule, type Cancel } from '../../ui/scheduler';
+import { LoadingIndicator } from '../call_states/call_state_body';
+import { SLOW_AFTER_MS } from '../call_states/list_call';
 import { FlowScreenState, useFlowScreen } from '../flow_screen';
 import { LearnEntry } from '../learn/learn_entry';
 import { SCREEN_COLUMN } from '../screen_leads';
@@ -34,6 +37,9 @@ export class IdentifyViewState extends FlowScreenState {
   session: IdentifySession = FIRST_SESSION;
   /** Lets go of the waiting call: a reply to a cancelled attempt is dropped. */
   private _attempt: AbortController | null = null;
+  /** The match screen for what was found is slow to come (its code is on its way). */
+  _slow = false;
+  private cancelSlow: Cancel = () => undefined;
 
   constructor(
     context: BuildContext,
@@ -73,13 +79,18 @@ export class IdentifyViewState extends FlowScreenState {
     }
     this.update(settleAttempt(this.session, next.attempt, outcome));
     if (this.session.phase !== 'found' || outcome.kind !== 'reply' || !outcome.list) return;
+    // as a slow list call does: a progress once the wait is long enough to notice
+    this.cancelSlow = schedule.delay(SLOW_AFTER_MS, () => this.setState(() => (this._slow = true)));
     // In this screen's place: back from the code sets goes to the screen that offered the match.
     const shown = await this.context.navigator.replace('match', {
       devType: this.devType,
       brandId: this.brandId ?? UNKNOWN_BRAND,
       given: outcome.list,
     });
-    if (!shown && this.mounted) this.update(notShown(this.session));
+    this.cancelSlow();
+    if (shown || !this.mounted) return;
+    this._slow = false;
+    this.update(notShown(this.session));
   }
 
   /** Cancel while waiting: the hub stops listening; the screen stays, offering Try again. */
@@ -97,6 +108,7 @@ export class IdentifyViewState extends FlowScreenState {
   }
 
   protected override dispose(): void {
+    this.cancelSlow();
     // removed while the hub listens: it must not stay in learning mode
     if (this.session.phase === 'waiting') void this.sendCancelLearn();
   }
@@ -152,7 +164,7 @@ export function IdentifyView({
         <Typography sx={HINT_SX}>{texts.identify_hint}</Typography>
         <img src={assetUrl(keyIcon(KEY))} alt="" style={KEY_ICON} />
         <Typography role="status" data-testid="identify-status" sx={LINE_SX}>
-          {lineOf(state.session, texts)}
+          {state._slow ? <LoadingIndicator /> : lineOf(state.session, texts)}
         </Typography>
         {action && (
           <Button

@@ -215,10 +215,10 @@ export class MatchViewState extends FlowScreenState {
     );
     if (!reply.ok) return this.showNotice();
     if (!reply.value) return;
-    // A second true reply finds the naming screen already on top: it adds nothing.
-    if (this.mounted && !this.context.navigator.isActive()) return;
     debugLog('_getRemoteData:true');
     if (!this.mounted) return debugLog('_getRemoteData:match screen gone');
+    // A second true reply finds the naming screen already on top: it adds nothing.
+    if (!this.context.navigator.isActive()) return debugLog('_getRemoteData:match screen covered');
     this.context.navigator.push('rename', { defaultName: this._getDevName(this._devType) });
   }
 }

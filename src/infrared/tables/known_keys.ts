@@ -19,7 +19,7 @@ function known(file: string, en: string, zh: string): KnownKey {
 // A Map, not an object: key names such as "constructor" must not find anything inherited.
 // Names match exactly: "OK" is not "ok". Aliases of one key share its icon and differ in name,
 // so a candidate that carries both still shows two different keys. Hosts also name keys in
-// Chinese and in other spellings: those read as the key they mean.
+// Chinese and in other spellings: those read as the key they mean, with its icon.
 export const KNOWN_KEYS: ReadonlyMap<string, KnownKey> = new Map<string, KnownKey>([
   ['power', known('power', 'Power', '电源')],
   ['on', known('power', 'On', '开机')],
@@ -41,7 +41,8 @@ export const KNOWN_KEYS: ReadonlyMap<string, KnownKey> = new Map<string, KnownKe
   ['home', known('home', 'Home', '主页')],
   ['input', known('input', 'Input', '输入')],
   ['source', known('input', 'Source', '信号源')],
-  // the play key keeps the power icon its first table gave it; its name tells them apart
+  // the play key keeps the power icon its first table gave it, in either language; its name
+  // tells the two apart
   ['play', known('power', 'Play', '播放')],
   ['pause', known('pause', 'Pause', '暂停')],
   ['mode', known('mode', 'Mode', '模式')],
@@ -65,7 +66,7 @@ export const KNOWN_KEYS: ReadonlyMap<string, KnownKey> = new Map<string, KnownKe
   ['电源', known('power', 'Power', '电源')],
   ['开机', known('power', 'Power on', '开机')],
   ['关机', known('power', 'Shut down', '关机')],
-  ['播放', known('play', 'Play', '播放')],
+  ['播放', known('power', 'Play', '播放')],
   ['静音', known('mute', 'Mute', '静音')],
   ['音量+', known('vol_increase', 'Volume up', '音量+')],
   ['音量-', known('vol_decrease', 'Volume down', '音量-')],
