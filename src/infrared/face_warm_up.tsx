@@ -1,3 +1,4 @@
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { Constants } from '../constants';
@@ -14,6 +15,8 @@ const LATER_FACES: readonly (readonly [number, number])[] = [
   [500, Constants.fontSmallSize],
   [400, CAPTION_PX],
 ];
+
+const LETTER = { '[data-face-warm-up] > span::before': { content: '"a"' } } as const;
 
 const HIDDEN = {
   position: 'absolute',
@@ -34,15 +37,16 @@ export function FaceWarmUp() {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => schedule.idle(() => setDrawn(true)), []);
   if (!drawn) return null;
+  // The letter is generated content: laid out in its face, yet no text of the module's tree.
   return (
     <div aria-hidden data-face-warm-up="" style={HIDDEN}>
+      <GlobalStyles styles={LETTER} />
       {LATER_FACES.map(([weight, size]) => (
         <span
           key={`${weight}/${size}`}
+          data-face={`${weight}/${size}`}
           style={{ fontFamily: family, fontWeight: weight, fontSize: size }}
-        >
-          a
-        </span>
+        />
       ))}
     </div>
   );

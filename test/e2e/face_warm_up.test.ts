@@ -30,6 +30,11 @@ test('the match screen shows no face that neither the first screen nor the idle 
   expect(await warmUp.getAttribute('aria-hidden')).toBe('true');
   expect(await warmUp.evaluate((e) => getComputedStyle(e).visibility)).toBe('hidden');
   expect(await warmUp.evaluate((e) => e.getBoundingClientRect().width)).toBe(0);
+  // its letters are generated content, so no text of the module's tree (textContent) has them
+  expect(await warmUp.evaluate((e) => e.textContent)).toBe('');
+  expect(
+    await warmUp.evaluate((e) => getComputedStyle(e.querySelector('span')!, '::before').content),
+  ).toBe('"a"');
   const warmed = await warmUp.evaluate((e) =>
     [...e.querySelectorAll('span')].map((s) => {
       const style = getComputedStyle(s);

@@ -443,6 +443,8 @@ test('code sets found while the match screen is slow to load: the progress shows
   const progress = status(host).getByRole('progressbar', { name: 'Loading' });
   await expect(progress).toBeVisible();
   await expect(status(host)).not.toContainText(EN.waiting);
+  // a status whose words go silent is not announced: it keeps the indicator's name as its text
+  await expect(status(host)).toHaveText('Loading');
   await expect(top(host).getByRole('button', { name: EN.cancel })).toHaveCount(0);
   expect(held.length).toBeGreaterThan(0);
   for (const route of held.splice(0)) await route.continue();

@@ -8,6 +8,7 @@ import { debugLog } from '../../log';
 import type { BuildContext } from '../../ui/navigation/build_context';
 import { useBackInterceptor } from '../../ui/navigation/use_back_interceptor';
 import { schedule, type Cancel } from '../../ui/scheduler';
+import { VISUALLY_HIDDEN } from '../../ui/visually_hidden';
 import { LoadingIndicator } from '../call_states/call_state_body';
 import { SLOW_AFTER_MS } from '../call_states/list_call';
 import { FlowScreenState, useFlowScreen } from '../flow_screen';
@@ -164,7 +165,15 @@ export function IdentifyView({
         <Typography sx={HINT_SX}>{texts.identify_hint}</Typography>
         <img src={assetUrl(keyIcon(KEY))} alt="" style={KEY_ICON} />
         <Typography role="status" data-testid="identify-status" sx={LINE_SX}>
-          {state._slow ? <LoadingIndicator /> : lineOf(state.session, texts)}
+          {state._slow ? (
+            <>
+              <LoadingIndicator />
+              {/* the status's own words, so the slow wait is announced */}
+              <span style={VISUALLY_HIDDEN}>{texts.loading}</span>
+            </>
+          ) : (
+            lineOf(state.session, texts)
+          )}
         </Typography>
         {action && (
           <Button
