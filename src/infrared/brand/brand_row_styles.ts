@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { argb, Constants } from '../../constants';
 import { LETTER_BAR_WIDTH } from '../../ui/indexed_list';
 import { MORE_CONTRAST, STRONG_GREY } from '../../ui/contrast';
@@ -15,6 +16,18 @@ export const BRAND_ROW_CLASS = 'irv-brand-row';
 export const LETTER_HEADER_CLASS = 'irv-letter-header';
 /** The line where a search finds no brand. */
 export const SEARCH_EMPTY_CLASS = 'irv-brand-search-empty';
+/** Its place: the list's, the line and the learning entry centred in it. */
+export const SEARCH_EMPTY_STYLE: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 8,
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontSize: Constants.fontSmallSize,
+  whiteSpace: 'nowrap',
+};
 
 export const BRAND_ROW_STYLES = {
   [`.${LETTER_HEADER_CLASS}`]: {

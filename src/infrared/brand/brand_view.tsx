@@ -1,6 +1,5 @@
 import { createRef, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { Constants } from '../../constants';
 import type { HostChannel } from '../../host/host_channel';
 import { debugLog } from '../../log';
 import { ModuleLocalizations } from '../tables/module_localizations';
@@ -17,6 +16,7 @@ import {
   ITEM_HEIGHT,
   LETTER_HEADER_CLASS,
   SEARCH_EMPTY_CLASS,
+  SEARCH_EMPTY_STYLE,
 } from './brand_row_styles';
 import { loadConverter, type Converter } from '../pinyin/converter';
 import { BrandSearch, isBlankQuery, type SearchResults } from '../pinyin/brand_search';
@@ -37,6 +37,8 @@ export class BrandViewState extends FlowScreenState {
   devType: number | null;
   readonly isFirstView: boolean;
   _brandList: readonly BrandInfo[] = [];
+  /** While only a large list's leading letters are in: every letter of the whole list. */
+  _leadLetters: readonly string[] | null = null;
   /**
    * The list mounts once the slide runs on the compositor: the first render, in the tap's own
    * task, is the title bar alone, so the slide starts sooner.
@@ -87,8 +89,8 @@ export class BrandViewState extends FlowScreenState {
   /** A large list shows its leading letters first (`shown`), then the whole list replaces them. */
   async getBrandList(shown?: () => void): Promise<CallEnd> {
     const before = this._brandList;
-    const showLead = (lead: BrandInfo[]) => {
-      if (this.mounted) this.showBrands(before, lead, shown);
+    const showLead = (lead: BrandInfo[], letters: readonly string[]) => {
+      if (this.mounted) this.showBrands(before, lead, shown, before.length ? null : letters);
     };
     const reply = await logged(
       'getBrandList:',
@@ -114,14 +116,16 @@ export class BrandViewState extends FlowScreenState {
     return 'ok';
   }
 
-  /** The list: `before` and then `brands`, with its search. */
+  /** The list: `before` and then `brands`, with its search; `letters` while it is a lead. */
   private showBrands(
     before: readonly BrandInfo[],
     brands: readonly BrandInfo[],
     then?: () => void,
+    letters: readonly string[] | null = null,
   ) {
     this.setState(() => {
       this._brandList = [...before, ...brands];
+      this._leadLetters = letters;
       this._search = new BrandSearch(this._brandList);
     });
     then?.();
@@ -238,21 +242,7 @@ export function BrandView({ devType }: { devType: number | null }) {
       {!state._listShown ? (
         <div style={{ flex: 1 }} />
       ) : filtering && shown.length === 0 ? (
-        <div
-          data-brand-search-empty=""
-          className={SEARCH_EMPTY_CLASS}
-          style={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 8,
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: Constants.fontSmallSize,
-            whiteSpace: 'nowrap',
-          }}
-        >
+        <div data-brand-search-empty="" className={SEARCH_EMPTY_CLASS} style={SEARCH_EMPTY_STYLE}>
           {texts.no_brand_found}
           <LearnEntry devType={state.devType} label={texts.learn_from_brand} />
         </div>
@@ -270,6 +260,7 @@ export function BrandView({ devType }: { devType: number | null }) {
             itemBuilder={results ? buildResult : state._buildListItem}
             renderHeader={state._buildSuspensionWidget}
             flat={results !== null}
+            letters={state._leadLetters ?? undefined}
             itemHeight={ITEM_HEIGHT}
             headerHeight={HEADER_HEIGHT}
             listLabel={texts.select_brand}
