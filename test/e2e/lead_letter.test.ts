@@ -18,13 +18,34 @@ const sticky = (host: HostDriver) => host.module.locator('[data-indexed-list-sti
 
 type Held = Window & { held: number; release(): void };
 
-/** In every frame: the converter worker's whole list is held until `release()`; its lead is not. */
+/**
+ * In every frame: the converter worker's whole list is held until `release()`; its lead is not.
+ * The converter's one-second wait for the worker is held as well (started anew on release), so
+ * that the UI thread does not read the list meanwhile however slow the machine.
+ */
 function holdWholeList(page: Page) {
   return page.addInitScript(() => {
     const held: (() => void)[] = [];
+    const parked = new Map<number, () => void>();
     const w = window as unknown as Held;
     Object.defineProperty(w, 'held', { get: () => held.length });
-    w.release = () => held.splice(0).forEach((send) => send());
+    const { setTimeout: nativeSet, clearTimeout: nativeClear } = window;
+    let holding = true;
+    let nextPark = -1;
+    window.setTimeout = ((work: () => void, ms?: number) => {
+      if (!holding || ms !== 1000) return nativeSet(work, ms);
+      const id = nextPark--;
+      parked.set(id, work);
+      return id;
+    }) as typeof setTimeout;
+    window.clearTimeout = ((id?: number) =>
+      parked.delete(id!) ? undefined : nativeClear(id)) as typeof clearTimeout;
+    w.release = () => {
+      holding = false;
+      held.splice(0).forEach((send) => send());
+      for (const work of parked.values()) nativeSet(work, 1000);
+      parked.clear();
+    };
     const Native = window.Worker;
     window.Worker = class extends Native {
       override addEventListener(type: string, listener: unknown, options?: unknown) {
@@ -78,6 +99,8 @@ test.describe('a letter chosen while only the leading letters are in', () => {
       const target = letters.find((tag, k) => k >= letters.length / 2 && !lead.has(tag))!;
       // the lead's last letter: its rows are in, and the list moves to it
       const picked = [...lead].pop()!;
+      // in the bar from its first draw
+      expect(await letter(host, target).count()).toBe(1);
       await letter(host, target).click();
       // chosen, as any tapped letter, while its rows are not in
       await expect(letter(host, target)).toHaveAttribute('aria-current', 'true');
@@ -105,6 +128,7 @@ test.describe('a letter chosen while only the leading letters are in', () => {
     await letter(host, letters[0]!).focus();
     await letter(host, letters[0]!).press('End');
     const last = letters[letters.length - 1]!;
+    expect(await letter(host, last).count()).toBe(1);
     await expect(letter(host, last)).toBeFocused();
     await letter(host, last).press('Enter');
     await frame.evaluate(() => (window as unknown as Held).release());
