@@ -338,7 +338,7 @@ test('a brand row is chosen from the keyboard, with visible focus', async ({ hos
   expect((await host.waitForCall('getRemoteList')).args).toEqual({ dev_type: 2, brand_id: 9 });
 });
 
-test('a large list draws its leading letters first, each drawn row where the whole list has it', async ({
+test('a large list draws its leading letters first, each drawn row where the whole list has it, under the whole letter bar from its first draw', async ({
   host,
   page,
 }) => {
@@ -348,32 +348,38 @@ test('a large list draws its leading letters first, each drawn row where the who
   const allLetters = [...new Set(Array.from(read.order, (i) => read.tags[i]))];
   await host.open({ rules: { getBrandList: value(brands) } });
   const frame = (await (await page.$('#module'))!.contentFrame())!;
-  // every change of the list, as drawn: its rows top to bottom and its letters
+  // every change of the list and its bar, as drawn: its rows top to bottom, their number, its letters
   await frame.evaluate(() => {
-    const seen: { rows: string[]; letters: string[] }[] = [];
+    const seen: { rows: string[]; size: number; letters: string[] }[] = [];
     (window as unknown as { seen: typeof seen }).seen = seen;
     new MutationObserver(() => {
       const scroller = document.querySelector('[data-indexed-list-scroller]');
-      if (!scroller) return;
-      const rows = [...scroller.querySelectorAll('[role="listitem"] button')]
+      const bar = document.querySelector('nav');
+      if (!scroller && !bar) return;
+      const items = [...(scroller?.querySelectorAll('[role="listitem"]') ?? [])];
+      const rows = items
+        .map((item) => item.querySelector('button')!)
         .map((b) => ({ y: b.getBoundingClientRect().y, text: b.textContent ?? '' }))
         .sort((a, b) => a.y - b.y)
         .map((r) => r.text);
-      const bar = document.querySelector('nav');
+      const size = Number(items[0]?.getAttribute('aria-setsize') ?? 0);
       const letters = [...(bar?.querySelectorAll('button') ?? [])].map((b) => b.textContent ?? '');
-      if (rows.length) seen.push({ rows, letters });
+      if (rows.length || letters.length) seen.push({ rows, size, letters });
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
   await host.module.getByText('TV', { exact: true }).click();
-  await expect(letters(host)).toHaveCount(allLetters.length);
+  await expect(rows(host).first()).toHaveAttribute('aria-setsize', String(listed.length));
   const seen = await frame.evaluate(
-    () => (window as unknown as { seen: { rows: string[]; letters: string[] }[] }).seen,
+    () =>
+      (window as unknown as { seen: { rows: string[]; size: number; letters: string[] }[] }).seen,
   );
   expect(seen.length).toBeGreaterThan(0);
-  // the lead: fewer letters than the whole list, each a letter of the whole list in its place
-  expect(seen[0]!.letters.length).toBeLessThan(allLetters.length);
+  // the lead came first: fewer rows than the whole list
+  expect(seen[0]!.size).toBeGreaterThan(0);
+  expect(seen[0]!.size).toBeLessThan(listed.length);
+  // the bar stood whole from its first draw and never changed
   for (const { rows, letters } of seen) {
     expect(rows).toEqual(listed.slice(0, rows.length));
-    expect(letters).toEqual(allLetters.slice(0, letters.length));
+    expect(letters).toEqual(allLetters);
   }
 });

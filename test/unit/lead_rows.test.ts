@@ -72,6 +72,11 @@ describe('the leading letters of a large batch', () => {
     expect(k).toBeGreaterThanOrEqual(Math.min(LEAD_ROWS, names.length));
     // the next row starts another letter
     expect(all.tags[all.order[k]!]).not.toBe(tags[k - 1]);
+    // every letter of the whole list, with its rows
+    const listed = Array.from(all.order, (i) => all.tags[i]!);
+    const letters = [...new Set(listed)];
+    expect(lead!.letters).toBe(letters.join(''));
+    expect([...lead!.counts]).toEqual(letters.map((l) => listed.filter((t) => t === l).length));
   });
 
   it('are not sent for a batch that draws whole at once, nor for one led by most of it', () => {

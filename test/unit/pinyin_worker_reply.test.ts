@@ -17,13 +17,15 @@ const wire = (texts: unknown, fields: Record<string, unknown> = {}) => ({
 });
 const readings = (fields: Record<string, unknown> = {}) =>
   wire(joinTexts(['hai er', 'Sony', 'hai er', '']), fields);
-/** The lead of batch 7: its second name alone. */
+/** The lead of batch 7: its first letter, H, of the two letters H and S of one row each. */
 const lead = (fields: Record<string, unknown> = {}) => ({
   kind: 'lead',
   id: 7,
-  texts: joinTexts(['Sony', '']),
-  tags: 'S',
-  order: Uint32Array.of(1),
+  texts: joinTexts(['hai er', 'hai er']),
+  tags: 'H',
+  order: Uint32Array.of(0),
+  letters: 'HS',
+  counts: Uint32Array.of(1, 1),
   ...fields,
 });
 const taken = {
@@ -78,10 +80,12 @@ describe('messages of the converter worker', () => {
       {
         kind: 'lead',
         id: 7,
-        readings: ['Sony'],
-        allReadings: [''],
-        tags: 'S',
-        order: Uint32Array.of(1),
+        readings: ['hai er'],
+        allReadings: ['hai er'],
+        tags: 'H',
+        order: Uint32Array.of(0),
+        letters: 'HS',
+        counts: Uint32Array.of(1, 1),
       },
     ],
   ])('takes %o', (data, reply) => {
@@ -116,6 +120,30 @@ describe('messages of the converter worker', () => {
     ['a lead past the batch', lead({ order: Uint32Array.of(2) })],
     ['a lead with a tag too many', lead({ tags: 'SH' })],
     ['a lead with a reading too many', lead({ texts: joinTexts(['Sony', 'hai er', '', '']) })],
+    ['a lead without the letters', lead({ letters: undefined })],
+    ['a lead without the counts', lead({ counts: undefined })],
+    ['counts as a plain array', lead({ counts: [1, 1] })],
+    ['a count too few', lead({ counts: Uint32Array.of(2) })],
+    ['a letter twice', lead({ letters: 'HH' })],
+    ['letters out of list order', lead({ letters: 'SH' })],
+    ['"#" before a letter', lead({ letters: '#S' })],
+    ['a letter that is no index letter', lead({ letters: 'hS' })],
+    ['a letter without rows', lead({ letters: 'HS#', counts: Uint32Array.of(1, 1, 0) })],
+    ['counts past the batch', lead({ counts: Uint32Array.of(1, 2) })],
+    ['counts short of the batch', lead({ letters: 'H', counts: Uint32Array.of(1) })],
+    ['a lead letter cut short', lead({ letters: 'H', counts: Uint32Array.of(2) })],
+    [
+      'a lead that is not the first letter',
+      lead({ texts: joinTexts(['Sony', '']), tags: 'S', order: Uint32Array.of(1) }),
+    ],
+    [
+      'a lead of the whole list',
+      lead({
+        texts: joinTexts(['hai er', 'Sony', 'hai er', '']),
+        tags: 'HS',
+        order: Uint32Array.of(0, 1),
+      }),
+    ],
   ])('refuses %s', (_, data) => {
     expect(read(data)).toBeNull();
   });

@@ -50,14 +50,18 @@ function toLeadBrands(named: readonly BrandEntry[], lead: LeadRows): BrandInfo[]
 
 /**
  * The records of the read brands, with the readings and the order from one batch of the
- * converter; `lead` may get the list's leading letters first (`Converter.read`).
+ * converter; `lead` may get the list's leading letters first (`Converter.read`), with every
+ * letter of the whole list.
  */
 export async function readBrandListWith(
   named: readonly BrandEntry[],
   converter: Converter,
-  lead?: (brands: BrandInfo[]) => void,
+  lead?: (brands: BrandInfo[], letters: readonly string[]) => void,
 ): Promise<BrandInfo[]> {
   const names = named.map(({ name }) => name);
-  const read = await converter.read(names, lead && ((rows) => lead(toLeadBrands(named, rows))));
+  const read = await converter.read(
+    names,
+    lead && ((rows) => lead(toLeadBrands(named, rows), [...rows.letters])),
+  );
   return toBrands(named, read);
 }

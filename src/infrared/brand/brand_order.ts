@@ -22,6 +22,10 @@ export function tagOf(reading: string): string {
 /** 0 to 25 for A to Z, 26 for "#": a letter's place in the list. */
 export const rankOf = (tag: string): number => (tag === '#' ? 26 : tag.charCodeAt(0) - A);
 
+/** The letter of a place in the list: `rankOf` turned round. */
+export const letterOfRank = (rank: number): string =>
+  rank === 26 ? '#' : String.fromCharCode(A + rank);
+
 /** The number of letters a list is split into: A to Z, then "#". */
 export const LETTERS = 27;
 

@@ -53,6 +53,7 @@ export const BRAND_ROW_STYLES = {
   [`.${BRAND_ROW_CLASS}:hover`]: { background: 'rgba(0, 0, 0, 0.04)' },
   [`.${BRAND_ROW_CLASS}:active`]: { background: 'rgba(0, 0, 0, 0.1)' },
   [`.${BRAND_ROW_CLASS}:focus-visible`]: { outline: '2px solid #1976d2', outlineOffset: -2 },
+  // its place: the list's, the line and the learning entry centred in it
   [`.${SEARCH_EMPTY_CLASS}`]: {
     color: argb(0xff999999),
     flex: 1,

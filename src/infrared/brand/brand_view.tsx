@@ -38,6 +38,8 @@ export class BrandViewState extends FlowScreenState {
   devType: number | null;
   readonly isFirstView: boolean;
   _brandList: readonly BrandInfo[] = [];
+  /** While only a large list's leading letters are in: every letter of the whole list. */
+  _leadLetters: readonly string[] | null = null;
   /**
    * The list mounts once the slide runs on the compositor: the first render, in the tap's own
    * task, is the title bar alone, so the slide starts sooner.
@@ -90,8 +92,8 @@ export class BrandViewState extends FlowScreenState {
   /** A large list shows its leading letters first (`shown`), then the whole list replaces them. */
   async getBrandList(shown?: () => void): Promise<CallEnd> {
     const before = this._brandList;
-    const showLead = (lead: BrandInfo[]) => {
-      if (this.mounted) this.showBrands(before, lead, shown);
+    const showLead = (lead: BrandInfo[], letters: readonly string[]) => {
+      if (this.mounted) this.showBrands(before, lead, shown, before.length ? null : letters);
     };
     const reply = await logged(
       'getBrandList:',
@@ -117,14 +119,16 @@ export class BrandViewState extends FlowScreenState {
     return 'ok';
   }
 
-  /** The list: `before` and then `brands`, with its search. */
+  /** The list: `before` and then `brands`, with its search; `letters` while it is a lead. */
   private showBrands(
     before: readonly BrandInfo[],
     brands: readonly BrandInfo[],
     then?: () => void,
+    letters: readonly string[] | null = null,
   ) {
     this.setState(() => {
       this._brandList = [...before, ...brands];
+      this._leadLetters = letters;
       this._search = new BrandSearch(this._brandList);
     });
     then?.();
@@ -261,6 +265,7 @@ export function BrandView({ devType }: { devType: number | null }) {
             itemBuilder={results ? buildResult : state._buildListItem}
             renderHeader={state._buildSuspensionWidget}
             flat={results !== null}
+            letters={state._leadLetters ?? undefined}
             itemHeight={ITEM_HEIGHT}
             headerHeight={HEADER_HEIGHT}
             listLabel={texts.select_brand}

@@ -1,4 +1,4 @@
-import { LETTERS, orderLetter, rankOf, tagOf } from '../brand/brand_order';
+import { LETTERS, letterOfRank, orderLetter, rankOf, tagOf } from '../brand/brand_order';
 import { certainTag } from './pinyin_letters';
 
 /** One name read: its reading and every reading of its characters (see `NameReadings`). */
@@ -17,6 +17,10 @@ export interface LeadRows {
   readonly tags: string;
   readonly readings: readonly string[];
   readonly allReadings: readonly string[];
+  /** Every letter of the whole list, each once and in list order, so the letter bar stands whole. */
+  readonly letters: string;
+  /** The whole list's number of rows of each of `letters`. */
+  readonly counts: Uint32Array;
 }
 
 /** At least this many rows lead: a few screens of 50-pixel rows. */
@@ -47,7 +51,10 @@ export function leadRows(
     }
   }
   if (order.length * 2 > names.length) return null;
+  const ranks = letters.flatMap((rows, rank) => (rows.length > 0 ? [rank] : []));
   return {
+    letters: ranks.map(letterOfRank).join(''),
+    counts: Uint32Array.from(ranks, (rank) => letters[rank]!.length),
     order: Uint32Array.from(order),
     tags: tags.join(''),
     readings: order.map((i) => readAt(i).reading),

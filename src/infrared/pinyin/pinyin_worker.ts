@@ -1,4 +1,5 @@
 import { schedule } from '../../ui/scheduler';
+import type { LeadRows } from './lead_rows';
 import { readNames } from './pinyin';
 import {
   joinTexts,
@@ -10,21 +11,23 @@ import {
 const post = (message: PinyinWorkerMessage, transfer: Transferable[] = []) =>
   self.postMessage(message, { transfer });
 
-/** Rows read, as one joined text; the lengths and the order are moved, not copied. */
-function postRows(
-  kind: 'lead' | 'readings',
-  id: number,
-  rows: {
-    readings: readonly string[];
-    allReadings: readonly string[];
-    tags: string;
-    order: Uint32Array;
-  },
-): void {
+interface Rows {
+  readings: readonly string[];
+  allReadings: readonly string[];
+  tags: string;
+  order: Uint32Array;
+}
+
+/** Rows read, as one joined text; the lengths, the order and the counts are moved, not copied. */
+function postRows(id: number, rows: Rows, lead?: LeadRows): void {
   const texts = joinTexts(rows.readings, rows.allReadings);
-  post({ kind, id, texts, tags: rows.tags, order: rows.order }, [
-    texts.lengths.buffer as ArrayBuffer,
-    rows.order.buffer as ArrayBuffer,
+  const moved = [texts.lengths.buffer as ArrayBuffer, rows.order.buffer as ArrayBuffer];
+  const { tags, order } = rows;
+  if (!lead) return post({ kind: 'readings', id, texts, tags, order }, moved);
+  const { letters, counts } = lead;
+  post({ kind: 'lead', id, texts, tags, order, letters, counts }, [
+    ...moved,
+    counts.buffer as ArrayBuffer,
   ]);
 }
 
@@ -38,9 +41,9 @@ self.addEventListener('message', (event: MessageEvent<ReadingsRequest>) => {
     const read = readNames(
       batch,
       () => post({ kind: 'progress', id }),
-      (lead) => postRows('lead', id, lead),
+      (lead) => postRows(id, lead, lead),
     );
-    postRows('readings', id, read);
+    postRows(id, read);
   } catch (error) {
     post({ kind: 'failed', id, message: String(error) });
   }

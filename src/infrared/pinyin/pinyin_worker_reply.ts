@@ -1,4 +1,5 @@
 import { isRecord } from '../../host/records';
+import { LETTERS, letterOfRank, rankOf } from '../brand/brand_order';
 import type { LeadRows } from './lead_rows';
 import type { NameReadings } from './pinyin';
 
@@ -69,6 +70,9 @@ export type PinyinWorkerMessage =
       texts: JoinedTexts;
       tags: string;
       order: Uint32Array;
+      /** The whole list's letters and their row counts (`LeadRows`). */
+      letters: string;
+      counts: Uint32Array;
     }
   | {
       kind: 'readings';
@@ -99,6 +103,31 @@ function isOrder(order: unknown, count: number, whole = true): order is Uint32Ar
 }
 
 /**
+ * Whether `letters` are letters of the list each once in list order, with `counts` rows each, all
+ * of them `count` rows, and the lead's `tags` their first letters, each whole.
+ */
+function isLetterIndex(letters: unknown, counts: unknown, tags: string, count: number): boolean {
+  if (typeof letters !== 'string' || !(counts instanceof Uint32Array)) return false;
+  if (counts.length !== letters.length) return false;
+  let rank = -1;
+  let rows = 0;
+  for (let k = 0; k < letters.length; k++) {
+    const next = rankOf(letters[k]!);
+    if (!(next > rank && next < LETTERS && letterOfRank(next) === letters[k])) return false;
+    if (counts[k] === 0) return false;
+    rank = next;
+    // a letter of the lead: all its rows, and the lead's next letter after it
+    if (
+      rows < tags.length &&
+      tags.slice(rows, rows + counts[k]!) !== letters[k]!.repeat(counts[k]!)
+    )
+      return false;
+    rows += counts[k]!;
+  }
+  return rows === count && tags.length < rows;
+}
+
+/**
  * A message of the worker as the converter may use it, or null for anything else: a reply to a
  * batch that is not pending, or whose lists do not fit that batch, is as wrong as `null`.
  * `batchSize` gives the number of names of a pending batch, undefined for any other id.
@@ -116,13 +145,15 @@ export function readWorkerReply(
   if (data.kind === 'failed')
     return typeof data.message === 'string' ? { kind: 'failed', id, message: data.message } : null;
   if (data.kind !== 'readings' && data.kind !== 'lead') return null;
-  const { kind, texts, tags, order } = data;
+  const { kind, texts, tags, order, letters, counts } = data;
   const whole = kind === 'readings';
   if (!isOrder(order, count, whole)) return null;
   const rows = order.length;
   if (typeof tags !== 'string' || tags.length !== rows) return null;
+  if (!whole && !isLetterIndex(letters, counts, tags, count)) return null;
   const lists = isRecord(texts) ? splitTexts(texts as unknown as JoinedTexts, rows, 2) : null;
   if (lists === null) return null;
   const [readings, allReadings] = lists as [string[], string[]];
-  return { kind, id, readings, allReadings, tags, order };
+  if (whole) return { kind, id, readings, allReadings, tags, order };
+  return { kind, id, readings, allReadings, tags, order, letters, counts } as PinyinWorkerReply;
 }

@@ -13,11 +13,12 @@ import {
 } from 'react';
 import { createCell, useCell, type Cell } from './cell';
 import { useGestureExclusion } from './gesture_exclusion';
-import { layoutItems, offsetOfLetter, stickyAt, totalHeight, type IndexedItem } from './layout';
+import { layoutItems, stickyAt, totalHeight, type IndexedItem } from './layout';
 import { LetterBar } from './letter_bar';
 import { LetterBubble } from './letter_bubble';
 import { RowWindow } from './row_window';
 import { INDEXED_LIST_STYLES } from './styles';
+import { useChosenLetter } from './use_chosen_letter';
 import { useListWindow } from './use_list_window';
 
 const Styles = memo(function Styles() {
@@ -48,6 +49,12 @@ export interface IndexedListProps<T extends IndexedItem> {
   handle?: Ref<IndexedListHandle>;
   /** A plain list, such as ranked results: no letter headers, sticky header or letter bar. */
   flat?: boolean;
+  /**
+   * While `items` are only the list's leading letters, each whole: the whole list's letters, for
+   * the bar to show from its first draw. A letter not in yet is marked chosen, and the list jumps
+   * to it once its rows come (unless the user scrolls or picks another letter first).
+   */
+  letters?: readonly string[];
 }
 
 /** What a parent may do to the list from outside. */
@@ -59,14 +66,17 @@ export interface IndexedListHandle {
   scrollTop: number;
 }
 
-/** What in a row can take focus. */
-const FOCUSABLE = 'button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
-
 type BarProps = Omit<ComponentProps<typeof LetterBar>, 'current'>;
 
 /** The bar with the letter on top: only the bar redraws when that letter changes. */
-function CurrentLetterBar({ top, ...props }: BarProps & { top: Cell<string | null> }) {
-  return <LetterBar {...props} current={useCell(top)} />;
+function CurrentLetterBar({
+  top,
+  chosen,
+  ...props
+}: BarProps & { top: Cell<string | null>; chosen: Cell<string | null> }) {
+  const waiting = useCell(chosen);
+  const onTop = useCell(top);
+  return <LetterBar {...props} current={waiting ?? onTop} />;
 }
 
 /** The pinned band: only it redraws when the letter on top changes, not the list's owner. */
@@ -92,6 +102,7 @@ export function IndexedList<T extends IndexedItem>({
   indexBarLabel = 'Index',
   handle,
   flat = false,
+  letters,
 }: IndexedListProps<T>) {
   const layout = useMemo(
     () => layoutItems(items, itemHeight, flat ? 0 : headerHeight, flat),
@@ -108,7 +119,10 @@ export function IndexedList<T extends IndexedItem>({
   const [cells] = useState(() => ({
     top: createCell<string | null>(null),
     touched: createCell<string | null>(null),
+    /** A letter chosen before its rows are in. */
+    chosen: createCell<string | null>(null),
   }));
+  const barLetters = letters ?? layout.letters;
   const onTag = useRef(onTopTagChanged);
   useLayoutEffect(() => {
     onTag.current = onTopTagChanged;
@@ -142,12 +156,13 @@ export function IndexedList<T extends IndexedItem>({
     // A scroll event after an offset set here brings nothing new.
     const onScroll = () => {
       if (scroller.scrollTop === followed.current) return;
+      cells.chosen.set(null);
       follow(scroller.scrollTop);
       scrolled(scroller.scrollTop);
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
-  }, [follow, scrolled]);
+  }, [follow, scrolled, cells]);
 
   /**
    * Sets the offset and draws the rows there in the same task: the layout gives every offset, so
@@ -179,32 +194,25 @@ export function IndexedList<T extends IndexedItem>({
     [moveTo],
   );
 
-  const jumpTo = useCallback(
-    (letter: number) => {
-      const scroller = scrollRef.current;
-      if (scroller) moveTo(offsetOfLetter(layout, letter, scroller.clientHeight), true);
-    },
-    [layout, moveTo],
-  );
+  const pick = useChosenLetter({
+    layout,
+    barLetters,
+    lead: letters !== undefined,
+    flat,
+    scrollRef,
+    moveTo,
+    chosen: cells.chosen,
+  });
+  const jumpTo = useCallback((k: number) => pick(k), [pick]);
   const onTouch = useCallback(
-    (letter: number) => {
-      cells.touched.set(layout.letters[letter] ?? null);
-      jumpTo(letter);
+    (k: number) => {
+      cells.touched.set(barLetters[k] ?? null);
+      pick(k);
     },
-    [cells, layout, jumpTo],
+    [cells, barLetters, pick],
   );
   const onRelease = useCallback(() => cells.touched.set(null), [cells]);
-  // Enter on a letter: the jump has drawn the letter's first row, which takes focus.
-  const onChoose = useCallback(
-    (letter: number) => {
-      jumpTo(letter);
-      const row = scrollRef.current?.querySelector(
-        `[aria-posinset="${layout.letterStarts[letter]! + 1}"]`,
-      );
-      row?.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
-    },
-    [layout, jumpTo],
-  );
+  const onChoose = useCallback((k: number) => pick(k, true), [pick]);
 
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
@@ -213,8 +221,9 @@ export function IndexedList<T extends IndexedItem>({
         <CurrentLetterBar
           navRef={barRef}
           lettersRef={lettersRef}
-          letters={layout.letters}
+          letters={barLetters}
           top={cells.top}
+          chosen={cells.chosen}
           label={indexBarLabel}
           onTouch={onTouch}
           onRelease={onRelease}
