@@ -138,3 +138,28 @@ test.describe('a letter chosen while only the leading letters are in', () => {
     await expect(row.getByRole('button')).toBeFocused();
   });
 });
+
+test('a row focused while only the leading letters are in keeps the focus when the rest come', async ({
+  host,
+  page,
+}) => {
+  const { frame } = await openWithLead(host, page);
+  const list = host.module.getByRole('list', { name: 'Select a brand' });
+  await expect(list).toHaveAttribute('aria-busy', 'true');
+  const first = rows(host).first().getByRole('button');
+  await first.focus();
+  await frame.evaluate(() => {
+    const w = window as unknown as Held & { focusedRow?: Element | null };
+    w.focusedRow = document.activeElement;
+    w.release();
+  });
+  await expect(rows(host).first()).toHaveAttribute('aria-setsize', String(listedTags.length));
+  await expect(list).not.toHaveAttribute('aria-busy');
+  // the same element, still in the page and still focused: not a new row drawn in its place
+  expect(
+    await frame.evaluate(() => {
+      const row = (window as unknown as { focusedRow?: Element | null }).focusedRow;
+      return !!row && row.isConnected && document.activeElement === row;
+    }),
+  ).toBe(true);
+});

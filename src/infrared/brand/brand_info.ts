@@ -28,11 +28,29 @@ export class BrandInfo implements IndexedItem {
   }
 }
 
-/** The records in list order, from the converter's readings and the order made beside them. */
-export function toBrands(named: readonly BrandEntry[], read: NameReadings): BrandInfo[] {
+/**
+ * The records in list order, from the converter's readings and the order made beside them.
+ * `shown` (the lead's records, by batch position) are kept where they read the same, so that the
+ * rows drawn from them stay the same elements, with their focus and a press under way.
+ */
+export function toBrands(
+  named: readonly BrandEntry[],
+  read: NameReadings,
+  shown?: ReadonlyMap<number, BrandInfo>,
+): BrandInfo[] {
   const { order, tags, readings, allReadings } = read;
   const brands: BrandInfo[] = [];
   for (const i of order) {
+    const kept = shown?.get(i);
+    if (
+      kept &&
+      kept.tag === tags[i] &&
+      kept.pinyin === readings[i] &&
+      kept.allReadings === allReadings[i]
+    ) {
+      brands.push(kept);
+      continue;
+    }
     const { bid, name } = named[i]!;
     brands.push(new BrandInfo(bid, name, tags[i]!, readings[i]!, allReadings[i]!));
   }
@@ -40,11 +58,17 @@ export function toBrands(named: readonly BrandEntry[], read: NameReadings): Bran
 }
 
 /** The records of a batch's leading letters, whose readings run in list order. */
-function toLeadBrands(named: readonly BrandEntry[], lead: LeadRows): BrandInfo[] {
+function toLeadBrands(
+  named: readonly BrandEntry[],
+  lead: LeadRows,
+  shown: Map<number, BrandInfo>,
+): BrandInfo[] {
   const { order, tags, readings, allReadings } = lead;
   return Array.from(order, (i, k) => {
     const { bid, name } = named[i]!;
-    return new BrandInfo(bid, name, tags[k]!, readings[k]!, allReadings[k]!);
+    const brand = new BrandInfo(bid, name, tags[k]!, readings[k]!, allReadings[k]!);
+    shown.set(i, brand);
+    return brand;
   });
 }
 
@@ -59,9 +83,10 @@ export async function readBrandListWith(
   lead?: (brands: BrandInfo[], letters: readonly string[]) => void,
 ): Promise<BrandInfo[]> {
   const names = named.map(({ name }) => name);
+  const shown = new Map<number, BrandInfo>();
   const read = await converter.read(
     names,
-    lead && ((rows) => lead(toLeadBrands(named, rows), [...rows.letters])),
+    lead && ((rows) => lead(toLeadBrands(named, rows, shown), [...rows.letters])),
   );
-  return toBrands(named, read);
+  return toBrands(named, read, shown);
 }

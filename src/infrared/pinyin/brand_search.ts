@@ -47,7 +47,7 @@ export class BrandSearch {
   }
 
   /**
-   * Builds the index in idle slices, then runs a few searches, one per slice, and marks a
+   * Builds the index in idle slices, then runs a few searches in the slices after, and marks a
    * screenful of each one's results, so that their code is compiled: the first keystroke pays for
    * none of it, and no input waits behind them. `warmed` gets the last screenful, for a caller that
    * draws it once ahead too.

@@ -52,7 +52,8 @@ export interface IndexedListProps<T extends IndexedItem> {
   /**
    * While `items` are only the list's leading letters, each whole: the whole list's letters, for
    * the bar to show from its first draw. A letter not in yet is marked chosen, and the list jumps
-   * to it once its rows come (unless the user scrolls or picks another letter first).
+   * to it once its rows come (unless the user scrolls or picks another letter first). The list
+   * says it is busy meanwhile.
    */
   letters?: readonly string[];
 }
@@ -245,6 +246,8 @@ export function IndexedList<T extends IndexedItem>({
         <div
           role="list"
           aria-label={listLabel}
+          // the leading letters alone: more rows are coming
+          aria-busy={letters ? true : undefined}
           style={{ position: 'relative', height: totalHeight(layout) }}
         >
           <RowWindow
