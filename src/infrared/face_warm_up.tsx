@@ -14,6 +14,8 @@ const LATER_FACES: readonly (readonly [number, number])[] = [
   [400, Constants.fontSmallSize],
   [500, Constants.fontSmallSize],
   [400, CAPTION_PX],
+  // a search result's matched part, in bold (the brand rows are 1rem)
+  [700, 16],
 ];
 
 const LETTER = { '[data-face-warm-up] > span::before': { content: '"a"' } } as const;

@@ -175,32 +175,37 @@ test('every reading counts, and separators and invisible characters do not', asy
   await expect(letters(host)).toHaveText(['B', 'C', 'D', 'G', 'M', 'S']);
 });
 
-test('a screenful of results is drawn once ahead while idle, hidden, then removed', async ({
+test('a screenful of results is drawn once ahead while idle, out of the document', async ({
   host,
 }) => {
   await host.page.addInitScript(() => {
     if (window.top === window) return;
-    const seen: string[] = [];
-    (window as unknown as { warmSeen: string[] }).warmSeen = seen;
+    const w = window as unknown as { drawn: number[]; inDocument: number };
+    w.drawn = [];
+    w.inDocument = 0;
+    // what is put into the warm-up's element: its rows with their matched parts
+    const append = Node.prototype.appendChild;
+    Node.prototype.appendChild = function <T extends Node>(this: Node, child: T): T {
+      if (this instanceof HTMLElement && this.matches('[data-warm-results]'))
+        w.drawn.push((child as unknown as HTMLElement).querySelectorAll('button b').length);
+      return append.call(this, child) as T;
+    };
     const warm = (node: Node) => node instanceof HTMLElement && node.matches('[data-warm-results]');
     new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes)
-          if (warm(node)) {
-            const box = node as HTMLElement;
-            const rows = box.querySelectorAll('button').length;
-            const style = getComputedStyle(box).visibility;
-            seen.push(`added ${style} ${box.getAttribute('aria-hidden')} ${rows}`);
-          }
-        for (const node of record.removedNodes) if (warm(node)) seen.push('removed');
-      }
+      for (const record of records)
+        for (const node of record.addedNodes) if (warm(node)) w.inDocument++;
     }).observe(document, { childList: true, subtree: true });
   });
   await openOnRoute(host);
   const frame = (await (await host.page.$('#module'))!.contentFrame())!;
-  await expect
-    .poll(() => frame.evaluate(() => (window as unknown as { warmSeen: string[] }).warmSeen))
-    .toEqual(['added hidden true 20', 'removed']);
+  const warmed = () =>
+    frame.evaluate(() => {
+      const w = window as unknown as { drawn: number[]; inDocument: number };
+      return { drawn: w.drawn, inDocument: w.inDocument };
+    });
+  // its rows carry their matched parts, and it never enters the page
+  await expect.poll(warmed).toEqual({ drawn: [20], inDocument: 0 });
+  await expect(host.module.locator('[data-warm-results]')).toHaveCount(0);
 });
 
 test('brands that arrive while the search is open are searched', async ({ host }) => {

@@ -43,7 +43,7 @@ test('a React 18 host page runs the module and the host kit from the installed p
   await expect(page.getByRole('heading', { name: 'Select a brand' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Haier' })).toBeVisible();
   // the covered type screen takes no focus and no taps
-  await expect(page.locator('[data-route]:has([role="listitem"])')).toHaveAttribute('inert');
+  await expect(page.locator('[data-route]:has(.irv-type-tile)')).toHaveAttribute('inert');
   const traffic = await irv.evaluate((h) => h.traffic);
   // the module's first message is ready, before its first call
   expect(traffic.slice(0, 2)).toEqual(['event:ready', 'call:getSupportTypes']);

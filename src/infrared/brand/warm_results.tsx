@@ -1,11 +1,14 @@
-import { useEffect, type ReactNode } from 'react';
-import { IndexedList, type IndexedItem } from '../../ui/indexed_list';
+import { useEffect, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import type { IndexedItem } from '../../ui/indexed_list';
 import { schedule } from '../../ui/scheduler';
 
 /**
- * Search results drawn once while the page is idle, hidden, and gone after the next paint. The
- * first keystroke's results then find their code compiled and their bold face laid out before:
- * without it that key drew and laid out its rows about twice as slowly as the next keys.
+ * Search results drawn once while the page is idle, into an element that is never in the
+ * document, and dropped after the next paint: the first keystroke's results then find their code
+ * compiled (without it that key drew its rows about twice as slowly as the next keys). Out of the
+ * document, no selector, screen reader or layout of the page meets them; the bold face they need
+ * is looked up by the face warm-up.
  */
 export function WarmResults<T extends IndexedItem>({
   items,
@@ -18,33 +21,21 @@ export function WarmResults<T extends IndexedItem>({
   itemHeight: number;
   onDone: () => void;
 }) {
+  const [box] = useState(() => {
+    const element = document.createElement('div');
+    element.dataset.warmResults = '';
+    return element;
+  });
   useEffect(() => schedule.afterNextPaint(onDone), [onDone]);
-  return (
-    <div
-      data-warm-results=""
-      aria-hidden
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        height: itemHeight * items.length,
-        display: 'flex',
-        visibility: 'hidden',
-        pointerEvents: 'none',
-        contain: 'strict',
-      }}
-    >
-      <IndexedList
-        items={items}
-        itemBuilder={itemBuilder}
-        renderHeader={noHeader}
-        flat
-        itemHeight={itemHeight}
-        headerHeight={0}
-      />
-    </div>
+  // the rows as the list draws them; a list out of the document has no height to draw them in
+  return createPortal(
+    <div role="list">
+      {items.map((item, i) => (
+        <div key={i} role="listitem" style={{ height: itemHeight }}>
+          {itemBuilder(item, i)}
+        </div>
+      ))}
+    </div>,
+    box,
   );
 }
-
-const noHeader = () => null;
